@@ -1,0 +1,55 @@
+// Web preview figures: bundle size (raw and gzip) and page load to first screen in Chromium.
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { buildWeb, DIST } from '../dev/web/build';
+import { launchBrowser, newPhonePage, startStack } from '../e2e/harness';
+
+const RUNS = 5;
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)] as number;
+}
+
+async function main() {
+  await buildWeb();
+  const assets = path.join(DIST, 'assets');
+  let raw = 0;
+  let gzip = 0;
+  for (const f of fs.readdirSync(assets).filter(n => n.endsWith('.js') || n.endsWith('.css'))) {
+    const body = fs.readFileSync(path.join(assets, f));
+    raw += body.length;
+    gzip += zlib.gzipSync(body, { level: 9 }).length;
+  }
+  console.log(`web_bundle_raw: ${(raw / 1024).toFixed(1)} KiB`);
+  console.log(`web_bundle_gzip: ${(gzip / 1024).toFixed(1)} KiB`);
+
+  const stack = await startStack();
+  const browser = await launchBrowser();
+  try {
+    const times: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const page = await newPhonePage(browser);
+      await page.goto(stack.preview.url, { waitUntil: 'commit' });
+      // performance.now() counts from the navigation start. A text expression, because the
+      // runner's transpiler adds helpers to functions that do not exist in the page.
+      const ms = await page.evaluate<number>(`new Promise(resolve => {
+        const check = () => document.querySelector('[data-testid="app-root"]')
+          ? resolve(performance.now()) : requestAnimationFrame(check);
+        check();
+      })`);
+      times.push(ms);
+      await page.close();
+    }
+    console.log(`web_first_screen_median: ${median(times).toFixed(0)} ms`);
+  } finally {
+    await browser.close();
+    await stack.stop();
+  }
+}
+
+main().catch(e => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,106 @@
+import path from 'node:path';
+import { startHttp, serveFile, type HttpHost } from './http';
+import { BackendLog } from './log';
+import { PosLineServer } from './pos/lineServer';
+import { ratesRoutes } from './rates';
+import { startRelay, type Relay } from './relay';
+import { restRoutes, type RestState } from './rest';
+import { createSeed, type Seed } from './seed';
+import type { AppSettings } from '../../src/configs/settings.types';
+
+export interface BackendPorts {
+  pos: number;
+  rest: number;
+  static: number;
+  rates: number;
+  relay: number;
+}
+
+export interface BackendOptions {
+  /** 0 picks a free port (tests); the defaults are the app's default settings. */
+  ports?: Partial<BackendPorts>;
+  quiet?: boolean;
+  seed?: Seed;
+}
+
+export const DEFAULT_PORTS: BackendPorts = { pos: 8769, rest: 8770, static: 8771, rates: 8772, relay: 8773 };
+
+export interface Backend {
+  ports: BackendPorts;
+  log: BackendLog;
+  seed: Seed;
+  pos: PosLineServer;
+  rest: RestState;
+  /** The app settings that point at this back end. */
+  appSettings(): Partial<AppSettings>;
+  stop(): Promise<void>;
+}
+
+const STATIC_ROOT = path.resolve(__dirname, 'static');
+
+export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
+  const want = { ...DEFAULT_PORTS, ...options.ports };
+  const log = new BackendLog(options.quiet ?? false);
+  const seed = options.seed ?? createSeed();
+  const rest: RestState = { unavailable: false };
+
+  const pos = new PosLineServer({ port: want.pos, log });
+  const started: { close(): Promise<void> }[] = [];
+  try {
+    await pos.listen();
+    started.push(pos);
+    const restHost: HttpHost = await startHttp('rest', want.rest, restRoutes(rest), log);
+    started.push(restHost);
+    const staticHost = await startHttp(
+      'static',
+      want.static,
+      [(req, res, url) => req.method === 'GET' && serveFile(res, STATIC_ROOT, url.pathname)],
+      log,
+    );
+    started.push(staticHost);
+    const ratesHost = await startHttp('rates', want.rates, ratesRoutes(seed), log);
+    started.push(ratesHost);
+    const relay: Relay = await startRelay(want.relay, log);
+    started.push(relay);
+
+    const ports: BackendPorts = {
+      pos: pos.port,
+      rest: restHost.port,
+      static: staticHost.port,
+      rates: ratesHost.port,
+      relay: relay.port,
+    };
+    const restBase = `http://127.0.0.1:${ports.rest}`;
+    return {
+      ports,
+      log,
+      seed,
+      pos,
+      rest,
+      appSettings: () => ({
+        posHost: '127.0.0.1',
+        posPort: ports.pos,
+        apiRoot: `${restBase}/api`,
+        passportRoot: `${restBase}/passport`,
+        apiRootTest: `${restBase}/api`,
+        passportRootTest: `${restBase}/passport`,
+        walletUrl: restBase,
+        walletUrlTest: restBase,
+        receiptHost: restBase,
+        siteUrl: `${restBase}/site`,
+        supportChatUrl: `${restBase}/support`,
+        staticFilesHost: `http://127.0.0.1:${ports.static}`,
+        versionFileUrl: `http://127.0.0.1:${ports.static}/kivo-app/version.json`,
+        explorerHost: `http://127.0.0.1:${ports.rates}`,
+        exchangeRatesHost: `http://127.0.0.1:${ports.rates}`,
+        tcpRelayUrl: `ws://127.0.0.1:${ports.relay}/tcp`,
+      }),
+      stop: async () => {
+        await Promise.all(started.map(s => s.close()));
+      },
+    };
+  } catch (e) {
+    await Promise.all(started.map(s => s.close()));
+    throw e;
+  }
+}

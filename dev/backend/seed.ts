@@ -1,0 +1,51 @@
+/** Demo data the back end starts with; tests and the web preview sign in with these credentials. */
+export interface SeedCashier {
+  id: number;
+  name: string;
+  login: string;
+  password: string;
+  torgPointId: number;
+}
+
+export interface SeedTorgPoint {
+  id: number;
+  name: string;
+  address: string;
+  active: boolean;
+}
+
+export interface SeedCompany {
+  id: number;
+  name: string;
+  /** "1" organisation, "2" individual. */
+  status: '1' | '2';
+  email: string;
+}
+
+export interface Seed {
+  company: SeedCompany;
+  merchant: { email: string; password: string };
+  torgPoints: SeedTorgPoint[];
+  cashiers: SeedCashier[];
+  /** Fiat units per US dollar. */
+  rates: Record<string, number>;
+  /** US dollars per token, by token key. */
+  tokenPrices: Record<string, number>;
+}
+
+export function createSeed(): Seed {
+  return {
+    company: { id: 7001, name: 'Demo Coffee Ltd', status: '1', email: 'owner@demo-coffee.test' },
+    merchant: { email: 'owner@demo-coffee.test', password: 'Merchant#2026' },
+    torgPoints: [
+      { id: 8101, name: 'Main Street', address: '12 Main Street', active: true },
+      { id: 8102, name: 'Station Kiosk', address: 'Central Station, Hall B', active: true },
+    ],
+    cashiers: [
+      { id: 9201, name: 'Alice Moreau', login: 'alice', password: 'Alice#1234', torgPointId: 8101 },
+      { id: 9202, name: 'Bruno Keller', login: 'bruno', password: 'Bruno#5678', torgPointId: 8102 },
+    ],
+    rates: { USD: 1, EUR: 0.92, GBP: 0.79, JPY: 151.2, CHF: 0.88, AED: 3.6725, UAH: 41.2, PLN: 3.98 },
+    tokenPrices: { 'marlox-k40-vux': 0.23, 'marlox-usdm': 1 },
+  };
+}

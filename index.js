@@ -1,0 +1,5 @@
+import { AppRegistry } from 'react-native';
+import { App } from './src/ui/app/App';
+import { APP_NAME } from './src/ui/app/appName';
+
+AppRegistry.registerComponent(APP_NAME, () => App);

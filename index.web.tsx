@@ -1,0 +1,6 @@
+import { AppRegistry } from 'react-native';
+import { App } from './src/ui/app/App';
+import { APP_NAME } from './src/ui/app/appName';
+
+AppRegistry.registerComponent(APP_NAME, () => App);
+AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });

@@ -1,0 +1,20 @@
+/** Packages shipped untranspiled or as ESM that babel-jest must transform. */
+const transformPackages = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  '@react-navigation',
+  'react-native-.*',
+];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: '@react-native/jest-preset',
+  transform: { '^.+\\.(mjs|cjs)$': 'babel-jest' },
+  setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
+  transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')})/)`],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  moduleNameMapper: {
+    // The native module needs NativeModules.TcpSockets; the adapter backs the same API with node:net.
+    '^react-native-tcp-socket$': '<rootDir>/test/adapters/tcpSocket.ts',
+  },
+};

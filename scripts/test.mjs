@@ -1,0 +1,25 @@
+// Runs every check in order and reports each; exits non-zero when any failed.
+import { spawnSync } from 'node:child_process';
+
+const steps = [
+  ['type check (native)', 'npx', ['tsc', '--noEmit']],
+  ['type check (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']],
+  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['jest', 'npx', ['jest', '--ci']],
+  ['web build', 'node', ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn']],
+  ['browser tests', 'npx', ['tsx', '--test', '--test-concurrency=1', 'e2e/']],
+];
+
+const only = process.argv.slice(2);
+const results = [];
+for (const [name, cmd, args] of steps) {
+  if (only.length && !only.some(o => name.includes(o))) continue;
+  console.log(`\n▶ ${name}: ${cmd} ${args.join(' ')}`);
+  const started = Date.now();
+  const { status } = spawnSync(cmd, args, { stdio: 'inherit' });
+  results.push({ name, ok: status === 0, seconds: ((Date.now() - started) / 1000).toFixed(1) });
+}
+
+console.log('\nSummary');
+for (const r of results) console.log(`  ${r.ok ? 'pass' : 'FAIL'}  ${r.name} (${r.seconds} s)`);
+process.exit(results.every(r => r.ok) ? 0 : 1);

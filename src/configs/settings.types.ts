@@ -1,0 +1,30 @@
+/** Addresses and keys that differ between builds; nothing here is a constant of the app. */
+export interface AppSettings {
+  /** Point-of-sale server (line protocol over TCP). */
+  posHost: string;
+  posPort: number;
+  /** REST API root and passport root, production and test. */
+  apiRoot: string;
+  passportRoot: string;
+  apiRootTest: string;
+  passportRootTest: string;
+  /** Web wallet (payment page), production and test. */
+  walletUrl: string;
+  walletUrlTest: string;
+  receiptHost: string;
+  staticFilesHost: string;
+  explorerHost: string;
+  exchangeRatesHost: string;
+  versionFileUrl: string;
+  siteUrl: string;
+  supportChatUrl: string;
+  /** Ed25519 signing key of payment requests: 32 bytes as Base64. */
+  signingKey: string;
+  devConsoleLogin: string;
+  devConsolePassword: string;
+  rampApiKey: string;
+  /** Public key (Base64, 32 bytes) that over-the-air bundles must be signed with. */
+  otaPublicKey: string;
+  /** Web preview only: the local back end's WebSocket-to-TCP relay. */
+  tcpRelayUrl: string;
+}
