@@ -1,5 +1,11 @@
 // Runs every check in order and reports each; exits non-zero when any failed.
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+
+const e2eFiles = fs
+  .readdirSync('e2e')
+  .filter(f => f.endsWith('.e2e.ts'))
+  .map(f => `e2e/${f}`);
 
 const steps = [
   ['type check (native)', 'npx', ['tsc', '--noEmit']],
@@ -7,7 +13,7 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['jest', 'npx', ['jest', '--ci']],
   ['web build', 'node', ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn']],
-  ['browser tests', 'npx', ['tsx', '--test', '--test-concurrency=1', 'e2e/']],
+  ['browser tests', 'npx', ['tsx', '--test', '--test-concurrency=1', ...e2eFiles]],
 ];
 
 const only = process.argv.slice(2);

@@ -1,2 +1,2 @@
 // Native modules without a usable Jest build are replaced here, once for every test file.
-export {};
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
