@@ -6,6 +6,9 @@ const transformPackages = [
   'react-native-.*',
 ];
 
+// Dates default to UTC; the test script runs the zone-sensitive suites (*.tz.test.ts) again east and west of it.
+process.env.TZ = process.env.TZ || 'UTC';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: '@react-native/jest-preset',

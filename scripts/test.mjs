@@ -12,17 +12,19 @@ const steps = [
   ['type check (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['jest', 'npx', ['jest', '--ci']],
+  ['jest, zone east (Asia/Tokyo)', 'npx', ['jest', '--ci', '--passWithNoTests', '\\.tz\\.test\\.ts$'], { TZ: 'Asia/Tokyo' }],
+  ['jest, zone west (America/Los_Angeles)', 'npx', ['jest', '--ci', '--passWithNoTests', '\\.tz\\.test\\.ts$'], { TZ: 'America/Los_Angeles' }],
   ['web build', 'node', ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn']],
   ['browser tests', 'npx', ['tsx', '--test', '--test-concurrency=1', ...e2eFiles]],
 ];
 
 const only = process.argv.slice(2);
 const results = [];
-for (const [name, cmd, args] of steps) {
+for (const [name, cmd, args, env] of steps) {
   if (only.length && !only.some(o => name.includes(o))) continue;
   console.log(`\n▶ ${name}: ${cmd} ${args.join(' ')}`);
   const started = Date.now();
-  const { status } = spawnSync(cmd, args, { stdio: 'inherit' });
+  const { status } = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   results.push({ name, ok: status === 0, seconds: ((Date.now() - started) / 1000).toFixed(1) });
 }
 

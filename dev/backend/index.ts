@@ -94,6 +94,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         explorerHost: `http://127.0.0.1:${ports.rates}`,
         exchangeRatesHost: `http://127.0.0.1:${ports.rates}`,
         tcpRelayUrl: `ws://127.0.0.1:${ports.relay}/tcp`,
+        signingKey: seed.signing.privateKey,
+        devConsoleLogin: seed.devConsole.login,
+        devConsolePassword: seed.devConsole.password,
       }),
       stop: async () => {
         await Promise.all(started.map(s => s.close()));

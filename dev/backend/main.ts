@@ -24,6 +24,7 @@ export async function main(argv = process.argv.slice(2)) {
   console.log(`  static files                http://127.0.0.1:${ports.static}`);
   console.log(`  rates and explorer          http://127.0.0.1:${ports.rates}`);
   console.log(`  WebSocket-to-TCP relay      ws://127.0.0.1:${ports.relay}/tcp`);
+  console.log(`Developer console: ${seed.devConsole.login} / ${seed.devConsole.password}`);
   console.log(`Demo company "${seed.company.name}" (id ${seed.company.id})`);
   console.log(`  merchant: ${seed.merchant.email} / ${seed.merchant.password}`);
   for (const c of seed.cashiers) {

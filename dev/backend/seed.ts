@@ -1,3 +1,5 @@
+import { generateKeyPairSync, randomBytes } from 'node:crypto';
+
 /** Demo data the back end starts with; tests and the web preview sign in with these credentials. */
 export interface SeedCashier {
   id: number;
@@ -23,6 +25,9 @@ export interface SeedCompany {
 }
 
 export interface Seed {
+  /** Ed25519 key pair of payment requests, fresh for every start: private seed and public key, Base64. */
+  signing: { privateKey: string; publicKey: string };
+  devConsole: { login: string; password: string };
   company: SeedCompany;
   merchant: { email: string; password: string };
   torgPoints: SeedTorgPoint[];
@@ -33,8 +38,20 @@ export interface Seed {
   tokenPrices: Record<string, number>;
 }
 
+function freshSigningKey(): { privateKey: string; publicKey: string } {
+  const { privateKey, publicKey } = generateKeyPairSync('ed25519');
+  const priv = privateKey.export({ format: 'jwk' }).d as string;
+  const pub = publicKey.export({ format: 'jwk' }).x as string;
+  return {
+    privateKey: Buffer.from(priv, 'base64url').toString('base64'),
+    publicKey: Buffer.from(pub, 'base64url').toString('base64'),
+  };
+}
+
 export function createSeed(): Seed {
   return {
+    signing: freshSigningKey(),
+    devConsole: { login: 'developer', password: randomBytes(6).toString('base64url') },
     company: { id: 7001, name: 'Demo Coffee Ltd', status: '1', email: 'owner@demo-coffee.test' },
     merchant: { email: 'owner@demo-coffee.test', password: 'Merchant#2026' },
     torgPoints: [
@@ -42,8 +59,8 @@ export function createSeed(): Seed {
       { id: 8102, name: 'Station Kiosk', address: 'Central Station, Hall B', active: true },
     ],
     cashiers: [
-      { id: 9201, name: 'Alice Moreau', login: 'alice', password: 'Alice#1234', torgPointId: 8101 },
-      { id: 9202, name: 'Bruno Keller', login: 'bruno', password: 'Bruno#5678', torgPointId: 8102 },
+      { id: 9201, name: 'Alice Moreau', login: 'cashier_9201', password: 'Alice#1234', torgPointId: 8101 },
+      { id: 9202, name: 'Bruno Keller', login: 'cashier_9202', password: 'Bruno#5678', torgPointId: 8102 },
     ],
     rates: { USD: 1, EUR: 0.92, GBP: 0.79, JPY: 151.2, CHF: 0.88, AED: 3.6725, UAH: 41.2, PLN: 3.98 },
     tokenPrices: { 'marlox-k40-vux': 0.23, 'marlox-usdm': 1 },

@@ -20,10 +20,10 @@ export const DEFAULT_SETTINGS: AppSettings = {
   versionFileUrl: 'http://127.0.0.1:8771/kivo-app/version.json',
   siteUrl: 'http://127.0.0.1:8770/site',
   supportChatUrl: 'http://127.0.0.1:8770/support',
-  // Development key only (the local back end verifies with its public half).
-  signingKey: 'nWGxne/9WmC6hEr0kuwsxERJxWl7MmkZcDusAxyuf2A=',
-  devConsoleLogin: 'developer',
-  devConsolePassword: 'developer',
+  // Secrets come from the build (or, in the web preview and tests, from the local back end).
+  signingKey: '',
+  devConsoleLogin: '',
+  devConsolePassword: '',
   rampApiKey: '00000000-0000-4000-8000-000000000000',
   otaPublicKey: '',
   tcpRelayUrl: 'ws://127.0.0.1:8773/tcp',
