@@ -4,6 +4,11 @@ const transformPackages = [
   '@react-native(-community)?',
   '@react-navigation',
   'react-native-.*',
+  '@sbaiahmed1',
+  // these map the 'react-native' export condition to ESM builds
+  'react-redux',
+  'immer',
+  '@reduxjs',
 ];
 
 // Dates default to UTC; the test script runs the zone-sensitive suites (*.tz.test.ts) again east and west of it.
