@@ -1,4 +1,6 @@
+import build from './settings.build.json';
 import { DEFAULT_SETTINGS } from './settings.defaults';
 import type { AppSettings } from './settings.types';
 
-export const appSettings: AppSettings = DEFAULT_SETTINGS;
+/** Written by scripts/settings.mjs from the build's environment (KIVO_* variables). */
+export const appSettings: AppSettings = { ...DEFAULT_SETTINGS, ...(build as Partial<AppSettings>) };
