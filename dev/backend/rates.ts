@@ -1,5 +1,6 @@
 import type { Route } from './http';
 import { sendJson } from './http';
+import { DEMO_TOKEN_PRICES } from './pos/ledger';
 import type { Seed } from './seed';
 
 /** Exchange-rate service ("/v6/latest/USD") and explorer statistics ("/explorer/statistics/all"). */
@@ -12,7 +13,9 @@ export function ratesRoutes(seed: Seed): Route[] {
     },
     (req, res, url) => {
       if (req.method !== 'GET' || url.pathname !== '/explorer/statistics/all') return false;
-      const statistics = Object.entries(seed.tokenPrices).map(([currencyKey, price]) => ({ currencyKey, price }));
+      // The seed's prices win, so a test can reprice (or zero) any token.
+      const prices = { ...DEMO_TOKEN_PRICES, ...seed.tokenPrices };
+      const statistics = Object.entries(prices).map(([currencyKey, price]) => ({ currencyKey, price }));
       sendJson(res, 200, { statistics });
       return true;
     },
