@@ -5,6 +5,9 @@ const transformPackages = [
   '@react-navigation',
   'react-native-.*',
   '@sbaiahmed1',
+  '@gorhom',
+  '@react-native-clipboard',
+  'lottie-react-native',
   // these map the 'react-native' export condition to ESM builds
   'react-redux',
   'immer',
@@ -17,9 +20,13 @@ process.env.TZ = process.env.TZ || 'UTC';
 /** @type {import('jest').Config} */
 module.exports = {
   preset: '@react-native/jest-preset',
+  resolver: '<rootDir>/test/resolver.js',
+  setupFiles: ['<rootDir>/test/setupFiles.js'],
   transform: { '^.+\\.(mjs|cjs)$': 'babel-jest' },
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')})/)`],
+  // Only *.test files are suites; helpers beside them in __tests__ are fixtures.
+  testMatch: ['**/?(*.)+(test).[jt]s?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   moduleNameMapper: {
     // The native module needs NativeModules.TcpSockets; the adapter backs the same API with node:net.

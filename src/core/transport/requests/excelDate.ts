@@ -1,0 +1,73 @@
+import { toZonedTime } from 'date-fns-tz';
+
+const MS_PER_DAY = 86_400_000;
+/** Days from 1899-12-30 (the spreadsheet day 0) to the Unix epoch. */
+const EPOCH_SERIAL = 25_569;
+
+function reportedTimeZone(): string {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+  } catch {
+    return 'UTC';
+  }
+}
+
+/** Read once: the server's serial numbers follow the zone the device had when the app started. */
+const DEVICE_TIME_ZONE = reportedTimeZone();
+
+export type DateInput = Date | string | number;
+
+const zoneClock = new Intl.DateTimeFormat('en-US', {
+  timeZone: DEVICE_TIME_ZONE,
+  hourCycle: 'h23',
+  year: 'numeric',
+  month: 'numeric',
+  day: 'numeric',
+  hour: 'numeric',
+  minute: 'numeric',
+  second: 'numeric',
+});
+
+function localClockMatchesZone(date: Date): boolean {
+  const parts: Record<string, number> = {};
+  for (const p of zoneClock.formatToParts(date)) parts[p.type] = Number(p.value);
+  return (
+    parts.year === date.getFullYear() &&
+    parts.month === date.getMonth() + 1 &&
+    parts.day === date.getDate() &&
+    parts.hour === date.getHours() &&
+    parts.minute === date.getMinutes() &&
+    parts.second === date.getSeconds()
+  );
+}
+
+/** The date whose local clock reading is the device zone's wall clock at `date`. */
+function toDeviceZone(date: Date): Date {
+  // Where the clock already reads the zone's time the instant itself is the answer; rebuilding it
+  // from the wall clock would move the repeated hour after a daylight-saving fall-back by one hour.
+  if (localClockMatchesZone(date)) return date;
+  return toZonedTime(date, DEVICE_TIME_ZONE);
+}
+
+/** A date as a spreadsheet serial day number: text with a decimal comma, or the number itself. */
+export function dateToExcel(value?: DateInput, comma?: true): string;
+export function dateToExcel(value: DateInput | undefined, comma: false): number;
+export function dateToExcel(value?: DateInput, comma?: boolean): string | number;
+export function dateToExcel(value?: DateInput, comma = true): string | number {
+  const date = value === undefined ? new Date() : value instanceof Date ? value : new Date(value);
+  if (Number.isNaN(date.getTime())) throw new Error('Invalid date');
+  const serial = toDeviceZone(date).getTime() / MS_PER_DAY + EPOCH_SERIAL;
+  // String() gives the shortest text that reads back as the same number.
+  return comma ? String(serial).replace('.', ',') : serial;
+}
+
+/** A serial day number from the server (decimal comma allowed) back to a date. */
+export function excelToDate(value: string | number): Date {
+  const serial = typeof value === 'number' ? value : parseFloat(value.replace(',', '.'));
+  const invalid = () => new Error(`Invalid Excel serial date: ${value}`);
+  if (!Number.isFinite(serial)) throw invalid();
+  const instant = new Date(Math.round((serial - EPOCH_SERIAL) * MS_PER_DAY));
+  // Serials beyond the date range would otherwise come back as an Invalid Date.
+  if (Number.isNaN(instant.getTime())) throw invalid();
+  return toDeviceZone(instant);
+}

@@ -1,0 +1,108 @@
+/** Building command lines and reading reply lines of the point-of-sale protocol. */
+
+export type LineWord = string | number;
+
+export type TcpLineRefusal = 'lineBreak' | 'angleBracket';
+
+/** A value that would break the line apart; thrown before anything is written. */
+export class TcpLineRefusedError extends Error {
+  override readonly name = 'TcpLineRefusedError';
+  constructor(readonly reason: TcpLineRefusal) {
+    // The value itself stays out of the message: it may be a password.
+    super(reason === 'lineBreak' ? 'Refused: value holds a line break' : 'Refused: slot value holds "<" or ">"');
+  }
+}
+
+/** A reply without the block or word that its parser needs. */
+export class TcpReplyShapeError extends Error {
+  override readonly name = 'TcpReplyShapeError';
+  constructor(readonly line: string, readonly missing: string) {
+    super(`Malformed reply: no ${missing}`);
+  }
+}
+
+/** Error codes (fourth word of a "URKError" line) that callers act on; compared as text. */
+export const TcpErrorCodes = {
+  /** "GetTorgCmpny": the account has no company yet. */
+  noCompany: '813',
+  /** "NewTorgStatus": already set, harmless. */
+  statusAlreadySet: '2066',
+  /** "GetTorgDef": no default ids yet. */
+  noDefaultIds: '7020',
+  /** "ReSetTPActive": no active sale point to leave. */
+  noActiveTorgPoint: '1224',
+  /** Stale session key; in a cashier sign-in, wrong credentials. */
+  staleIpa: '20',
+  staleIpaAlt: '220',
+  /** Cashier sign-in: wrong credentials. */
+  wrongCredentials: '93',
+} as const;
+
+export type TcpErrorCode = (typeof TcpErrorCodes)[keyof typeof TcpErrorCodes];
+
+export const STALE_IPA_CODES: readonly string[] = [TcpErrorCodes.staleIpa, TcpErrorCodes.staleIpaAlt];
+
+const LINE_BREAK = /[\r\n]/;
+const ANGLE = /[<>]/;
+
+function textOf(value: LineWord | null | undefined): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** "<value>"; an absent value and an empty text give "<>". */
+export function slot(value?: LineWord | null): string {
+  const text = textOf(value);
+  if (LINE_BREAK.test(text)) throw new TcpLineRefusedError('lineBreak');
+  if (ANGLE.test(text)) throw new TcpLineRefusedError('angleBracket');
+  return `<${text}>`;
+}
+
+/** Words joined by single blanks; values go in unchanged, so only line breaks are refused. */
+export function buildLine(words: readonly LineWord[]): string {
+  const texts = words.map(textOf);
+  if (texts.some(w => LINE_BREAK.test(w))) throw new TcpLineRefusedError('lineBreak');
+  return texts.join(' ');
+}
+
+// A tag group as the link's routing sees one: UserKey, a colon and a non-empty tag.
+const TAG_GROUP = /^UserKey\s*:\s*\S/;
+const GROUP = /<([^>]*)>/g;
+
+/** Contents of the "<...>" groups in order, trimmed, without the request's tag group. */
+export function replyBlocks(line: string): string[] {
+  const blocks: string[] = [];
+  for (const m of line.matchAll(GROUP)) {
+    const content = (m[1] ?? '').trim();
+    if (!TAG_GROUP.test(content)) blocks.push(content);
+  }
+  return blocks;
+}
+
+/** A block cut at runs of white space; an empty block has no words. */
+export function blockWords(block: string): string[] {
+  return block.split(/\s+/).filter(w => w.length > 0);
+}
+
+/** The whole line cut at single blanks. */
+export function lineWords(line: string): string[] {
+  return line.split(' ');
+}
+
+/** The code of a failure reply: its fourth word; undefined for a line without "URKError". */
+export function errorCodeOf(line: string): string | undefined {
+  return line.includes('URKError') ? lineWords(line)[3] : undefined;
+}
+
+/** Block `index` of a reply, or a `TcpReplyShapeError` for parsers that cannot do without it. */
+export function requireBlock(line: string, index: number): string {
+  const block = replyBlocks(line)[index];
+  if (block === undefined) throw new TcpReplyShapeError(line, `block ${index}`);
+  return block;
+}
+
+/** Line word `index` of a reply, or a `TcpReplyShapeError`. */
+export function requireLineWord(line: string, index: number): string {
+  const word = lineWords(line)[index];
+  if (word === undefined || word === '') throw new TcpReplyShapeError(line, `word ${index}`);
+  return word;
+}

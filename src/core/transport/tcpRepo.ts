@@ -1,0 +1,95 @@
+import { appSettings } from '../../configs/settings';
+import { TcpRequests, type TcpRequestsMap } from './requests/TcpRequests';
+import type { TcpOperation, TcpOperationCallers, TcpOperationMap } from './requests/types';
+import { isStaleIpaError, isTcpNetError } from './tcpFailures';
+import { tcpSession } from './tcpSession';
+import { TcpService } from './TcpService';
+
+/** The start-up copy's group; it is never cancelled. */
+export const INIT_GROUP = 'INIT_GROUP';
+
+export interface TcpRepo<M extends TcpOperationMap = TcpRequestsMap> {
+  /** With the active role's key, link check, reconnect and key renewal. */
+  tcpWithIpa: TcpOperationCallers<M>;
+  /** Without a key (the cashier sign-in), with link check and reconnect. */
+  tcp: TcpOperationCallers<M>;
+  /** With the given key and nothing else. */
+  withIpa(ipa: string): TcpOperationCallers<M>;
+}
+
+type AnyOperation = TcpOperation<object, unknown>;
+
+function callers<M extends TcpOperationMap>(
+  operations: M,
+  call: (operation: AnyOperation, args: object) => Promise<unknown>,
+): TcpOperationCallers<M> {
+  const out: Record<string, (args?: object) => Promise<unknown>> = {};
+  for (const name of Object.keys(operations)) {
+    const operation = operations[name] as unknown as AnyOperation;
+    out[name] = args => call(operation, args ?? {});
+  }
+  return out as TcpOperationCallers<M>;
+}
+
+async function runWithReconnect<R>(step: () => Promise<R>): Promise<R> {
+  const { posHost: host, posPort: port } = appSettings;
+  try {
+    await TcpService.ensureConnected(host, port);
+  } catch {
+    await TcpService.connect(host, port);
+    await TcpService.ensureConnected(host, port);
+  }
+  try {
+    return await step();
+  } catch (first) {
+    if (!isTcpNetError(first)) throw first;
+    try {
+      await TcpService.connect(host, port);
+    } catch {
+      throw first;
+    }
+    return step();
+  }
+}
+
+/** A new session key for the active role, stored for every later call. */
+async function fetchFreshIpa(group: string): Promise<string> {
+  const session = tcpSession();
+  if (!session.isCashier()) {
+    const ipa = await session.fetchMerchantIpa(session.getAccessToken() || '');
+    session.setIpa('merchant', ipa);
+    return ipa;
+  }
+  const cashier = session.getStoredCashier();
+  // Without a stored cashier the server's answer to the empty key decides the failure.
+  if (!cashier) return '';
+  const { ipa } = await session.loginCashier({ group, args: { login: cashier.login, password: cashier.password } });
+  session.setIpa('cashier', ipa);
+  return ipa;
+}
+
+async function callWithIpa(operation: AnyOperation, group: string, args: object): Promise<unknown> {
+  const session = tcpSession();
+  let ipa = session.getIpa(session.isCashier() ? 'cashier' : 'merchant');
+  if (!ipa) ipa = await fetchFreshIpa(group);
+  try {
+    return await operation({ ipa, group, args });
+  } catch (e) {
+    if (!isStaleIpaError(e)) throw e;
+    return operation({ ipa: await fetchFreshIpa(group), group, args });
+  }
+}
+
+/** The operations of `operations` bound to one request group. */
+export function createTcpRepo(group: string): TcpRepo;
+export function createTcpRepo<M extends TcpOperationMap>(group: string, operations: M): TcpRepo<M>;
+export function createTcpRepo(group: string, operations: TcpOperationMap = TcpRequests): TcpRepo<TcpOperationMap> {
+  return {
+    tcpWithIpa: callers(operations, (op, args) => runWithReconnect(() => callWithIpa(op, group, args))),
+    tcp: callers(operations, (op, args) => runWithReconnect(() => op({ group, args }))),
+    withIpa: ipa => callers(operations, (op, args) => op({ ipa, group, args })),
+  };
+}
+
+/** The start-up copy, for the start-up sequence and sign-out, usable outside React. */
+export const tcpRepoInit: TcpRepo = createTcpRepo(INIT_GROUP);
