@@ -1,7 +1,11 @@
 import path from 'node:path';
 import { startHttp, serveFile, type HttpHost } from './http';
 import { BackendLog } from './log';
+import { registerLogCommands } from './pos/commands/log';
+import { registerTokenCommands } from './pos/commands/token';
+import { Ledger } from './pos/ledger';
 import { PosLineServer } from './pos/lineServer';
+import { registerWorldCommands, World } from './pos/world';
 import { ratesRoutes } from './rates';
 import { startRelay, type Relay } from './relay';
 import { restRoutes, type RestState } from './rest';
@@ -30,6 +34,10 @@ export interface Backend {
   log: BackendLog;
   seed: Seed;
   pos: PosLineServer;
+  /** Company, sale points, cashiers and session keys of the point-of-sale server. */
+  world: World;
+  /** Operations log, balances and tokens. */
+  ledger: Ledger;
   rest: RestState;
   /** The app settings that point at this back end. */
   appSettings(): Partial<AppSettings>;
@@ -45,6 +53,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const rest: RestState = { unavailable: false };
 
   const pos = new PosLineServer({ port: want.pos, log });
+  const world = new World({ seed, log });
+  const ledger = new Ledger({ seed, log });
+  const isValidIpa = (key: string) => world.ownerOf(key) !== undefined;
+  registerWorldCommands(pos, world);
+  registerLogCommands(pos, ledger, isValidIpa);
+  registerTokenCommands(pos, ledger, isValidIpa);
   const started: { close(): Promise<void> }[] = [];
   try {
     await pos.listen();
@@ -76,6 +90,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       log,
       seed,
       pos,
+      world,
+      ledger,
       rest,
       appSettings: () => ({
         posHost: '127.0.0.1',

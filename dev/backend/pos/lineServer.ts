@@ -2,6 +2,7 @@ import net, { type AddressInfo } from 'node:net';
 import { randomBytes } from 'node:crypto';
 import type { BackendLog } from '../log';
 import { BackendErrorCodes, errorLine, parseRequestLine, type RequestLine } from './protocol';
+import { PosScript } from './script';
 
 export interface PosSession {
   readonly id: number;
@@ -43,6 +44,8 @@ export class PosLineServer {
   answerHandshake = true;
   /** Every complete line received, for tests that check what reached the wire. */
   readonly received: { session: number; line: string }[] = [];
+  /** Shapes how the next requests are answered (tests). */
+  readonly script: PosScript = new PosScript(this);
 
   constructor(private readonly options: LineServerOptions) {
     this.server = net.createServer(socket => this.accept(socket));
@@ -62,8 +65,15 @@ export class PosLineServer {
     return (this.server.address() as AddressInfo).port;
   }
 
-  handle(cmd: string, handler: CommandHandler): void {
+  /** Sets the handler of a command word; the returned function puts the previous one back. */
+  handle(cmd: string, handler: CommandHandler): () => void {
+    const previous = this.handlers.get(cmd);
     this.handlers.set(cmd, handler);
+    return () => {
+      if (this.handlers.get(cmd) !== handler) return;
+      if (previous) this.handlers.set(cmd, previous);
+      else this.handlers.delete(cmd);
+    };
   }
 
   /** Adds an interceptor; the returned function removes it. */
@@ -73,6 +83,11 @@ export class PosLineServer {
       const i = this.interceptors.indexOf(interceptor);
       if (i >= 0) this.interceptors.splice(i, 1);
     };
+  }
+
+  /** Every connected session, the handshake done or not, oldest first. */
+  allSessions(): PosSession[] {
+    return [...this.sessions];
   }
 
   /** Sessions that finished the handshake, oldest first. */
@@ -158,20 +173,29 @@ export class PosLineServer {
   private async dispatch(req: RequestLine, session: PosSession): Promise<void> {
     const log = this.options.log;
     try {
+      const scripted = this.script.take(req, session);
+      if (scripted) {
+        await this.script.perform(scripted, req, session, () => this.reply(req, session));
+        return;
+      }
       for (const interceptor of [...this.interceptors]) {
         if (await interceptor(req, session)) return;
       }
-      const handler = this.handlers.get(req.cmd);
-      if (!handler) {
-        log.error('pos', `session ${session.id}: unknown command ${JSON.stringify(req.raw)}`);
-        session.sendLine(errorLine(req.cmd, BackendErrorCodes.unknownCommand, req.tag));
-        return;
-      }
-      const out = await handler(req, session);
-      for (const l of typeof out === 'string' ? [out] : out ?? []) session.sendLine(l);
+      for (const l of await this.reply(req, session)) session.sendLine(l);
     } catch (e) {
       log.error('pos', `session ${session.id}: ${req.cmd} failed: ${(e as Error).message}`);
       session.sendLine(errorLine(req.cmd, BackendErrorCodes.badLine, req.tag));
     }
+  }
+
+  /** The lines the command's handler answers, or the unknown-command failure. */
+  private async reply(req: RequestLine, session: PosSession): Promise<string[]> {
+    const handler = this.handlers.get(req.cmd);
+    if (!handler) {
+      this.options.log.error('pos', `session ${session.id}: unknown command ${JSON.stringify(req.raw)}`);
+      return [errorLine(req.cmd, BackendErrorCodes.unknownCommand, req.tag)];
+    }
+    const out = await handler(req, session);
+    return typeof out === 'string' ? [out] : out ?? [];
   }
 }

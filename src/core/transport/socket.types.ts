@@ -13,7 +13,7 @@ export interface SocketEndpoint {
 }
 
 export interface LineSocket {
-  /** Writes UTF-8 text; false when the socket refused it. */
+  /** Writes UTF-8 text; throws when the text cannot be sent (false only means it was queued). */
   write(text: string): boolean;
   setNoDelay(): void;
   setKeepAlive(initialDelayMs: number): void;

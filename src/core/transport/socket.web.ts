@@ -37,7 +37,8 @@ export const openSocket: OpenSocket = ({ host, port }, handlers) => {
 
   const line: LineSocket = {
     write: text => {
-      if (ws.readyState !== WebSocket.OPEN) return false;
+      // A write to a socket that is not open is lost, so it fails at once instead of at the time-out.
+      if (ws.readyState !== WebSocket.OPEN) throw new Error('Write error');
       ws.send(encoder.encode(text));
       return true;
     },

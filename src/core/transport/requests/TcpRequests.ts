@@ -1,3 +1,8 @@
+import { TcpRequestsCashier } from './cashier';
+import { TcpRequestsCompany } from './company';
+import { TcpRequestsLog } from './log';
+import { TcpRequestsToken } from './token';
+import { TcpRequestsTorgPoint } from './torgPoint';
 import type { TcpOperationCallers, TcpOperationMap } from './types';
 
 /**
@@ -5,7 +10,13 @@ import type { TcpOperationCallers, TcpOperationMap } from './types';
  * (`TcpRequestsToken`, `TcpRequestsCompany`, `TcpRequestsCashier`, `TcpRequestsTorgPoint`,
  * `TcpRequestsLog`) spread in here; names must not repeat across families.
  */
-export const TcpRequests = {} satisfies TcpOperationMap;
+export const TcpRequests = {
+  ...TcpRequestsToken,
+  ...TcpRequestsCompany,
+  ...TcpRequestsCashier,
+  ...TcpRequestsTorgPoint,
+  ...TcpRequestsLog,
+} satisfies TcpOperationMap;
 
 export type TcpRequestsMap = typeof TcpRequests;
 export type TcpOperationName = keyof TcpRequestsMap;

@@ -1,0 +1,116 @@
+import type { PosLineServer } from '../lineServer';
+import type { World, WorldCashier } from '../world';
+import { block, defineCommand, refuse, WorldErrorCodes } from './lineFields';
+
+/** Block 1 of a cashier: the sale point it is signed in at, "-2" while offline. */
+const OFFLINE = '-2';
+
+function cashierBody(c: WorldCashier): string {
+  return [
+    '*',
+    c.id,
+    block(c.active ? '1' : '0'),
+    block(c.activeTorgPointId ?? OFFLINE),
+    block(c.name),
+    block(c.login),
+    block(c.password),
+    block('0'),
+    block('0'),
+    block(c.description),
+    block(c.torgPointId),
+    block(c.defaultCurrency),
+  ].join(' ');
+}
+
+function listBlock(c: WorldCashier): string {
+  return block(`${c.id} ${c.name} ${c.torgPointId} ${c.active ? '1' : '0'}`);
+}
+
+export function registerCashierCommands(pos: PosLineServer, world: World): void {
+  defineCommand(pos, world, 'GetTorgAllKssr', {
+    access: 'any',
+    shape: ['=0'],
+    run: () => ['*', ...[...world.cashiers.values()].map(listBlock)].join(' '),
+  });
+
+  defineCommand(pos, world, 'GetTorgKssr', {
+    access: 'any',
+    shape: ['id', '=0', '=*'],
+    // Without an id: the cashier whose session key sent the line.
+    orShape: ['=0', '=*'],
+    run: ({ values: [id], variant, owner }) => {
+      const wanted = variant === 0 ? Number(id) : owner.role === 'cashier' ? owner.cashierId : 0;
+      const c = world.cashiers.get(wanted);
+      // An unknown cashier is a reply without blocks.
+      return c ? cashierBody(c) : `* ${wanted}`;
+    },
+  });
+
+  defineCommand(pos, world, 'NewTorgKssr', {
+    access: 'merchant',
+    shape: ['=0', 'slot', 'slot', 'slot', 'slot', 'slot', 'slotId', '=*'],
+    run: ({ values }) => {
+      const [name = '', empty1, empty2, defaultCurrency = '', description = '', torgPointId] = values;
+      if (empty1 !== '' || empty2 !== '')
+        return refuse(WorldErrorCodes.forbidden, 'slots 2 and 3 must be empty', 'error');
+      const point = world.torgPoints.get(Number(torgPointId));
+      if (!point?.active) return refuse(WorldErrorCodes.notFound, `no sale point ${torgPointId}`, 'error');
+      const c = world.createCashier({ name, description, defaultCurrency, torgPointId: point.id });
+      return `* ${c.id}`;
+    },
+  });
+
+  defineCommand(pos, world, 'ReplaceKssr', {
+    access: 'merchant',
+    shape: ['slotId', 'slot', 'slot', 'slot', 'slot', 'slotInt', 'slot', 'slotId', 'slotInt', '=*'],
+    run: ({ values }) => {
+      const [id, defaultCurrency = '', name = '', login, password = '', minus2, description = '', tp, status] = values;
+      if (minus2 !== '-2' || (status !== '0' && status !== '1')) {
+        return refuse(WorldErrorCodes.forbidden, 'bad fixed slot or status', 'error');
+      }
+      const c = world.cashiers.get(Number(id));
+      if (!c || c.login !== login) return refuse(WorldErrorCodes.notFound, `no cashier ${id} with that login`, 'error');
+      const point = world.torgPoints.get(Number(tp));
+      if (!point) return refuse(WorldErrorCodes.notFound, `no sale point ${tp}`, 'error');
+      if (c.activeTorgPointId !== null) return refuse(WorldErrorCodes.forbidden, 'the cashier is online', 'error');
+      Object.assign(c, { defaultCurrency, name, description, torgPointId: point.id, active: status === '1' });
+      if (password !== '') c.password = password;
+      return `* ${c.id}`;
+    },
+  });
+
+  defineCommand(pos, world, 'CheckKassPW', {
+    access: 'none',
+    shape: ['word', 'word', '=ipa', '=*'],
+    run: ({ values: [login = '', password] }) => {
+      const c = world.findCashierByLogin(login);
+      if (!c || c.password !== password)
+        return refuse(WorldErrorCodes.wrongCredentials, `bad credentials for ${login}`);
+      if (!c.active) return refuse(WorldErrorCodes.staleIpa, `${login} is disabled`);
+      return { cmd: 'StartClient', body: `* ${world.issueCashierIpa(c.id)}` };
+    },
+  });
+
+  defineCommand(pos, world, 'SetTPActive', {
+    access: 'cashier',
+    shape: ['id', '=*'],
+    run: ({ values: [id], owner }) => {
+      const point = world.torgPoints.get(Number(id));
+      const c = world.cashiers.get(owner.cashierId);
+      if (!point?.active || !c) return refuse(WorldErrorCodes.notFound, `no sale point ${id}`, 'error');
+      c.activeTorgPointId = point.id;
+      return `* ${point.id}`;
+    },
+  });
+
+  defineCommand(pos, world, 'ReSetTPActive', {
+    access: 'cashier',
+    shape: ['=*'],
+    run: ({ owner }) => {
+      const c = world.cashiers.get(owner.cashierId);
+      if (!c || c.activeTorgPointId === null) return refuse(WorldErrorCodes.noActiveTorgPoint, 'no active sale point');
+      c.activeTorgPointId = null;
+      return '*';
+    },
+  });
+}

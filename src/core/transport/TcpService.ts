@@ -1,0 +1,665 @@
+import { Console } from '../../devconsole/Console';
+import { appSettings } from '../../configs/settings';
+import { DeviceInfoService, handshakeIdOf } from '../services/DeviceInfoService';
+import { PlatformLog } from '../services/PlatformLog';
+import { openSocket as platformOpenSocket } from './socket';
+import type { LineSocket, OpenSocket } from './socket.types';
+import { cancellationError } from './tcpErrors';
+import { maskCommand, maskReceived } from './tcpMasking';
+import { TcpSerializeScopes, type TcpSendOptions, type TcpWaiter } from './TcpWaiter';
+import { Utf8StreamDecoder } from './utf8';
+
+export type { TcpSendOptions, TcpWaiter } from './TcpWaiter';
+
+const TAG_MODULUS = 1_000_000_000;
+const DEFAULT_TIMEOUT_MS = 10_000;
+const LINE_END = '\r\n';
+
+let tagCounter = Date.now() % TAG_MODULUS;
+
+/** The next request tag; the payment's transaction id comes from the same counter. */
+export function nextUserKey(): string {
+  tagCounter = (tagCounter + 1) % TAG_MODULUS;
+  return `U${tagCounter}`;
+}
+
+/** "<UserKey:U123>", blanks allowed next to the brackets and around the colon. */
+const TAG_GROUP = /<\s*UserKey\s*:\s*(U\d+)\s*>/;
+/** "_" and the command word a reply answers. */
+const REPLY_WORD = /^_([A-Za-z][A-Za-z0-9]*)\b/;
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  settled: boolean;
+  resolve(value: T): void;
+  reject(error: Error): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  const d: Deferred<T> = {
+    promise,
+    settled: false,
+    resolve: value => {
+      if (d.settled) return;
+      d.settled = true;
+      resolve(value);
+    },
+    reject: error => {
+      if (d.settled) return;
+      d.settled = true;
+      reject(error);
+    },
+  };
+  return d;
+}
+
+/** One socket and the connection attempt made with it. */
+interface Link {
+  host: string;
+  port: number;
+  socket: LineSocket | null;
+  decoder: Utf8StreamDecoder;
+  /** Failed, closed, replaced or disconnected: its socket no longer acts on the link state. */
+  ended: boolean;
+  attempt: Deferred<string>;
+}
+
+/** One caller of a request; de-duplicated twins are several callers of one request. */
+interface Caller {
+  group?: string;
+  resolve(line: string): void;
+  reject(error: Error): void;
+}
+
+const RequestStages = {
+  /** Tag taken, waiting for its lock; nothing written yet. */
+  lock: 'lock',
+  /** Registered, written, timer running. */
+  wire: 'wire',
+  done: 'done',
+} as const;
+type RequestStage = (typeof RequestStages)[keyof typeof RequestStages];
+
+/** A request from its tag to its end; what `inflightByKey` holds for de-duplication. */
+export interface InflightRequest {
+  readonly tag: string;
+  readonly key: string;
+  readonly cmdWord: string;
+  stage: RequestStage;
+  callers: Caller[];
+  /** Groups the tag was entered in, one per distinct caller group. */
+  groups: Set<string>;
+  link: Link;
+  releaseLock: () => void;
+  waiter?: TcpWaiter;
+}
+
+const noop = () => undefined;
+
+/** A lock is a chain of promises: each holder waits for the one before it to release. */
+function chainLock(previous: Promise<void> | null | undefined): {
+  tail: Promise<void>;
+  acquired: Promise<() => void>;
+} {
+  let open!: () => void;
+  const gate = new Promise<void>(resolve => {
+    open = resolve;
+  });
+  const before = previous ?? Promise.resolve();
+  let released = false;
+  const release = () => {
+    if (released) return;
+    released = true;
+    open();
+  };
+  return { tail: before.then(() => gate), acquired: before.then(() => release) };
+}
+
+function defaultMatch(cmdWord: string): (line: string) => boolean {
+  const reply = `_${cmdWord}`;
+  return line => line === reply || line.startsWith(`${reply} `);
+}
+
+export interface TcpServiceConfig {
+  openSocket?: OpenSocket;
+}
+
+/** The one client of the point-of-sale server for the whole life of the app. */
+export class TcpService {
+  static client: LineSocket | null = null;
+  static connected = false;
+  static buffer = '';
+  static connectionToken = '';
+  static connectingPromise: Promise<string> | null = null;
+  static lastHost: string | undefined;
+  static lastPort: number | undefined;
+  static readonly waiters = new Map<string, TcpWaiter>();
+  static readonly pendingByCmd = new Map<string, string[]>();
+  static readonly locksByCmd = new Map<string, Promise<void>>();
+  static globalLock: Promise<void> | null = null;
+  static readonly inflightByKey = new Map<string, InflightRequest>();
+  static readonly groups = new Map<string, Set<string>>();
+
+  /** Every request from its tag to its end, including those still waiting for their lock. */
+  private static readonly requests = new Map<string, InflightRequest>();
+  private static link: Link | null = null;
+  private static openSocket: OpenSocket = platformOpenSocket;
+
+  static configure(config: TcpServiceConfig): void {
+    if (config.openSocket) this.openSocket = config.openSocket;
+  }
+
+  // ---- link ----
+
+  static isOpen(): boolean {
+    return this.client !== null && this.connected && this.connectionToken !== '';
+  }
+
+  static connect(host: string, port: number): Promise<string> {
+    this.lastHost = host;
+    this.lastPort = port;
+    if (this.isOpen()) return Promise.resolve(this.connectionToken);
+    const current = this.link;
+    // A second connect while one runs joins it; two sockets racing for one link is what breaks it.
+    if (current && !current.ended && current.host === host && current.port === port) return current.attempt.promise;
+    if (current) this.endLink(current, new Error('Connection closed'), true);
+    return this.openLink(host, port);
+  }
+
+  static ensureConnected(host?: string, port?: number): Promise<string> {
+    if (host !== undefined && port !== undefined) {
+      this.lastHost = host;
+      this.lastPort = port;
+    }
+    if (this.isOpen()) return Promise.resolve(this.connectionToken);
+    if (this.connectingPromise) return this.connectingPromise;
+    if (!this.lastHost || !this.lastPort) return Promise.reject(new Error('No host/port to connect'));
+    const attempt = this.connect(this.lastHost, this.lastPort);
+    this.connectingPromise = attempt;
+    const clear = () => {
+      if (this.connectingPromise === attempt) this.connectingPromise = null;
+    };
+    attempt.then(clear, clear);
+    return attempt;
+  }
+
+  static async ensureServer(): Promise<void> {
+    const { posHost, posPort } = appSettings;
+    try {
+      await this.ensureConnected(posHost, posPort);
+    } catch {
+      await this.connect(posHost, posPort);
+      await this.ensureConnected();
+    }
+  }
+
+  static disconnect(): void {
+    const link = this.link;
+    if (link) link.ended = true;
+    if (this.client) {
+      try {
+        this.client.destroy();
+      } catch {
+        // already gone
+      }
+    }
+    this.client = null;
+    this.link = null;
+    this.connected = false;
+    this.buffer = '';
+    this.connectionToken = '';
+    const error = new Error('Disconnected');
+    this.rejectAll(error);
+    link?.attempt.reject(error);
+  }
+
+  private static openLink(host: string, port: number): Promise<string> {
+    const link: Link = {
+      host,
+      port,
+      socket: null,
+      decoder: new Utf8StreamDecoder(),
+      ended: false,
+      attempt: deferred(),
+    };
+    this.link = link;
+    this.connected = false;
+    this.connectionToken = '';
+    this.buffer = '';
+    try {
+      link.socket = this.openSocket(
+        { host, port },
+        {
+          onConnect: () => this.onSocketConnect(link),
+          onData: chunk => this.onSocketData(link, chunk),
+          onError: error => this.onSocketError(link, error),
+          onClose: () => this.onSocketClose(link),
+        },
+      );
+    } catch (e) {
+      this.client = null;
+      this.endLink(link, e instanceof Error && e.message ? new Error(e.message) : new Error('TCP error'), false);
+      return link.attempt.promise;
+    }
+    this.client = link.socket;
+    return link.attempt.promise;
+  }
+
+  private static isCurrent(link: Link): boolean {
+    return this.link === link && !link.ended;
+  }
+
+  /** Takes the link down with `error`; the requests on it and its connect attempt fail with it. */
+  private static endLink(link: Link, error: Error, destroy: boolean): void {
+    if (link.ended) return;
+    link.ended = true;
+    if (destroy) {
+      try {
+        link.socket?.destroy();
+      } catch {
+        // already gone
+      }
+    }
+    if (this.link === link) {
+      this.connected = false;
+      this.connectionToken = '';
+      this.buffer = '';
+      this.rejectAll(error);
+    }
+    link.attempt.reject(error);
+  }
+
+  private static onSocketConnect(link: Link): void {
+    if (!this.isCurrent(link)) return;
+    this.connected = true;
+    try {
+      link.socket?.setNoDelay();
+      link.socket?.setKeepAlive(0);
+    } catch {
+      // not offered by this socket
+    }
+    PlatformLog.info('✅ TCP connected');
+  }
+
+  private static onSocketError(link: Link, error: Error): void {
+    if (!this.isCurrent(link)) return;
+    PlatformLog.error('❌ TCP Error:', error);
+    this.endLink(link, new Error(error.message || 'TCP error'), false);
+  }
+
+  private static onSocketClose(link: Link): void {
+    if (this.link !== link) return;
+    PlatformLog.warn('🔌 TCP closed');
+    this.endLink(link, new Error('Connection closed'), false);
+  }
+
+  private static onSocketData(link: Link, chunk: Uint8Array): void {
+    if (!this.isCurrent(link)) return;
+    const text = link.decoder.decode(chunk);
+    if (text === '') return;
+    // The unfinished line before this chunk is masked with it, so a secret cut in two is still found.
+    const before = this.buffer;
+    Console.info(JSON.stringify({ raw: maskReceived(before + text).slice(before.length) }));
+    const received = before + text;
+    let start = 0;
+    let lf: number;
+    while ((lf = received.indexOf('\n', start)) >= 0) {
+      let line = received.slice(start, lf);
+      start = lf + 1;
+      if (line.endsWith('\r')) line = line.slice(0, -1);
+      line = line.trim();
+      if (line !== '') this.routeSafely(line);
+      // A subscriber's callback or a refused handshake may have ended the link.
+      if (!this.isCurrent(link)) return;
+    }
+    this.buffer = received.slice(start);
+  }
+
+  /**
+   * A subscriber's callback that throws must not escape into the socket's event handler: the
+   * rest of the chunk would be lost and the line routed again with the next one.
+   */
+  private static routeSafely(line: string): void {
+    try {
+      this.routeLine(line);
+    } catch (e) {
+      const text = e instanceof Error ? e.message : String(e);
+      Console.error(`TCP reply handler failed: ${text}`);
+    }
+  }
+
+  private static routeLine(line: string): void {
+    if (this.connectionToken === '' && this.handleHandshakeLine(line)) return;
+
+    const tag = line.includes('_KassPay') ? undefined : TAG_GROUP.exec(line)?.[1];
+    if (tag !== undefined) {
+      const waiter = this.waiters.get(tag);
+      if (waiter) {
+        this.finishWaiter(waiter, line);
+        this.removeFromQueue(waiter.cmdWord, tag);
+      }
+      return;
+    }
+
+    const word = REPLY_WORD.exec(line)?.[1];
+    const queue = word === undefined ? undefined : this.pendingByCmd.get(word);
+    if (word !== undefined && queue && queue.length > 0) {
+      const oldest = queue.shift() as string;
+      if (queue.length === 0) this.pendingByCmd.delete(word);
+      const waiter = this.waiters.get(oldest);
+      if (waiter) this.finishWaiter(waiter, line);
+      return;
+    }
+
+    for (const waiter of this.waiters.values()) {
+      let accepted = false;
+      try {
+        accepted = waiter.match(line);
+      } catch {
+        accepted = false;
+      }
+      if (accepted) {
+        this.finishWaiter(waiter, line);
+        this.removeFromQueue(waiter.cmdWord, waiter.id);
+        return;
+      }
+    }
+  }
+
+  static handleHandshakeLine(line: string): boolean {
+    const words = line.trim().split(/\s+/);
+    if (words[0] === 'c2') {
+      const id = handshakeIdOf(DeviceInfoService.store);
+      try {
+        this.client?.write(`CheckVnt CheckVnt ${id}${LINE_END}`);
+      } catch (e) {
+        PlatformLog.error('❌ TCP handshake write failed:', e);
+      }
+      PlatformLog.info('📥 c2 received, replying with CheckVnt', id);
+      return true;
+    }
+    if (words[0] === '_CheckVnt' && words[1]) {
+      const link = this.link;
+      // A refusal carries no token; taking its "*" for one would report a failed handshake as open.
+      if (line.includes('URKError')) {
+        PlatformLog.error('❌ TCP handshake refused:', line);
+        if (link) this.endLink(link, new Error(line), true);
+        return true;
+      }
+      this.connectionToken = words[1];
+      PlatformLog.info('✅ Verification passed with UID:', words[1]);
+      link?.attempt.resolve(words[1]);
+      return true;
+    }
+    return false;
+  }
+
+  static finishWaiter(waiter: TcpWaiter, line: string): void {
+    clearTimeout(waiter.timeout);
+    if (this.waiters.get(waiter.id) === waiter) this.waiters.delete(waiter.id);
+    if (!this.requests.has(waiter.id)) this.removeFromGroup(waiter.group, waiter.id);
+    try {
+      if (line.includes('URKError')) waiter.reject(new Error(line));
+      else waiter.resolve(line);
+    } finally {
+      waiter.releaseLock?.();
+    }
+  }
+
+  static rejectAll(error: Error): void {
+    const taken = [...this.waiters.values()];
+    this.waiters.clear();
+    this.clearAllQueues();
+    for (const waiter of taken) {
+      clearTimeout(waiter.timeout);
+      try {
+        waiter.reject(error);
+      } catch {
+        // a subscriber's own failure must not stop the others from hearing of the loss
+      }
+      try {
+        waiter.releaseLock?.();
+      } catch {
+        // released already
+      }
+    }
+    // A request still waiting for its lock belongs to this link too: it must not be written to the next one.
+    for (const request of [...this.requests.values()]) {
+      if (request.stage === RequestStages.lock) this.settle(request, error);
+    }
+  }
+
+  // ---- requests ----
+
+  static buildDedupeKey(command: string): string {
+    return command
+      .replace(/\s+U\d+\s*$/, '')
+      .trim()
+      .replace(/\s+/g, ' ');
+  }
+
+  static send(options: TcpSendOptions): Promise<string> {
+    const link = this.link;
+    if (!this.client || !this.connected || !link) return Promise.reject(new Error('TCP is not connected'));
+    const key = this.buildDedupeKey(options.command);
+    const dedupe = options.dedupe ?? true;
+    if (dedupe) {
+      const twin = this.inflightByKey.get(key);
+      if (twin) return this.join(twin, options.group);
+    }
+    const tag = nextUserKey();
+    const request: InflightRequest = {
+      tag,
+      key,
+      cmdWord: key.split(' ')[0] || 'UNKNOWN',
+      stage: RequestStages.lock,
+      callers: [],
+      groups: new Set(),
+      link,
+      releaseLock: noop,
+    };
+    this.requests.set(tag, request);
+    const promise = this.join(request, options.group);
+    if (dedupe) this.inflightByKey.set(key, request);
+    this.dispatch(request, options).catch((e: unknown) =>
+      this.settle(request, e instanceof Error ? e : new Error(String(e))),
+    );
+    return promise;
+  }
+
+  /** A caller of its own: own promise, own group entry, cancelled without touching the other callers. */
+  private static join(request: InflightRequest, group: string | undefined): Promise<string> {
+    return new Promise<string>((resolve, reject) => {
+      request.callers.push({ group, resolve, reject });
+      if (group !== undefined) {
+        request.groups.add(group);
+        let set = this.groups.get(group);
+        if (!set) {
+          set = new Set();
+          this.groups.set(group, set);
+        }
+        set.add(request.tag);
+      }
+    });
+  }
+
+  private static async dispatch(request: InflightRequest, options: TcpSendOptions): Promise<void> {
+    const { tag, key, cmdWord } = request;
+    const scope = options.serializeScope ?? TcpSerializeScopes.cmd;
+    const release =
+      scope === TcpSerializeScopes.global
+        ? await this.acquireGlobalLock()
+        : scope === TcpSerializeScopes.cmd
+        ? await this.acquireCmdLock(cmdWord)
+        : noop;
+    request.releaseLock = release;
+    if (request.stage !== RequestStages.lock) {
+      // Cancelled or failed with its link while it waited: pass the lock on without writing.
+      release();
+      return;
+    }
+    const client = this.client;
+    if (this.link !== request.link || !this.connected || !client) {
+      this.settle(request, new Error('Connection closed'));
+      return;
+    }
+
+    request.stage = RequestStages.wire;
+    const line = `${key} ${tag}`;
+    const waiter: TcpWaiter = {
+      id: tag,
+      cmdWord,
+      match: options.match ?? defaultMatch(cmdWord),
+      resolve: reply => this.settle(request, reply),
+      reject: error => this.settle(request, error),
+      releaseLock: release,
+      group: options.group,
+    };
+    request.waiter = waiter;
+    const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    if (timeoutMs > 0) waiter.timeout = setTimeout(() => this.cancelByUserKey(tag, 'Timeout'), timeoutMs);
+    this.waiters.set(tag, waiter);
+    if (!options.match) this.enqueue(cmdWord, tag);
+
+    Console.info(JSON.stringify({ command: `${maskCommand(key)} ${tag}` }, null, 2), 'TCPWrite');
+    try {
+      client.write(`${line}${LINE_END}`);
+    } catch (e) {
+      clearTimeout(waiter.timeout);
+      this.cancelByUserKey(tag, (e instanceof Error && e.message) || 'Write error');
+    }
+  }
+
+  /** Ends a request once, for every caller still waiting on it. */
+  private static settle(request: InflightRequest, outcome: string | Error): void {
+    if (request.stage === RequestStages.done) return;
+    request.stage = RequestStages.done;
+    const { tag, key, waiter } = request;
+    this.requests.delete(tag);
+    if (this.inflightByKey.get(key) === request) this.inflightByKey.delete(key);
+    if (waiter) {
+      clearTimeout(waiter.timeout);
+      if (this.waiters.get(tag) === waiter) this.waiters.delete(tag);
+      this.removeFromQueue(waiter.cmdWord, tag);
+    }
+    for (const group of request.groups) this.removeFromGroup(group, tag);
+    request.groups.clear();
+    request.releaseLock();
+    const callers = request.callers;
+    request.callers = [];
+    for (const caller of callers) {
+      if (typeof outcome === 'string') caller.resolve(outcome);
+      else caller.reject(outcome);
+    }
+  }
+
+  static subscribe(waiter: TcpWaiter): () => void {
+    // Re-registering moves the id to the end, so routing order stays the order of registration.
+    this.waiters.delete(waiter.id);
+    this.waiters.set(waiter.id, waiter);
+    return () => {
+      clearTimeout(waiter.timeout);
+      // A newer subscription under the same id is not this one's to end.
+      if (this.waiters.get(waiter.id) === waiter) this.waiters.delete(waiter.id);
+      this.removeFromQueue(waiter.cmdWord, waiter.id);
+    };
+  }
+
+  static cancelByUserKey(tag: string, reason = 'Aborted'): void {
+    const waiter = this.waiters.get(tag);
+    const request = this.requests.get(tag);
+    if (!waiter && !request) return;
+    const error = cancellationError(reason);
+    if (waiter) {
+      clearTimeout(waiter.timeout);
+      this.waiters.delete(tag);
+      this.removeFromQueue(waiter.cmdWord, tag);
+      if (!request) this.removeFromGroup(waiter.group, tag);
+      try {
+        waiter.releaseLock?.();
+      } catch {
+        // released already
+      }
+    }
+    try {
+      if (request) this.settle(request, error);
+      else waiter?.reject(error);
+    } catch {
+      // the caller's failure handler is not ours to report
+    }
+  }
+
+  static cancelGroup(group: string, reason = 'Group aborted'): void {
+    const tags = this.groups.get(group);
+    if (!tags) return;
+    for (const tag of [...tags]) {
+      const request = this.requests.get(tag);
+      if (!request) {
+        this.cancelByUserKey(tag, reason);
+        continue;
+      }
+      const mine = request.callers.filter(c => c.group === group);
+      const others = request.callers.filter(c => c.group !== group);
+      if (others.length === 0) {
+        this.cancelByUserKey(tag, reason);
+        continue;
+      }
+      // Another screen still waits for this reply: only this group's callers leave.
+      request.callers = others;
+      request.groups.delete(group);
+      const error = cancellationError(reason);
+      for (const caller of mine) caller.reject(error);
+    }
+    this.groups.delete(group);
+  }
+
+  static cancelAll(reason = 'Cancelled all'): void {
+    const tags = new Set([...this.waiters.keys(), ...this.requests.keys()]);
+    for (const tag of tags) this.cancelByUserKey(tag, reason);
+    this.groups.clear();
+  }
+
+  static acquireCmdLock(cmdWord: string): Promise<() => void> {
+    const { tail, acquired } = chainLock(this.locksByCmd.get(cmdWord));
+    this.locksByCmd.set(cmdWord, tail);
+    return acquired;
+  }
+
+  static acquireGlobalLock(): Promise<() => void> {
+    const { tail, acquired } = chainLock(this.globalLock);
+    this.globalLock = tail;
+    return acquired;
+  }
+
+  static enqueue(cmdWord: string, tag: string): void {
+    const queue = this.pendingByCmd.get(cmdWord);
+    if (queue) queue.push(tag);
+    else this.pendingByCmd.set(cmdWord, [tag]);
+  }
+
+  static removeFromQueue(cmdWord: string, tag: string): void {
+    const queue = this.pendingByCmd.get(cmdWord);
+    if (!queue) return;
+    const at = queue.indexOf(tag);
+    if (at >= 0) queue.splice(at, 1);
+    if (queue.length === 0) this.pendingByCmd.delete(cmdWord);
+  }
+
+  static clearAllQueues(): void {
+    this.pendingByCmd.clear();
+  }
+
+  private static removeFromGroup(group: string | undefined, tag: string): void {
+    if (group === undefined) return;
+    const set = this.groups.get(group);
+    if (!set) return;
+    set.delete(tag);
+    if (set.size === 0) this.groups.delete(group);
+  }
+}

@@ -1,0 +1,60 @@
+import { maskCommand, maskReceived } from '../tcpMasking';
+
+describe('masking written commands', () => {
+  test.each([
+    ['the session key, third word', 'GetTorgCmpny * 9F3KEY77 *', 'GetTorgCmpny * ******** *'],
+    [
+      'the sign-in password, not the login',
+      'CheckKassPW * cashier_245 s3cret ipa *',
+      'CheckKassPW * cashier_245 ****** ipa *',
+    ],
+    [
+      'the key and the password slot of a cashier change, a name with blanks before it',
+      'ReplaceKssr * KEY1 <245> <USD> <Anna Lee_TORGPOINT:3> <cashier_245> <pass word> <-2> <desc> <3> <1> *',
+      'ReplaceKssr * **** <245> <USD> <Anna Lee_TORGPOINT:3> <cashier_245> <*********> <-2> <desc> <3> <1> *',
+    ],
+    ['nothing in a two-word line', 'Ping *', 'Ping *'],
+  ])('hides %s', (_label, command, masked) => {
+    expect(maskCommand(command)).toBe(masked);
+  });
+});
+
+const SIGN_IN = '_StartClient * CASHIERKEY 245 <UserKey:U17>\r\n';
+const CASHIER = '_GetTorgKssr <1> <0> <Anna_TORGPOINT:5> <cashier_245> <Pa55 w0rd> <> <> <d> <5> <USD> <UserKey:U18>\n';
+const TAG_FIRST = '_GetTorgKssr < UserKey : U19 > <1> <0> <Anna> <cashier_245> <Pa55w0rd>\n';
+const DEFAULTS = '  _GetTorgDef <x> <7> <245> <DefPass> <UserKey:U20>\n';
+
+describe('masking received text', () => {
+  test.each([
+    ['the key of a sign-in reply', SIGN_IN, '_StartClient * ********** 245 <UserKey:U17>\r\n'],
+    ['the password block of a cashier', CASHIER, CASHIER.replace('Pa55 w0rd', '*********')],
+    ['the defaults password, after leading blanks', DEFAULTS, DEFAULTS.replace('DefPass', '*******')],
+    [
+      'each line of several',
+      `_Ping ok\n${DEFAULTS}_Other <a> <b> <c> <d> <e>\n`,
+      `_Ping ok\n${DEFAULTS.replace('DefPass', '*******')}_Other <a> <b> <c> <d> <e>\n`,
+    ],
+  ])('hides %s', (_label, text, masked) => {
+    expect(maskReceived(text)).toBe(masked);
+  });
+
+  test('a tag group with blanks before the fields hides the password under either way of counting', () => {
+    const masked = maskReceived(TAG_FIRST);
+    expect(masked).not.toContain('Pa55w0rd');
+    expect(masked).toContain('<1> <0> <Anna>');
+  });
+
+  // The link logs each chunk as the tail of the unfinished line masked together with it.
+  test.each([SIGN_IN, CASHIER, TAG_FIRST, DEFAULTS])(
+    'a secret cut at any point is hidden in both chunks of %j',
+    text => {
+      const full = maskReceived(text);
+      for (let cut = 1; cut < text.length; cut++) {
+        const logged = maskReceived(text.slice(0, cut)) + maskReceived(text).slice(cut);
+        for (let i = 0; i < text.length; i++) {
+          if (full[i] === '*' && text[i] !== '*') expect([cut, i, logged[i]]).toEqual([cut, i, '*']);
+        }
+      }
+    },
+  );
+});

@@ -1,0 +1,179 @@
+import { parseUrkError } from '../tcpFailures';
+import { TcpRequestsCashier } from './cashier';
+import { lineWords, replyBlocks, slot, TcpErrorCodes, TcpReplyShapeError } from './line';
+import { requireId, requireIpa, TcpArgumentError } from './posRecords';
+import { sendLine } from './sendLine';
+import type { TcpOperationMap, TcpRequestArgs } from './types';
+import { toNum } from './utils';
+
+/** Status codes of a company, compared as texts. */
+export const CompanyStatus = {
+  organization: '1',
+  individual: '2',
+} as const;
+export type CompanyStatus = (typeof CompanyStatus)[keyof typeof CompanyStatus];
+
+const STATUSES: readonly string[] = Object.values(CompanyStatus);
+
+function isCompanyStatus(value: unknown): value is CompanyStatus {
+  return typeof value === 'string' && STATUSES.includes(value);
+}
+
+export interface CompanyRecord {
+  id: number;
+  /** Null while the merchant has not chosen one. */
+  status: CompanyStatus | null;
+  token: string;
+  tokenId: number;
+  /** Address of the company's logo. */
+  avatar: string;
+  business_name: string;
+  contact_name: string;
+  address: string;
+  link: string;
+}
+
+export interface CompanyWriteArgs {
+  status: CompanyStatus;
+  /** Changing only; an absent text is sent empty. */
+  avatar?: string;
+  business_name?: string;
+  contact_name?: string;
+  address?: string;
+  link?: string;
+}
+
+export interface DefaultIds {
+  torgId: number;
+  cashierId: number;
+  /** Session key of the default cashier. */
+  cashierIpa: string;
+}
+
+export interface GetDefaultIdsArgs {
+  companyId: number | string;
+}
+
+type NoArgs = Record<string, never>;
+
+const COMPANY_BLOCKS = 9;
+
+/** The server marks its free texts with a leading "^"; only that first one is the server's. */
+function unmark(text: string): string {
+  return text.replace('^', '');
+}
+
+/** A "GetTorgCmpny" reply. Too few blocks is a broken reply, not a missing company: that one has its own code. */
+export function parseCompany(line: string): CompanyRecord {
+  const blocks = replyBlocks(line);
+  if (blocks.length < COMPANY_BLOCKS) throw new TcpReplyShapeError(line, `block ${COMPANY_BLOCKS - 1}`);
+  const at = (i: number) => blocks[i] ?? '';
+  const status = at(1);
+  return {
+    id: toNum(lineWords(line)[2] ?? ''),
+    status: isCompanyStatus(status) ? status : null,
+    token: at(2),
+    tokenId: toNum(at(3)),
+    avatar: unmark(at(4)),
+    business_name: unmark(at(5)),
+    contact_name: unmark(at(6)),
+    address: unmark(at(7)),
+    link: unmark(at(8)),
+  };
+}
+
+/** The merchant's company, or null when the account has none yet. */
+async function getCompany(a: TcpRequestArgs<NoArgs>): Promise<CompanyRecord | null> {
+  let line: string;
+  try {
+    line = await sendLine(a, ['GetTorgCmpny', '*', requireIpa(a), '*']);
+  } catch (e) {
+    if (parseUrkError(e) === TcpErrorCodes.noCompany) return null;
+    throw e;
+  }
+  return parseCompany(line);
+}
+
+/** Registers the account as a merchant first; an account that already is one reads its company as usual. */
+async function getCompanyAsMerchant(a: TcpRequestArgs<NoArgs>): Promise<CompanyRecord | null> {
+  try {
+    await sendLine(a, ['NewTorgStatus', '*', requireIpa(a), '6', '*']);
+  } catch (e) {
+    if (parseUrkError(e) !== TcpErrorCodes.statusAlreadySet) throw e;
+  }
+  return getCompany(a);
+}
+
+function requireStatus(value: unknown): CompanyStatus {
+  if (!isCompanyStatus(value)) throw new TcpArgumentError('badStatus', 'status');
+  return value;
+}
+
+async function createCompany(a: TcpRequestArgs<CompanyWriteArgs>): Promise<string> {
+  const status = requireStatus(a.args.status);
+  return sendLine(a, ['NewTorgCmpny', '*', requireIpa(a), slot(status), '<>', '<>', '<>', '<>', '<>']);
+}
+
+async function editCompany(a: TcpRequestArgs<CompanyWriteArgs>): Promise<string> {
+  const d = a.args;
+  return sendLine(a, [
+    'ReplaceTorgComp',
+    '*',
+    requireIpa(a),
+    slot(requireStatus(d.status)),
+    slot(d.avatar),
+    slot(d.business_name),
+    slot(d.contact_name),
+    slot(d.address),
+    slot(d.link),
+    slot('*'),
+  ]);
+}
+
+/** Reads the defaults and signs in as the default cashier (which also marks its sale point active). */
+async function readDefaultIds(a: TcpRequestArgs<object>, ipa: string): Promise<DefaultIds> {
+  const line = await sendLine(a, ['GetTorgDef', '*', ipa]);
+  const blocks = replyBlocks(line);
+  const torgText = blocks[1] ?? '';
+  const cashierText = blocks[2] ?? '';
+  // Without a default cashier the sign-in below would be sent for "cashier_0" or "cashier_NaN".
+  const cashierId = toNum(cashierText);
+  if (!Number.isSafeInteger(cashierId) || cashierId <= 0) throw new TcpReplyShapeError(line, 'default cashier id');
+  let password = blocks[3] ?? '';
+  if (password === '') {
+    const cashier = await TcpRequestsCashier.getCashier({ ipa, group: a.group, args: { id: cashierId } });
+    password = cashier?.password ?? '';
+  }
+  const torg = toNum(torgText);
+  const torgId = Number.isSafeInteger(torg) && torg > 0 ? torg : 0;
+  const { ipa: cashierIpa } = await TcpRequestsCashier.loginCashier({
+    group: a.group,
+    args: { login: `cashier_${cashierId}`, password, torgId },
+  });
+  return { torgId, cashierId, cashierIpa };
+}
+
+/**
+ * The company's default sale point and cashier, creating them when the server has none. They are created
+ * at most once per call: a server that still has none afterwards fails the call instead of looping.
+ */
+async function getDefaultIds(a: TcpRequestArgs<GetDefaultIdsArgs>): Promise<DefaultIds> {
+  const companyId = requireId(a.args.companyId, 'companyId');
+  const ipa = requireIpa(a);
+  try {
+    return await readDefaultIds(a, ipa);
+  } catch (e) {
+    if (parseUrkError(e) !== TcpErrorCodes.noDefaultIds) throw e;
+  }
+  await sendLine(a, ['NewTorgDef', '*', ipa, slot(companyId)]);
+  return readDefaultIds(a, ipa);
+}
+
+export const TcpRequestsCompany = {
+  getCompany,
+  _getCompany: getCompany,
+  getCompanyAsMerchant,
+  createCompany,
+  editCompany,
+  getDefaultIds,
+} satisfies TcpOperationMap;

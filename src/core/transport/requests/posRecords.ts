@@ -1,0 +1,178 @@
+/**
+ * What the company, cashier and sale-point operations share: argument checks, the stored default ids,
+ * the cashier and sale-point records with their parsers, and the plain reads of one record.
+ * Cashier reads need sale points and sale-point reads need cashiers; keeping both plain reads here
+ * lets the two families import this module instead of each other.
+ */
+import { blockWords, lineWords, replyBlocks, TcpReplyShapeError } from './line';
+import { sendLine } from './sendLine';
+import type { TcpRequestArgs } from './types';
+import { toNum } from './utils';
+
+/** Local storage keys these operations read; the merchant slice writes them. */
+export const PosStorageKeys = {
+  defaultCashierId: 'default_cashier_id',
+  defaultTorgPointId: 'default_torg_point_id',
+} as const;
+
+/** The part of local storage these operations read (`LocalStorageService` fits it). */
+export interface PosStoredIds {
+  getString(key: string): string | undefined;
+}
+
+let storedIds: PosStoredIds = { getString: () => undefined };
+
+/** Set once at start-up; until then no default id is known and nothing is left out of lists. */
+export function configurePosStorage(store: PosStoredIds): void {
+  storedIds = store;
+}
+
+function stored(key: string): string | undefined {
+  const value = storedIds.getString(key);
+  return value === '' ? undefined : value;
+}
+
+export type TcpArgumentErrorKind = 'badId' | 'noIpa' | 'badStatus' | 'markerInName';
+
+/** An argument that cannot go on the line; nothing was sent. */
+export class TcpArgumentError extends Error {
+  override readonly name = 'TcpArgumentError';
+  constructor(readonly kind: TcpArgumentErrorKind, readonly field: string) {
+    super(`Refused: ${kind} in ${field}`);
+  }
+}
+
+/** A positive whole id, from a number or the text of one; anything else is refused before sending. */
+export function requireId(value: unknown, field: string): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? toNum(value) : NaN;
+  if (!Number.isSafeInteger(n) || n <= 0) throw new TcpArgumentError('badId', field);
+  return n;
+}
+
+/** The session key, as the line's third word: an empty one would vanish and shift every later word. */
+export function requireIpa(a: TcpRequestArgs<object>): string {
+  const ipa = a.ipa ?? '';
+  if (ipa === '' || /\s/.test(ipa)) throw new TcpArgumentError('noIpa', 'ipa');
+  return ipa;
+}
+
+/** The server keeps a cashier's sale point in the cashier's name, after this marker. */
+export const TORG_POINT_MARKER = '_TORGPOINT:';
+
+/** A positive whole number read from a reply, or undefined. */
+function idFromReply(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const n = toNum(text);
+  return Number.isSafeInteger(n) && n > 0 ? n : undefined;
+}
+
+export interface CashierRecord {
+  id: number;
+  /** "cashier_" and the id; with `password`, what a re-sign-in uses. */
+  login: string;
+  password: string;
+  /** Display name, without the sale-point marker. */
+  name: string;
+  description: string;
+  /** Fiat currency code. */
+  default_currency: string;
+  /** NaN when the reply did not carry it. */
+  torg_point_id: number;
+  isActive: boolean;
+  isOnline: boolean;
+  torg_point: TorgPointRecord | null;
+}
+
+export interface TorgPointRecord {
+  id: number;
+  description: string;
+  location: string;
+  /** The signed-in cashier; absent while the sale point is offline. */
+  cashierId?: number;
+  cashier: CashierRecord | null;
+}
+
+/**
+ * A "GetTorgKssr" reply: null without any block (no such cashier). Asked by id, the record takes that id;
+ * asked by session key, the id comes from the login ("cashier_245" gives 245).
+ */
+export function parseCashier(line: string, id?: number): CashierRecord | null {
+  const blocks = replyBlocks(line);
+  if (blocks.length === 0) return null;
+  const needed = id === undefined ? 4 : 3;
+  if (blocks.length < needed) throw new TcpReplyShapeError(line, `block ${needed - 1}`);
+  const at = (i: number) => blocks[i] ?? '';
+  const login = at(3);
+  const ownId = id ?? idFromReply(login.split('_')[1]);
+  if (ownId === undefined) throw new TcpReplyShapeError(line, 'cashier id in the login');
+  const rawName = at(2);
+  const marker = rawName.indexOf(TORG_POINT_MARKER);
+  return {
+    id: ownId,
+    login,
+    password: at(4),
+    name: marker < 0 ? rawName : rawName.slice(0, marker),
+    description: at(7),
+    default_currency: at(9),
+    torg_point_id: blocks[8] === undefined ? NaN : toNum(blocks[8]),
+    isActive: at(0) === '1',
+    isOnline: at(1) !== '-2',
+    torg_point: null,
+  };
+}
+
+/** The blocks of a "GetTorgAllKssr" reply, as words, that are listed: active, not the default cashier, above 215. */
+export function extractAllCashiers(line: string): string[][] {
+  const defaultId = stored(PosStorageKeys.defaultCashierId);
+  return replyBlocks(line)
+    .map(blockWords)
+    .filter(words => {
+      const first = words[0];
+      return first !== undefined && words[words.length - 1] === '1' && first !== defaultId && toNum(first) > 215;
+    });
+}
+
+/** A "GetTorgPoint" reply; fewer than 9 blocks means no such sale point. */
+export function parseTorgPoint(line: string): TorgPointRecord | null {
+  const blocks = replyBlocks(line);
+  if (blocks.length < 9) return null;
+  const record: TorgPointRecord = {
+    id: toNum(lineWords(line)[2] ?? ''),
+    description: blocks[5] ?? '',
+    location: blocks[6] ?? '',
+    cashier: null,
+  };
+  const cashierId = blocks[10] === '-2' ? undefined : idFromReply(blocks[10]);
+  if (cashierId !== undefined) record.cashierId = cashierId;
+  return record;
+}
+
+/** The blocks of a "GetTorgAllPoints" reply, as words, that are listed: active, not the default, above 140. */
+export function extractAllPoints(line: string): string[][] {
+  const defaultId = stored(PosStorageKeys.defaultTorgPointId);
+  return replyBlocks(line)
+    .map(blockWords)
+    .filter(words => {
+      const first = words[0];
+      return first !== undefined && words[1] === '1' && first !== defaultId && toNum(first) > 140;
+    });
+}
+
+export interface RecordIdArgs {
+  id: number | string;
+}
+
+/** One cashier without its sale point. */
+export async function _getCashier(a: TcpRequestArgs<RecordIdArgs>): Promise<CashierRecord | null> {
+  const id = requireId(a.args.id, 'id');
+  const line = await sendLine(a, ['GetTorgKssr', '*', requireIpa(a), id, '0', '*']);
+  return parseCashier(line, id);
+}
+
+/** One sale point without its cashier; the company's default sale point is never read. */
+export async function _getTorgPoint(a: TcpRequestArgs<RecordIdArgs>): Promise<TorgPointRecord | null> {
+  if (String(a.args.id) === stored(PosStorageKeys.defaultTorgPointId)) return null;
+  const id = requireId(a.args.id, 'id');
+  const line = await sendLine(a, ['GetTorgPoint', '*', requireIpa(a), id, '1', '*']);
+  return parseTorgPoint(line);
+}

@@ -1,0 +1,97 @@
+/**
+ * Hides passwords and session keys before a TCP line reaches the developer log. Every secret
+ * character becomes one "*", so a masked text keeps the length and positions of the original.
+ */
+
+interface Span {
+  start: number;
+  end: number;
+}
+
+function maskSpans(text: string, spans: readonly (Span | undefined)[]): string {
+  let out = text;
+  for (const span of spans) {
+    if (!span || span.end <= span.start) continue;
+    const secret = out.slice(span.start, span.end).replace(/[^\r\n]/g, '*');
+    out = out.slice(0, span.start) + secret + out.slice(span.end);
+  }
+  return out;
+}
+
+function wordSpans(text: string, separator: RegExp): Span[] {
+  const spans: Span[] = [];
+  for (const m of text.matchAll(separator)) spans.push({ start: m.index, end: m.index + m[0].length });
+  return spans;
+}
+
+/**
+ * Contents of the angle-bracket fields in order. A field still open at the end of the text
+ * (a line cut across chunks) runs to the end, so what has arrived of it is already masked.
+ */
+function blockSpans(text: string, isTagGroup: (content: string) => boolean): Span[] {
+  const spans: Span[] = [];
+  let from = 0;
+  for (;;) {
+    const open = text.indexOf('<', from);
+    if (open < 0) return spans;
+    const close = text.indexOf('>', open + 1);
+    const end = close < 0 ? text.length : close;
+    if (!isTagGroup(text.slice(open + 1, end))) spans.push({ start: open + 1, end });
+    if (close < 0) return spans;
+    from = close + 1;
+  }
+}
+
+// The reply parsers skip a group holding "UserKey:" and a tag; the router also accepts blanks
+// around the colon. The password is masked wherever either reading would put it.
+const strictTag = (content: string) => {
+  const c = content.trim();
+  return c.startsWith('UserKey:') && c.length > 'UserKey:'.length;
+};
+const looseTag = (content: string) => /^\s*UserKey\s*:/.test(content);
+
+function blockAt(text: string, index: number): (Span | undefined)[] {
+  return [blockSpans(text, strictTag)[index], blockSpans(text, looseTag)[index]];
+}
+
+/** A command line as written: the command (single blanks) without its tag. */
+export function maskCommand(command: string): string {
+  const words: Span[] = [];
+  let at = 0;
+  for (const word of command.split(' ')) {
+    words.push({ start: at, end: at + word.length });
+    at += word.length + 1;
+  }
+  const cmd = command.split(' ')[0];
+  if (cmd === 'CheckKassPW') return maskSpans(command, [words[3]]);
+  const spans: (Span | undefined)[] = [words[2]];
+  // The cashier change line: id, currency, name, login, then the password slot.
+  if (cmd === 'ReplaceKssr') spans.push(...blockAt(command, 4));
+  return maskSpans(command, spans);
+}
+
+/** Replies that carry a secret, by their leading word, and where it stands. */
+const REPLY_SECRETS: Record<string, (line: string) => (Span | undefined)[]> = {
+  // Cashier sign-in: the new session key is the third word.
+  _StartClient: line => [wordSpans(line, /\S+/g)[2]],
+  _CheckKassPW: line => [wordSpans(line, /\S+/g)[2]],
+  // One cashier: block 4 is the password.
+  _GetTorgKssr: line => blockAt(line, 4),
+  // Company defaults: block 3 is the default cashier's password.
+  _GetTorgDef: line => blockAt(line, 3),
+};
+
+function maskReplyLine(line: string): string {
+  const lead = line.length - line.trimStart().length;
+  const first = /^\S+/.exec(line.slice(lead))?.[0] ?? '';
+  const secrets = Object.prototype.hasOwnProperty.call(REPLY_SECRETS, first) ? REPLY_SECRETS[first] : undefined;
+  return secrets ? maskSpans(line, secrets(line)) : line;
+}
+
+/**
+ * Received text, LF-separated; the last line may be incomplete. Masking the unfinished line
+ * together with what came before it lets a field cut across two chunks be found in the second.
+ */
+export function maskReceived(text: string): string {
+  return text.split('\n').map(maskReplyLine).join('\n');
+}
