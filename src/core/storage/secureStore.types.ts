@@ -1,0 +1,21 @@
+/** The text store under `LocalStorageService`; values arrive already encoded with their type. */
+export interface TextStore {
+  getString(key: string): string | undefined;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+/** Opens the store of the secure keys; may need the platform's key store, hence asynchronous. */
+export type OpenSecureStore = () => Promise<TextStore>;
+
+export type SecureStoreErrorKind = 'noRandomSource' | 'keyNotSaved';
+
+export class SecureStoreError extends Error {
+  override readonly name = 'SecureStoreError';
+  constructor(readonly kind: SecureStoreErrorKind) {
+    super(kind);
+  }
+}
+
+export const SECURE_STORE_ID = 'kivo.secure';
+export const PLAIN_STORE_ID = 'kivo.plain';
