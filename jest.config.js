@@ -6,6 +6,7 @@ const transformPackages = [
   'react-native-.*',
   '@sbaiahmed1',
   '@gorhom',
+  '@noble',
   '@react-native-clipboard',
   'lottie-react-native',
   // these map the 'react-native' export condition to ESM builds
