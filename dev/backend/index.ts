@@ -8,7 +8,7 @@ import { PosLineServer } from './pos/lineServer';
 import { registerWorldCommands, World } from './pos/world';
 import { ratesRoutes } from './rates';
 import { startRelay, type Relay } from './relay';
-import { restRoutes, type RestState } from './rest';
+import { createRestState, restRoutes, type LiveRestState } from './rest';
 import { createSeed, type Seed } from './seed';
 import type { AppSettings } from '../../src/configs/settings.types';
 
@@ -38,7 +38,7 @@ export interface Backend {
   world: World;
   /** Operations log, balances and tokens. */
   ledger: Ledger;
-  rest: RestState;
+  rest: LiveRestState;
   /** The app settings that point at this back end. */
   appSettings(): Partial<AppSettings>;
   stop(): Promise<void>;
@@ -50,10 +50,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const want = { ...DEFAULT_PORTS, ...options.ports };
   const log = new BackendLog(options.quiet ?? false);
   const seed = options.seed ?? createSeed();
-  const rest: RestState = { unavailable: false };
 
   const pos = new PosLineServer({ port: want.pos, log });
   const world = new World({ seed, log });
+  const rest = createRestState({ log, seed, issueMerchantIpa: () => world.issueMerchantIpa() });
   const ledger = new Ledger({ seed, log });
   const isValidIpa = (key: string) => world.ownerOf(key) !== undefined;
   registerWorldCommands(pos, world);

@@ -1,0 +1,87 @@
+import { RestPaths } from '../../../../dev/backend/rest';
+import { DeviceInfoService, emptyDeviceInfo, type DeviceInfoRecord } from '../../services/DeviceInfoService';
+import { buildAuthHeaders } from '../authHeaders';
+import { startRestHarness, type HarnessStore, type RestHarness } from './restHarness';
+
+let h: RestHarness;
+let store: HarnessStore;
+
+beforeAll(async () => {
+  h = await startRestHarness();
+});
+afterAll(() => h.stop());
+beforeEach(() => {
+  store = h.makeStore();
+});
+afterEach(() => h.reset(store));
+
+const facts: DeviceInfoRecord = {
+  model: 'Pixel 8',
+  systemName: 'Android',
+  systemVersion: '14',
+  uniqueId: 'c0ffee42deadbeef',
+  appVersion: '1.2.0',
+};
+
+const fetchUser = () =>
+  store.dispatch(h.api.UserService.endpoints.user.initiate(undefined, { subscribe: false, forceRefetch: true }));
+
+describe('headers of every request', () => {
+  test.each<[string, DeviceInfoRecord, string | undefined, boolean]>([
+    ['before the device facts are read', emptyDeviceInfo(), undefined, false],
+    ['after the device facts are read', facts, 'c0ffee42deadbeef', true],
+    ['when the app version is not known', { ...facts, appVersion: '' }, 'c0ffee42deadbeef', false],
+  ])('%s', async (_label, deviceFacts, fcmToken, withUserAgent) => {
+    DeviceInfoService.store = deviceFacts;
+    const tokens = h.signIn();
+
+    await fetchUser();
+
+    const [sent] = h.passport.requestsTo(RestPaths.user);
+    expect(sent?.headers.authorization).toBe(tokens.accessToken);
+    expect(sent?.headers.fcmtoken).toBe(fcmToken);
+    if (withUserAgent) {
+      expect(sent?.headers['user-agent']).toBe('Plumcard/2.0.0 - Android-14');
+    } else {
+      expect(sent?.headers['user-agent'] ?? '').not.toMatch(/^Plumcard/);
+    }
+  });
+
+  test('no access token stored, no "Authorization"', async () => {
+    await fetchUser();
+    const [sent] = h.passport.requestsTo(RestPaths.user);
+    expect(sent?.headers).not.toHaveProperty('authorization');
+  });
+
+  test('the renewal carries the device headers and the refused token', async () => {
+    DeviceInfoService.store = facts;
+    const tokens = h.signIn();
+    h.passport.expireAccessTokens();
+
+    await fetchUser();
+
+    expect(h.passport.requestsTo(RestPaths.refresh)[0]?.headers).toMatchObject({
+      authorization: tokens.accessToken,
+      fcmtoken: facts.uniqueId,
+      'user-agent': 'Plumcard/2.0.0 - Android-14',
+    });
+  });
+});
+
+describe('buildAuthHeaders', () => {
+  test('fills a given set and returns nothing; without one it returns a new set', () => {
+    DeviceInfoService.store = facts;
+    const given = new Headers({ accept: 'application/json' });
+    expect(buildAuthHeaders({ headers: given, accessToken: 'at-1' })).toBeUndefined();
+    expect(Object.fromEntries(given)).toEqual({
+      accept: 'application/json',
+      authorization: 'at-1',
+      fcmtoken: facts.uniqueId,
+      'user-agent': 'Plumcard/2.0.0 - Android-14',
+    });
+    expect(Object.fromEntries(buildAuthHeaders({ accessToken: '' }))).toEqual({
+      fcmtoken: facts.uniqueId,
+      'user-agent': 'Plumcard/2.0.0 - Android-14',
+    });
+  });
+});
