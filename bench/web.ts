@@ -35,14 +35,14 @@ async function main() {
       // performance.now() counts from the navigation start. A text expression, because the
       // runner's transpiler adds helpers to functions that do not exist in the page.
       const ms = await page.evaluate<number>(`new Promise(resolve => {
-        const check = () => document.querySelector('[data-testid="app-root"]')
+        const check = () => document.querySelector('[data-testid="route-ChooseRoleScreen"]')
           ? resolve(performance.now()) : requestAnimationFrame(check);
         check();
       })`);
       times.push(ms);
       await page.close();
     }
-    console.log(`web_first_screen_median: ${median(times).toFixed(0)} ms`);
+    console.log(`web_load_to_choose_role_median: ${median(times).toFixed(0)} ms`);
   } finally {
     await browser.close();
     await stack.stop();

@@ -15,14 +15,32 @@ after(async () => {
   await stack?.stop();
 });
 
-test('the web preview shows the root screen without console errors', async () => {
+test('a fresh device boots through the start-up sequence to the role choice', async () => {
   const page = await newPhonePage(browser);
   const problems = watchConsole(page);
   await page.goto(stack.preview.url);
-  const root = page.getByTestId('app-root');
-  await root.waitFor({ state: 'visible' });
-  assert.match(await root.innerText(), /Kivo/);
-  await screenshot(page, 'boot-root');
+  await page.getByTestId('route-ChooseRoleScreen').waitFor({ state: 'visible' });
+  assert.equal(await page.getByTestId('boot-splash').count(), 0);
+  // The handshake went over the relay to the point-of-sale server, with this browser's device id.
+  const sessions = stack.backend.pos.openSessions();
+  assert.equal(sessions.length, 1);
+  assert.match(sessions[0]?.deviceId ?? '', /^[0-9A-Z]{1,8}$/);
+  await screenshot(page, 'boot-choose-role');
   assert.deepEqual(problems, []);
   await page.close();
+});
+
+test('the boot splash stays while the server never completes the handshake', async () => {
+  stack.backend.pos.answerHandshake = false;
+  try {
+    const page = await newPhonePage(browser);
+    await page.goto(stack.preview.url);
+    await page.getByTestId('boot-splash').waitFor({ state: 'visible' });
+    await page.waitForTimeout(1500);
+    assert.equal(await page.getByTestId('route-ChooseRoleScreen').count(), 0);
+    await screenshot(page, 'boot-splash-waiting');
+    await page.close();
+  } finally {
+    stack.backend.pos.answerHandshake = true;
+  }
 });

@@ -1,18 +1,22 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { store } from '../../core/store/store';
+import { EntryPoint } from './EntryPoint';
 
-/** Root component. Until the navigation root is in place it shows the app's start frame. */
+/** Root component: the app-wide providers around the entry point. */
 export function App(): React.JSX.Element {
   return (
-    <View style={styles.root} testID="app-root">
-      <Text style={styles.title}>Kivo</Text>
-      <Text style={styles.caption}>Point of sale</Text>
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <EntryPoint />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 32, fontWeight: '700', color: '#12161E' },
-  caption: { marginTop: 8, fontSize: 16, color: '#5C6370' },
-});
+const styles = StyleSheet.create({ root: { flex: 1 } });
