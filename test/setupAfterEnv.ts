@@ -5,6 +5,15 @@ import React from 'react';
 // web builds through test/resolver.js.
 require('react-native-reanimated').setUpTests();
 
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('react-native-bootsplash', () => {
+  const api = {
+    hide: jest.fn(async () => undefined),
+    isVisible: jest.fn(() => false),
+    useHideAnimation: jest.fn(() => ({ container: {}, logo: { source: 0 }, brand: { source: 0 } })),
+  };
+  return { __esModule: true, ...api, default: api };
+});
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 jest.mock('@react-native-clipboard/clipboard', () => require('@react-native-clipboard/clipboard/jest/clipboard-mock.js'));
 
