@@ -5,6 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { store } from '../../core/store/store';
 import { EntryPoint } from './EntryPoint';
+import { installStartupSteps } from './startupSteps';
+
+installStartupSteps();
 
 /** Root component: the app-wide providers around the entry point. */
 export function App(): React.JSX.Element {

@@ -1,0 +1,7 @@
+import { configureStartup } from '../../core/startup/startupConfig';
+import { LS } from '../../i18n/LS';
+
+/** The start-up steps that the shell's own services provide, installed before the coordinator mounts. */
+export function installStartupSteps(): void {
+  configureStartup({ initLanguage: () => LS.init() });
+}
