@@ -8,6 +8,7 @@ import { PosLineServer } from './pos/lineServer';
 import { registerWorldCommands, World } from './pos/world';
 import { ratesRoutes } from './rates';
 import { startRelay, type Relay } from './relay';
+import { walletRoutes } from './wallet';
 import { createRestState, restRoutes, type LiveRestState } from './rest';
 import { createSeed, type Seed } from './seed';
 import type { AppSettings } from '../../src/configs/settings.types';
@@ -63,7 +64,13 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   try {
     await pos.listen();
     started.push(pos);
-    const restHost: HttpHost = await startHttp('rest', want.rest, restRoutes(rest), log);
+    // The wallet pages come first, so the REST outage switch does not touch them.
+    const restHost: HttpHost = await startHttp(
+      'rest',
+      want.rest,
+      [...walletRoutes({ seed, ledger, pos, world, log }), ...restRoutes(rest)],
+      log,
+    );
     started.push(restHost);
     const staticHost = await startHttp(
       'static',

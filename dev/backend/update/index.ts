@@ -1,0 +1,163 @@
+import crypto from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import manifest from '../../../package.json';
+import { otaSignedMessage } from '../../../src/ui/update/otaSignedMessage';
+import { sendJson, sendText, type Route } from '../http';
+import { buildZip } from './zip';
+
+export const VERSION_FILE_PATH = '/kivo-app/version.json';
+export const OTA_ARCHIVE_PREFIX = '/kivo-app/ota/';
+
+export type OtaPlatform = 'ios' | 'android';
+
+const RELEASE_KEYS: Record<OtaPlatform, { version: string; download: string; bundle: string }> = {
+  ios: { version: 'version', download: 'downloadIosUrl', bundle: 'main.jsbundle' },
+  android: { version: 'version-android', download: 'downloadAndroidUrl', bundle: 'index.android.bundle' },
+};
+
+export interface ReleaseOptions {
+  /** Signs it as the release of this version instead: an archive served again under another version. */
+  signedAs?: string;
+  /** Changes one byte of the archive after it was signed. */
+  tamper?: boolean;
+  /** Sends half the archive, then drops the connection. */
+  truncate?: boolean;
+  /** Serves no signature beside it. */
+  unsigned?: boolean;
+  /** Size of the script bundle inside; large enough by default to arrive in several chunks. */
+  bundleBytes?: number;
+}
+
+export interface PublishedRelease {
+  platform: OtaPlatform;
+  version: string;
+  /** Path of the archive on the static host; its signature is at the same path with ".sig". */
+  path: string;
+  archive: Buffer;
+  /** Base64 of the detached Ed25519 signature. */
+  signature: string;
+  options: ReleaseOptions;
+}
+
+export interface UpdateHost {
+  /** Public half of this run's release key, 32 bytes as Base64: the app's `otaPublicKey`. */
+  readonly publicKey: string;
+  /**
+   * The body of the version file: a record is sent as JSON, with download paths that start with "/"
+   * turned into addresses on the host that was asked; a text is sent as it is; null answers 404.
+   */
+  versionFile: Record<string, unknown> | string | null;
+  /** Builds and signs a release archive, serves it and points the platform's entries of the version file at it. */
+  publish(platform: OtaPlatform, version: string, options?: ReleaseOptions): PublishedRelease;
+  /** The archives served, by path. */
+  readonly releases: ReadonlyMap<string, PublishedRelease>;
+  /** Paths asked for on the version file and archives, oldest first. */
+  readonly requests: string[];
+  /** Back to a fresh start: both platforms released at the app's own version, no requests. */
+  reset(): void;
+}
+
+const DEFAULT_BUNDLE_BYTES = 256 * 1024;
+
+function bundleOf(platform: OtaPlatform, version: string, size: number): Buffer {
+  const head = `// kivo ${platform} bundle ${version}\n`;
+  return Buffer.from(head.padEnd(Math.max(size, head.length), ' '), 'utf8');
+}
+
+/** The over-the-air side of the static host, with a release key made fresh for this run. */
+export function createUpdateHost(): UpdateHost {
+  const { privateKey, publicKey } = crypto.generateKeyPairSync('ed25519');
+  const jwk = publicKey.export({ format: 'jwk' });
+  const releases = new Map<string, PublishedRelease>();
+  const requests: string[] = [];
+  let published = 0;
+
+  const host: UpdateHost = {
+    publicKey: Buffer.from(jwk.x ?? '', 'base64url').toString('base64'),
+    versionFile: null,
+    releases,
+    requests,
+    publish(platform, version, options = {}) {
+      const keys = RELEASE_KEYS[platform];
+      const archive = buildZip([
+        { name: keys.bundle, data: bundleOf(platform, version, options.bundleBytes ?? DEFAULT_BUNDLE_BYTES) },
+        { name: 'assets/release.json', data: Buffer.from(JSON.stringify({ platform, version })) },
+      ]);
+      const message = otaSignedMessage(archive, platform, options.signedAs ?? version);
+      const signature = crypto.sign(null, message, privateKey).toString('base64');
+      if (options.tamper) {
+        const middle = Math.floor(archive.length / 2);
+        archive.writeUInt8(255 - (archive[middle] ?? 0), middle);
+      }
+      published += 1;
+      const path = `${OTA_ARCHIVE_PREFIX}${platform}-${version}-${published}.zip`;
+      const release: PublishedRelease = { platform, version, path, archive, signature, options };
+      releases.set(path, release);
+      const file = host.versionFile !== null && typeof host.versionFile === 'object' ? host.versionFile : {};
+      host.versionFile = { ...file, [keys.version]: version, [keys.download]: path };
+      return release;
+    },
+    reset() {
+      releases.clear();
+      requests.length = 0;
+      host.versionFile = null;
+      host.publish('ios', manifest.version);
+      host.publish('android', manifest.version);
+    },
+  };
+  host.reset();
+  return host;
+}
+
+function withAddresses(file: Record<string, unknown>, req: IncomingMessage): Record<string, unknown> {
+  const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
+  const out: Record<string, unknown> = { ...file };
+  for (const { download } of Object.values(RELEASE_KEYS)) {
+    const value = out[download];
+    if (typeof value === 'string' && value.startsWith('/')) out[download] = `${origin}${value}`;
+  }
+  return out;
+}
+
+function sendArchive(res: ServerResponse, release: PublishedRelease): void {
+  res.writeHead(200, {
+    'content-type': 'application/zip',
+    'content-length': String(release.archive.length),
+    'access-control-allow-origin': '*',
+    'cache-control': 'no-store',
+  });
+  if (!release.options.truncate) {
+    res.end(release.archive);
+    return;
+  }
+  res.write(release.archive.subarray(0, Math.floor(release.archive.length / 2)), () => res.destroy());
+}
+
+/** Routes of the version file and the archives; they go before the static files. */
+export function updateRoutes(host: UpdateHost): Route[] {
+  return [
+    (req, res, url) => {
+      if (req.method !== 'GET' || url.pathname !== VERSION_FILE_PATH) return false;
+      host.requests.push(url.pathname);
+      const file = host.versionFile;
+      if (file === null) sendJson(res, 404, { error: 'not found', path: url.pathname });
+      else if (typeof file === 'string') sendText(res, 200, file, 'application/json; charset=utf-8');
+      else sendJson(res, 200, withAddresses(file, req));
+      return true;
+    },
+    (req, res, url) => {
+      if (req.method !== 'GET' || !url.pathname.startsWith(OTA_ARCHIVE_PREFIX)) return false;
+      host.requests.push(url.pathname);
+      const isSignature = url.pathname.endsWith('.sig');
+      const release = host.releases.get(isSignature ? url.pathname.slice(0, -'.sig'.length) : url.pathname);
+      if (!release || (isSignature && release.options.unsigned)) {
+        sendJson(res, 404, { error: 'not found', path: url.pathname });
+      } else if (isSignature) {
+        sendText(res, 200, release.signature);
+      } else {
+        sendArchive(res, release);
+      }
+      return true;
+    },
+  ];
+}

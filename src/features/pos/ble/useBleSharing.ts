@@ -1,0 +1,37 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { PlatformLog } from '../../../core/services/PlatformLog';
+import { GlobalLoading } from '../../../core/startup/loadingOverlay';
+import { createBleSharing, type BleSharing, type BleSharingDeps } from './bleSharing';
+import { useBleSend } from './useBleSend';
+import type { BleSenderDeps } from './BleSender';
+
+export interface UseBleSharingOptions {
+  isWaiting?: () => boolean;
+  loading?: BleSharingDeps['loading'];
+  /** Replaces the platform's server, permission request, alert or log (tests, previews). */
+  sender?: Partial<Omit<BleSenderDeps, 'identifiers'>>;
+}
+
+/** `startBleSharing` / `stopBleSharing` of the payment screen over the screen's own `useBleSend`. */
+export function useBleSharing(options: UseBleSharingOptions = {}): BleSharing {
+  const { sendMessage, stop } = useBleSend('', options.sender);
+  const isWaiting = useRef(options.isWaiting);
+  useEffect(() => {
+    isWaiting.current = options.isWaiting;
+  }, [options.isWaiting]);
+  const loading = options.loading ?? GlobalLoading;
+  const sharing = useMemo(
+    () =>
+      createBleSharing({
+        sendMessage,
+        stop,
+        loading,
+        log: PlatformLog,
+        isWaiting: () => isWaiting.current?.() ?? true,
+      }),
+    [sendMessage, stop, loading],
+  );
+  // Pending restart timers end with the screen.
+  useEffect(() => () => sharing.stopBleSharing(), [sharing]);
+  return sharing;
+}

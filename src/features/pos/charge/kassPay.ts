@@ -1,0 +1,34 @@
+import { TcpService, type TcpWaiter } from '../../../core/transport/TcpService';
+
+export const KASS_PAY_WORD = '_KassPay';
+/** One payment subscription at a time: a new one under this id replaces the one before. */
+export const KASS_PAY_SUBSCRIPTION_ID = '';
+const BARE_PUSH = '__KassPay';
+const RECEIPT_FIELD = 4;
+
+export function isKassPayLine(line: string): boolean {
+  return line.startsWith(KASS_PAY_WORD) || line === BARE_PUSH;
+}
+
+/** The fifth field of the line cut at single blanks; empty when the line is shorter. */
+export function receiptIdOfKassPay(line: string): string {
+  return line.split(' ')[RECEIPT_FIELD] ?? '';
+}
+
+/**
+ * Waits for one pushed payment line and hands over its receipt id. A failure line, or the link
+ * going down, ends the subscription silently: the operations-log poll still confirms.
+ */
+export function subscribeKassPay(
+  onReceipt: (receiptId: string) => void,
+  tcp: Pick<typeof TcpService, 'subscribe'> = TcpService,
+): () => void {
+  const waiter: TcpWaiter = {
+    id: KASS_PAY_SUBSCRIPTION_ID,
+    cmdWord: KASS_PAY_WORD,
+    match: isKassPayLine,
+    resolve: line => onReceipt(receiptIdOfKassPay(line)),
+    reject: () => undefined,
+  };
+  return tcp.subscribe(waiter);
+}
