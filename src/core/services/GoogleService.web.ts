@@ -1,0 +1,18 @@
+import { GoogleServiceError, type GoogleServiceContract } from './GoogleService.types';
+
+export { GoogleServiceError, type GoogleServiceContract, type GoogleSignInResult } from './GoogleService.types';
+
+/**
+ * The web preview carries no Google sign-in library: no session is ever opened, so signing out has nothing
+ * to end and always succeeds, while a sign-in fails as unavailable.
+ */
+export const GoogleService = {
+  init(): void {},
+  async signIn() {
+    throw new GoogleServiceError('unavailable');
+  },
+  async signOut(): Promise<void> {},
+  async check(): Promise<boolean> {
+    return false;
+  },
+} satisfies GoogleServiceContract;
