@@ -13,7 +13,7 @@ function median(values: number[]): number {
 }
 
 async function main() {
-  await buildWeb();
+  await buildWeb('production');
   const assets = path.join(DIST, 'assets');
   let raw = 0;
   let gzip = 0;
@@ -25,6 +25,7 @@ async function main() {
   console.log(`web_bundle_raw: ${(raw / 1024).toFixed(1)} KiB`);
   console.log(`web_bundle_gzip: ${(gzip / 1024).toFixed(1)} KiB`);
 
+  // dist/ now holds the production build, which the stack serves as it is.
   const stack = await startStack();
   const browser = await launchBrowser();
   try {

@@ -1,13 +1,18 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { store } from '../../core/store/store';
+import { readDevGallery } from './dev/devGallery';
+import { DevGalleryScreen } from './dev/DevGalleryScreen';
 import { EntryPoint } from './EntryPoint';
 import { installStartupSteps } from './startupSteps';
 
 installStartupSteps();
+
+const devGallery = readDevGallery();
 
 /** Root component: the app-wide providers around the entry point. */
 export function App(): React.JSX.Element {
@@ -15,7 +20,9 @@ export function App(): React.JSX.Element {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <Provider store={store}>
-          <EntryPoint />
+          <BottomSheetModalProvider>
+            {devGallery ? <DevGalleryScreen gallery={devGallery} /> : <EntryPoint />}
+          </BottomSheetModalProvider>
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,0 +1,54 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, newPhonePage, screenshot, startStack, watchConsole, type Stack } from './harness';
+
+// The development pages of the web preview: the kit gallery, the icon catalogue and the language picker.
+let stack: Stack;
+let browser: Browser;
+
+before(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+async function open(gallery: string) {
+  const page = await newPhonePage(browser);
+  const problems = watchConsole(page);
+  await page.goto(`${stack.preview.url}?gallery=${gallery}`);
+  return { page, problems };
+}
+
+test('the kit gallery shows the components', async () => {
+  const { page, problems } = await open('kit');
+  await page.getByTestId('kitGallery').waitFor({ state: 'visible' });
+  await screenshot(page, 'gallery-kit');
+  await page.mouse.wheel(0, 900);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'gallery-kit-2');
+  assert.deepEqual(problems, []);
+  await page.close();
+});
+
+test('the icon catalogue draws every icon', async () => {
+  const { page, problems } = await open('icons');
+  await page.getByTestId('icon-catalogue').waitFor({ state: 'visible' });
+  assert.equal(await page.locator('[data-testid="icon-catalogue"] svg').count(), 52);
+  await screenshot(page, 'gallery-icons');
+  assert.deepEqual(problems, []);
+  await page.close();
+});
+
+test('the language picker opens with English', async () => {
+  const { page, problems } = await open('languages');
+  await page.getByTestId('open-languages').click();
+  await page.getByText('English').first().waitFor({ state: 'visible' });
+  await page.waitForTimeout(500);
+  await screenshot(page, 'gallery-languages');
+  assert.deepEqual(problems, []);
+  await page.close();
+});
