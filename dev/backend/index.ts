@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { startHttp, serveFile, type HttpHost } from './http';
+import { startHttp, type HttpHost } from './http';
 import { BackendLog } from './log';
 import { registerLogCommands } from './pos/commands/log';
 import { registerTokenCommands } from './pos/commands/token';
@@ -8,6 +8,8 @@ import { PosLineServer } from './pos/lineServer';
 import { registerWorldCommands, World } from './pos/world';
 import { ratesRoutes } from './rates';
 import { startRelay, type Relay } from './relay';
+import { createUpdateHost, type UpdateHost } from './update';
+import { staticRoutesWithUpdates } from './update/staticHost';
 import { walletRoutes } from './wallet';
 import { createRestState, restRoutes, type LiveRestState } from './rest';
 import { createSeed, type Seed } from './seed';
@@ -40,6 +42,8 @@ export interface Backend {
   /** Operations log, balances and tokens. */
   ledger: Ledger;
   rest: LiveRestState;
+  /** The remote version file and the signed over-the-air bundles. */
+  update: UpdateHost;
   /** The app settings that point at this back end. */
   appSettings(): Partial<AppSettings>;
   stop(): Promise<void>;
@@ -54,6 +58,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
 
   const pos = new PosLineServer({ port: want.pos, log });
   const world = new World({ seed, log });
+  const update = createUpdateHost();
   const rest = createRestState({ log, seed, issueMerchantIpa: () => world.issueMerchantIpa() });
   const ledger = new Ledger({ seed, log });
   const isValidIpa = (key: string) => world.ownerOf(key) !== undefined;
@@ -72,12 +77,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       log,
     );
     started.push(restHost);
-    const staticHost = await startHttp(
-      'static',
-      want.static,
-      [(req, res, url) => req.method === 'GET' && serveFile(res, STATIC_ROOT, url.pathname)],
-      log,
-    );
+    const staticHost = await startHttp('static', want.static, staticRoutesWithUpdates(update, STATIC_ROOT), log);
     started.push(staticHost);
     const ratesHost = await startHttp('rates', want.rates, ratesRoutes(seed), log);
     started.push(ratesHost);
@@ -100,6 +100,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       world,
       ledger,
       rest,
+      update,
       appSettings: () => ({
         posHost: '127.0.0.1',
         posPort: ports.pos,
@@ -117,6 +118,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         explorerHost: `http://127.0.0.1:${ports.rates}`,
         exchangeRatesHost: `http://127.0.0.1:${ports.rates}`,
         tcpRelayUrl: `ws://127.0.0.1:${ports.relay}/tcp`,
+        otaPublicKey: update.publicKey,
         signingKey: seed.signing.privateKey,
         devConsoleLogin: seed.devConsole.login,
         devConsolePassword: seed.devConsole.password,

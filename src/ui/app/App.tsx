@@ -8,6 +8,7 @@ import { store } from '../../core/store/store';
 import { readDevGallery } from './dev/devGallery';
 import { DevGalleryScreen } from './dev/DevGalleryScreen';
 import { EntryPoint } from './EntryPoint';
+import { NoInternet } from './overlays';
 import { installStartupSteps } from './startupSteps';
 
 installStartupSteps();
@@ -22,6 +23,7 @@ export function App(): React.JSX.Element {
         <Provider store={store}>
           <BottomSheetModalProvider>
             {devGallery ? <DevGalleryScreen gallery={devGallery} /> : <EntryPoint />}
+            <NoInternet />
           </BottomSheetModalProvider>
         </Provider>
       </SafeAreaProvider>

@@ -1,23 +1,31 @@
 import React from 'react';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { navigationRef } from '../../core/services/NavigationService';
-import { RootRoutes, type RootRouteName } from '../../core/services/routeNames';
-import { RoutePlaceholderScreen } from './RoutePlaceholderScreen';
+import type { RootRouteName } from '../../core/services/routeNames';
+import { LanguagesModal } from '../../i18n/LanguagesModal/LanguagesModal';
+import { BottomPopUp } from '../kit/overlays/BottomPopUp';
+import { PopUp } from '../kit/overlays/PopUp';
+import { NAVIGATIONS_COLORS } from '../kit/theme/colors';
+import { RootNavigation } from './RootNavigation';
 
-const Stack = createNativeStackNavigator();
-const ROUTES = Object.values(RootRoutes);
+export const NAVIGATION_THEME: Theme = { ...DefaultTheme, dark: false, colors: { ...NAVIGATIONS_COLORS } };
 
-/** The root stack. It draws nothing until the start-up sequence has chosen the first route. */
-export function Navigations({ initialScreen }: { initialScreen: RootRouteName | undefined }): React.JSX.Element | null {
+export interface NavigationsProps {
+  initialScreen: RootRouteName | null | undefined;
+}
+
+/**
+ * The navigation container with the root stack and the overlays that navigate. It draws nothing
+ * until the start-up sequence has chosen the first route, so the stack starts on that route.
+ */
+export function Navigations({ initialScreen }: NavigationsProps): React.JSX.Element | null {
   if (!initialScreen) return null;
   return (
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName={initialScreen} screenOptions={{ headerShown: false }}>
-        {ROUTES.map(name => (
-          <Stack.Screen key={name} name={name} component={RoutePlaceholderScreen} />
-        ))}
-      </Stack.Navigator>
+    <NavigationContainer ref={navigationRef} theme={NAVIGATION_THEME}>
+      <RootNavigation initialScreen={initialScreen} />
+      <LanguagesModal />
+      <PopUp />
+      <BottomPopUp />
     </NavigationContainer>
   );
 }
