@@ -20,7 +20,7 @@ test('a fresh device boots through the start-up sequence to the role choice', as
   const problems = watchConsole(page);
   await page.goto(stack.preview.url);
   await page.getByTestId('route-ChooseRoleScreen').waitFor({ state: 'visible' });
-  assert.equal(await page.getByTestId('boot-splash').count(), 0);
+  await page.getByTestId('boot').waitFor({ state: 'detached' });
   // The handshake went over the relay to the point-of-sale server, with this browser's device id.
   const sessions = stack.backend.pos.openSessions();
   assert.equal(sessions.length, 1);
@@ -35,7 +35,7 @@ test('the boot splash stays while the server never completes the handshake', asy
   try {
     const page = await newPhonePage(browser);
     await page.goto(stack.preview.url);
-    await page.getByTestId('boot-splash').waitFor({ state: 'visible' });
+    await page.getByTestId('boot').waitFor({ state: 'visible' });
     await page.waitForTimeout(1500);
     assert.equal(await page.getByTestId('route-ChooseRoleScreen').count(), 0);
     await screenshot(page, 'boot-splash-waiting');
