@@ -1,0 +1,15 @@
+export { Button, BUTTON_THROTTLE_MS } from './Button';
+export type { ButtonProps } from './Button';
+export { BUTTON_COLORS, BUTTON_MEASURES, BUTTON_STATES, BUTTON_TYPES, buttonColors } from './buttonColors';
+export type { ButtonState, ButtonType } from './buttonColors';
+export { RowLink } from './RowLink';
+export type { RowLinkProps } from './RowLink';
+export { UnderlineButton } from './UnderlineButton';
+export type { UnderlineButtonProps } from './UnderlineButton';
+export { ButtonSupport } from './ButtonSupport';
+export type { ButtonSupportProps } from './ButtonSupport';
+export { LoadingInline, LOADING_INLINE_COLORS, loadingInlineOpacity } from './LoadingInline';
+export type { LoadingInlineProps } from './LoadingInline';
+export { Spinner, SPINNER_COLORS, spinnerAngle, spinnerSquare } from './Spinner';
+export type { SpinnerProps } from './Spinner';
+export { leadingThrottle } from './throttle';

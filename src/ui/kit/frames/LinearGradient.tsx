@@ -1,0 +1,11 @@
+import React from 'react';
+import NativeLinearGradient from 'react-native-linear-gradient';
+import type { KitGradient, KitGradientProps } from './LinearGradient.types';
+
+/** The native gradient view; the web build draws a CSS gradient instead (LinearGradient.web.tsx). */
+export const LinearGradient = (({ colors, ...rest }: KitGradientProps) => (
+  <NativeLinearGradient colors={[...colors]} {...rest} />
+)) satisfies KitGradient;
+
+/** Native builds drive the shimmer on the platform's animation thread. */
+export const GRADIENT_NATIVE_DRIVER = true;

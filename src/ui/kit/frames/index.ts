@@ -1,0 +1,10 @@
+export { Screen, screenInsets } from './Screen';
+export type { ScreenProps } from './Screen';
+export { Skeleton, skeletonColors } from './Skeleton';
+export type { SkeletonProps } from './Skeleton';
+export { SkeletonList } from './SkeletonList';
+export type { SkeletonListProps } from './SkeletonList';
+export { AuthContainer } from './AuthContainer';
+export type { AuthContainerProps } from './AuthContainer';
+export { TermPolicyLink } from './TermPolicyLink';
+export { LinearGradient } from './LinearGradient';

@@ -1,0 +1,10 @@
+export { PopUp, POP_UP_Z } from './PopUp';
+export type { PopUpConfig, PopUpButtonConfig, PopUpProps } from './PopUp';
+export { BottomPopUp, BOTTOM_POP_UP_Z } from './BottomPopUp';
+export type { BottomPopUpConfig, BottomPopUpProps } from './BottomPopUp';
+export { ModalBottom, modalBottomSnapPoints, MODAL_BOTTOM_DEFAULT_SNAP } from './ModalBottom';
+export type { ModalBottomProps } from './ModalBottom';
+export { ModalHeader } from './ModalHeader';
+export type { ModalHeaderProps } from './ModalHeader';
+export { FooterBlock } from './FooterBlock';
+export type { FooterBlockProps } from './FooterBlock';

@@ -1,0 +1,10 @@
+export { Success } from './Success';
+export type { SuccessProps } from './Success';
+export { ScanningPhone } from './ScanningPhone';
+export type { ScanningPhoneProps } from './ScanningPhone';
+export { StepsIndicator, STEPS_INDICATOR_COLORS, stepsDotFrame } from './StepsIndicator';
+export type { StepsIndicatorProps } from './StepsIndicator';
+export { QRClipboard, COPIED_MS } from './QRClipboard';
+export type { QRClipboardProps, QRClipboardType } from './QRClipboard';
+export { registerQrCode } from './qrCodeSlot';
+export type { QrCodeComponent, QrCodeProps } from './qrCodeSlot';

@@ -1,0 +1,2 @@
+export { VibrationService, EVibrationTypes, EHapticImpact, EHapticNotification } from './VibrationService';
+export { useIsRendered, RENDER_SETTLE_MS } from './useIsRendered';
