@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { usePrepareDataOnStart } from '../../core/startup/usePrepareDataOnStart';
 import { Navigations } from '../navigation/Navigations';
+import { KitToastHost, Tooltip } from '../kit';
 import { VersionUpdate } from '../update';
 import { Boot, GlobalLoading, ServerAvailablePlug } from './overlays';
 
@@ -15,7 +16,9 @@ export function EntryPoint(): React.JSX.Element {
     <View style={styles.root}>
       <Navigations initialScreen={navigation.initialScreen ?? undefined} />
       <Boot hide={boot.hideBoot} progress={boot.updateProgress} />
+      <KitToastHost />
       <ServerAvailablePlug />
+      <Tooltip />
       <GlobalLoading />
       <VersionUpdate />
     </View>

@@ -1,4 +1,6 @@
-/** Stand-in for the translation service until it exists: every key reads as itself. */
+import { tText } from '../../i18n/translate';
+
+/** The kit's texts: a translation key gives its text, a finished text comes back as it was. */
 export function t(key: string): string {
-  return key;
+  return tText(key);
 }

@@ -11,6 +11,7 @@ import { GRADIENTS } from '../../theme/colors';
 import { AuthContainer } from '../AuthContainer';
 import { Screen, screenInsets } from '../Screen';
 import { skeletonColors } from '../Skeleton';
+import { en } from '../../../../i18n/resources/en';
 
 const settle = () => {
   act(() => jest.advanceTimersByTime(1));
@@ -149,8 +150,8 @@ describe('AuthContainer', () => {
   });
 
   test.each([
-    [false, 'common.addAccount'],
-    [true, 'common.registration'],
+    [false, en.common.addAccount],
+    [true, en.common.registration],
   ])('with back, signup tab %s: header title %s', (signup, title) => {
     renderAuth(<AuthContainer withBack />, signup);
     expect(screen.getByTestId('authContainer-header-title')).toHaveTextContent(title);

@@ -8,6 +8,7 @@ import { QRClipboard } from '../QRClipboard';
 import type { QrCodeProps } from '../qrCodeSlot';
 import { StepsIndicator, stepsDotFrame } from '../StepsIndicator';
 import { Success } from '../Success';
+import { en } from '../../../../i18n/resources/en';
 
 const icon = (name: string) => (props: IconProps) => <View testID={`icon-${name}`} {...props} />;
 const copyIcons = { CopyIcon: icon('copy'), CheckcircleIcon: icon('copied') };
@@ -154,7 +155,7 @@ describe('Success', () => {
       </>,
     );
     fireEvent.press(screen.getByTestId('success-header-rightIcon'));
-    expect(screen.getByTestId('popUp-header-title')).toHaveTextContent('popUp.info');
+    expect(screen.getByTestId('popUp-header-title')).toHaveTextContent(en.popUp.info);
     expect(screen.getByTestId('popUp-message')).toHaveTextContent('The withdrawal is on its way');
     fireEvent.press(screen.getByTestId('popUp-submit'));
     expect(screen.queryByTestId('popUp')).toBeNull();

@@ -1,0 +1,28 @@
+import React from 'react';
+import QRCode from 'react-native-qrcode-svg';
+import { ICONS } from '../../configs/svg-icons/catalogue';
+import { configureStartup } from '../../core/startup/startupConfig';
+import { LS } from '../../i18n/LS';
+import { LanguagesModal } from '../../i18n/LanguagesModal/LanguagesModal';
+import { registerFormIcons } from '../forms/icons';
+import { ValidationService } from '../forms/validation/ValidationService';
+import { registerLanguagePicker } from '../kit/header/languagePicker';
+import { registerKitIcons } from '../kit/icons';
+import { registerQrCode } from '../kit/results/qrCodeSlot';
+import { useCheckVersion } from '../update';
+
+/**
+ * Hands the shell's own services to the parts that cannot import them (the core, the kit and the
+ * forms stay below the icons, the translations and the update check), before the coordinator mounts.
+ */
+export function installStartupSteps(): void {
+  registerKitIcons(ICONS);
+  registerFormIcons(ICONS);
+  registerQrCode(props => <QRCode {...props} />);
+  registerLanguagePicker(() => LanguagesModal.show?.());
+  configureStartup({
+    useCheckVersion,
+    initLanguage: () => LS.init(),
+    initValidation: () => ValidationService.init(),
+  });
+}
