@@ -1,6 +1,9 @@
 import { AppRegistry } from 'react-native';
 import { App } from './src/ui/app/App';
 import { APP_NAME } from './src/ui/app/appName';
+import { runEntrySteps } from './src/ui/app/entrySteps';
 
+// Browsers bring their own secure random source (crypto.getRandomValues).
+runEntrySteps();
 AppRegistry.registerComponent(APP_NAME, () => App);
 AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
