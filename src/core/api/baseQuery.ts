@@ -76,11 +76,22 @@ export function createBaseQuery({ baseUrl, renewalUrl }: BaseQueryOptions): Rest
   const send = (args: string | FetchArgs, api: BaseQueryApi, extraOptions: object, accessToken: string | undefined) =>
     raw(args, api, { ...extraOptions, [SENT_TOKEN]: accessToken });
 
+  const askAvailability = async () => {
+    try {
+      await availabilityCheck?.();
+    } catch {
+      // The plug reports its own outcome; the caller gets the request's own failure.
+    }
+  };
+
   return async (args, api, extraOptions) => {
     try {
       const sentToken = storedAccessToken();
       const first = await send(args, api, extraOptions, sentToken);
       const refused = first.error;
+      // The fetch layer hands transport failures and gateway answers back as results instead of
+      // throwing them; those are the failures a server that went away gives.
+      if (refused && looksLikeServerDown(refused)) await askAvailability();
       if (!refused || !isTokenRefusal(refused)) return first;
 
       const refreshToken = LocalStorageService.getString(LSKeys.LSKeyRefreshToken) || undefined;
@@ -103,12 +114,19 @@ export function createBaseQuery({ baseUrl, renewalUrl }: BaseQueryOptions): Rest
       }
       return await send(withAccessTokenInBody(args, token), api, extraOptions, token);
     } catch (error) {
-      try {
-        await availabilityCheck?.();
-      } catch {
-        // The plug reports its own outcome; the caller gets the failure that was thrown here.
-      }
+      await askAvailability();
       throw error;
     }
   };
+}
+
+/** A failure without a server reply, or a gateway's 502 to 504. */
+export function looksLikeServerDown(failure: { status: unknown }): boolean {
+  const { status } = failure;
+  if (status === 'FETCH_ERROR' || status === 'TIMEOUT_ERROR') return true;
+  if (status === 'PARSING_ERROR') {
+    const original = (failure as { originalStatus?: unknown }).originalStatus;
+    return typeof original === 'number' && original >= 502 && original <= 504;
+  }
+  return typeof status === 'number' && status >= 502 && status <= 504;
 }

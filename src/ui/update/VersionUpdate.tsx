@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { BackHandler, Linking, StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { appSettings } from '../../configs/settings';
 import { Console } from '../../devconsole/Console';
@@ -7,6 +7,7 @@ import { useTx } from '../../i18n';
 import { useDeferredOverlay } from '../app/overlays/useDeferredOverlay';
 import { Button } from '../kit/buttons/Button';
 import { compWithMethods, type AdapterResult } from '../kit/core/compWithMethods';
+import { onHardwareBack } from '../kit/overlays/hardwareBack';
 import { Block } from '../kit/primitives/Block';
 import { Text } from '../kit/primitives/Text';
 import { COLORS } from '../kit/theme/colors';
@@ -57,11 +58,7 @@ function VersionUpdateView({ adapter }: { adapter: ReturnType<typeof useVersionU
   const { t } = useTx();
 
   // No way out but the update: the back button must not reach the screens beneath.
-  useEffect(() => {
-    if (!isOpen) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
-  }, [isOpen]);
+  useEffect(() => (isOpen ? onHardwareBack(() => true) : undefined), [isOpen]);
 
   if (!isOpen) return null;
   return (
