@@ -189,20 +189,23 @@ describe('a refused access token', () => {
 });
 
 describe('failures that are not refusals', () => {
-  test.each<[string, () => void, number | string]>([
+  test.each<[string, () => void, number | string, number]>([
     [
       'HTTP 400 with another body',
       () => h.passport.failNext(RestPaths.user, { status: 400, body: { status: 0 } }),
       400,
+      0,
     ],
     [
       'HTTP 403, even naming status_code 401',
       () => h.passport.failNext(RestPaths.user, { status: 403, body: { status_code: 401 } }),
       403,
+      0,
     ],
-    ['a gateway failure', () => (h.backend.rest.unavailable = true), 'PARSING_ERROR'],
-    ['a dropped connection', () => h.passport.failNext(RestPaths.user, 'drop'), 'FETCH_ERROR'],
-  ])('%s passes through without a renewal', async (_label, provoke, status) => {
+    // A server that went away: the server-down plug is asked to probe the gateway.
+    ['a gateway failure', () => (h.backend.rest.unavailable = true), 'PARSING_ERROR', 1],
+    ['a dropped connection', () => h.passport.failNext(RestPaths.user, 'drop'), 'FETCH_ERROR', 1],
+  ])('%s passes through without a renewal', async (_label, provoke, status, probes) => {
     const check = jest.fn(async () => true);
     setServerAvailabilityCheck(check);
     h.signIn();
@@ -214,7 +217,7 @@ describe('failures that are not refusals', () => {
     expect(renewals()).toHaveLength(0);
     expect(userRequests()).toHaveLength(1);
     expect(isDead()).toBe(false);
-    expect(check).not.toHaveBeenCalled();
+    expect(check).toHaveBeenCalledTimes(probes);
   });
 });
 
