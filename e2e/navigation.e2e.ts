@@ -102,9 +102,10 @@ test('a fresh device lands on the role choice, and each role opens its sign-in r
   await page.getByTestId('choose-role-cashier').click();
   await page.getByTestId('route-CashierLoginScreen').waitFor({ state: 'visible' });
   assert.match(await storedRole(page), /^.?cashier$/);
+  await page.getByTestId('cashier-login-form').waitFor({ state: 'visible' });
   await screenshot(page, 'choose-role-cashier-login');
 
-  await page.getByTestId('route-CashierLoginScreen-back').click();
+  await page.getByTestId('route-CashierLoginScreen-changePosition').click();
   await page.getByTestId('route-CashierLoginScreen').waitFor({ state: 'detached' });
   // The panel was shown once on this mount; the way back finds it there without a new wait.
   assert.equal(await page.getByTestId('choose-role-panel').isVisible(), true);

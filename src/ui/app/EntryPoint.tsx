@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { usePrepareDataOnStart } from '../../core/startup/usePrepareDataOnStart';
+import { CurrencySelectWidget } from '../../features/pos/screens/CurrencySelectWidget/CurrencySelectWidget';
 import { Navigations } from '../navigation/Navigations';
 import { KitToastHost, Tooltip } from '../kit';
 import { VersionUpdate } from '../update';
@@ -19,6 +20,7 @@ export function EntryPoint(): React.JSX.Element {
       <KitToastHost />
       <ServerAvailablePlug />
       <Tooltip />
+      <CurrencySelectWidget />
       <GlobalLoading />
       <VersionUpdate />
     </View>

@@ -1,6 +1,9 @@
 import React from 'react';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { RootRoutes, type RootRouteName } from '../../core/services/routeNames';
+import { CashierLoginScreen } from '../../features/pos/screens/CashierLoginScreen/CashierLoginScreen';
+import { PaymentScreen } from '../../features/pos/screens/PaymentScreen/PaymentScreen';
+import { PosMainScreen } from '../../features/pos/screens/PosMainScreen/PosMainScreen';
 import { BottomTabsNavigation } from './BottomTabs/BottomTabsNavigation';
 import { ChooseRoleScreen } from './ChooseRoleScreen/ChooseRoleScreen';
 import { RoutePlaceholderScreen } from './RoutePlaceholderScreen';
@@ -19,6 +22,9 @@ const SCREENS: Partial<Record<RootRouteName, React.ComponentType>> = {
   [RootRoutes.ChooseRoleScreen]: ChooseRoleScreen,
   [RootRoutes.BottomTabsNavigation]: BottomTabsNavigation,
   [RootRoutes.SomeScreen]: SomeScreen,
+  [RootRoutes.CashierLoginScreen]: CashierLoginScreen,
+  [RootRoutes.PosMainScreen]: PosMainScreen,
+  [RootRoutes.PaymentScreen]: PaymentScreen,
 };
 
 const SCREEN_OPTIONS: NativeStackNavigationOptions = { headerShown: false, ...slideFromRight };

@@ -221,15 +221,16 @@ export function InputBase(props: InputBaseProps): React.JSX.Element {
             style={[styles.text, multiline && styles.textarea, style]}
             {...(placeholderTextColor !== undefined && { placeholderTextColor })}
             {...(allowFontScaling !== undefined && { allowFontScaling })}
+            // Autofill is off unless the caller asks for it (the sign-in fields do).
+            autoComplete="off"
+            textContentType="none"
             {...nativeRest}
             ref={setInput}
             testID={sub(testID, 'input')}
+            // Controlled only: a default value beside it makes React warn and the web field uncontrolled.
             value={value}
-            defaultValue={value}
             onChangeText={handleChange}
             autoCapitalize="none"
-            autoComplete="off"
-            textContentType="none"
             editable={!disabled}
             scrollEnabled={false}
             inputAccessoryViewID="Done"

@@ -69,7 +69,7 @@ describe('typing', () => {
   });
 
   it('sets the native settings the field owns over the caller', () => {
-    render(<InputBase testID="field" autoCapitalize="words" autoComplete="email" disabled />);
+    render(<InputBase testID="field" autoCapitalize="words" disabled />);
     expect(input().props).toMatchObject({
       autoCapitalize: 'none',
       autoComplete: 'off',
@@ -78,6 +78,12 @@ describe('typing', () => {
       inputAccessoryViewID: 'Done',
       scrollEnabled: false,
     });
+    expect(input().props.defaultValue).toBeUndefined();
+  });
+
+  it('lets the caller offer the field to autofill', () => {
+    render(<InputBase testID="field" autoComplete="email" textContentType="emailAddress" />);
+    expect(input().props).toMatchObject({ autoComplete: 'email', textContentType: 'emailAddress' });
   });
 });
 

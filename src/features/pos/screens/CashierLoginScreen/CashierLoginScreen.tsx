@@ -1,0 +1,64 @@
+import React from 'react';
+import { FadeInDown, FadeOutUp } from 'react-native-reanimated';
+import type { CashierLoginFormValues } from '../../../../ui/forms';
+import { Input, SPACE_AND_CYRILLIC_CHARS } from '../../../../ui/forms';
+import { useTx } from '../../../../i18n/translate';
+import { Button } from '../../../../ui/kit/buttons/Button';
+import { AuthContainer } from '../../../../ui/kit/frames/AuthContainer';
+import { Block } from '../../../../ui/kit/primitives/Block';
+import { scale } from '../../../../ui/kit/theme/scale';
+import { useCashierLoginScreenContract, type CashierLoginForm } from './useCashierLoginScreenContract';
+
+const formEntering = FadeInDown.duration(300).delay(100);
+const formExiting = FadeOutUp.duration(300);
+
+export interface LoginFormProps {
+  form: CashierLoginForm;
+  submit: (values: CashierLoginFormValues) => unknown;
+}
+
+/** The cashier's login, password and the sign-in button. */
+export function LoginForm({ form, submit }: LoginFormProps): React.JSX.Element {
+  const { t } = useTx();
+  const onPress = form.handleSubmit(async values => {
+    await submit(values);
+  });
+  return (
+    <Block animated entering={formEntering} exiting={formExiting} gap={scale(16)} testID="cashier-login-form">
+      <Input
+        control={form.control}
+        name="login"
+        label={t('fields.login')}
+        keyboardType="email-address"
+        textContentType="emailAddress"
+        autoComplete="email"
+        autoCapitalize="none"
+        removeChars={SPACE_AND_CYRILLIC_CHARS}
+        testID="cashier-login-login"
+      />
+      <Input
+        control={form.control}
+        name="password"
+        label={t('fields.password')}
+        secureTextEntry
+        textContentType="password"
+        autoComplete="password"
+        autoCapitalize="none"
+        removeChars={SPACE_AND_CYRILLIC_CHARS}
+        testID="cashier-login-password"
+      />
+      <Button label={t('auth.login')} br={100} onPress={onPress} testID="cashier-login-submit" />
+    </Block>
+  );
+}
+
+/** A cashier signs in with the credentials the merchant made; the phone then is that cashier's terminal. */
+export function CashierLoginScreen(): React.JSX.Element {
+  const { handlers, form } = useCashierLoginScreenContract();
+  const { t } = useTx();
+  return (
+    <AuthContainer testID="route-CashierLoginScreen" title={t('kivo.loginAccount')} withChooseRole>
+      <LoginForm form={form} submit={handlers.submitHandler} />
+    </AuthContainer>
+  );
+}

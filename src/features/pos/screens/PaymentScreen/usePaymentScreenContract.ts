@@ -1,0 +1,63 @@
+import { useCallback, useMemo } from 'react';
+import { Linking } from 'react-native';
+import { NavigationService } from '../../../../core/services/NavigationService';
+import { PlatformLog } from '../../../../core/services/PlatformLog';
+import { PaymentStep } from '../../../../core/store/cashierBlmSlice';
+import { afterInteractions } from '../../../../ui/kit/core/afterInteractions';
+import { getUrlReceipt } from '../../charge';
+import { usePaymentFeature, type PaymentFeature } from './usePaymentFeature';
+
+export interface PaymentScreenVariables {
+  step: PaymentStep;
+  isSuccess: boolean;
+  /** The fiat symbol directly followed by the amount, "$12.5". */
+  fiatAmount: string;
+  /** "VUX(K40): 2.41603621". */
+  tokenLine: string;
+  /** The payment link; empty hides its QR code. */
+  payQrValue: string;
+  receiptQrValue: string;
+}
+
+export interface PaymentScreenHandlers {
+  cancelHandler: () => void;
+  doneHandler: () => void;
+  receiptHandler: () => void;
+}
+
+export function usePaymentScreenVariables(feature: PaymentFeature): PaymentScreenVariables {
+  const { step, paymentData, recipientData } = feature.data;
+  const receiptId = recipientData?.recepientId ?? '';
+  return useMemo(() => {
+    const crypto = paymentData?.cryptoData;
+    return {
+      step,
+      isSuccess: step === PaymentStep.success,
+      fiatAmount: paymentData ? `${paymentData.converted.symbol}${paymentData.converted.price}` : '',
+      tokenLine: crypto ? `${crypto.short}(${crypto.protocol}): ${crypto.price}` : '',
+      payQrValue: paymentData?.qrValue ?? '',
+      receiptQrValue: getUrlReceipt(receiptId),
+    };
+  }, [step, paymentData, receiptId]);
+}
+
+export function usePaymentScreenHandlers(feature: PaymentFeature): PaymentScreenHandlers {
+  const { clear } = feature.actions;
+  const receiptId = feature.data.recipientData?.recepientId ?? '';
+  const leave = useCallback(() => {
+    NavigationService.goBack();
+    afterInteractions(clear);
+  }, [clear]);
+  const receiptHandler = useCallback(() => {
+    if (!receiptId) return;
+    Linking.openURL(getUrlReceipt(receiptId)).catch((e: unknown) => PlatformLog.warn('Receipt page not opened:', e));
+  }, [receiptId]);
+  return useMemo(() => ({ cancelHandler: leave, doneHandler: leave, receiptHandler }), [leave, receiptHandler]);
+}
+
+export function usePaymentScreenContract() {
+  const feature = usePaymentFeature();
+  const variables = usePaymentScreenVariables(feature);
+  const handlers = usePaymentScreenHandlers(feature);
+  return { variables, handlers };
+}

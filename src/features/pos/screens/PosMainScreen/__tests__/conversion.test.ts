@@ -1,0 +1,69 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, jest, test } from '@jest/globals';
+import { startBackend, type Backend } from '../../../../../../dev/backend';
+import { appSettings } from '../../../../../configs/settings';
+import { PlatformLog } from '../../../../../core/services/PlatformLog';
+import { computeConversion, convertTokenToCurrency } from '../conversion';
+
+describe('computeConversion', () => {
+  test.each([
+    // usd per token, fiat per usd, amount, rate, converted, 20 digits (the exact double, checked apart)
+    [0.23, 1, 10, '0.23000000', '43.47826087', '43.47826086956521862703'],
+    [0.25, 1, 10, '0.25000000', '40.00000000', '40.00000000000000000000'],
+    [0.5, 1, 10, '0.50000000', '20.00000000', '20.00000000000000000000'],
+    [0.001, 1, 1234.56789012, '0.00100000', '1 234 567.89012000', '1234567.89011999987997114658'],
+    [0.23, 0.92, 5, '0.21160000', '23.62948960', '23.62948960302457379612'],
+    // The division uses the rate as shown, rounded to 8 decimals.
+    [1 / 3, 1, 1, '0.33333333', '3.00000003', '3.00000003000000026177'],
+  ])('%s $ at %s per $ for %s', (usd, fiat, amount, rate, converted, crypto) => {
+    expect(computeConversion(usd, fiat, amount)).toEqual({ ratePerToken: rate, converted, cryptoPrice: crypto });
+  });
+
+  test('a zero unit rate gives no result', () => {
+    expect(() => computeConversion(0, 1, 10)).toThrow(expect.objectContaining({ kind: 'noPrice' }));
+  });
+});
+
+describe('convertTokenToCurrency over the local services', () => {
+  let backend: Backend;
+  const saved = { ...appSettings };
+  let logged: unknown[][];
+
+  beforeAll(async () => {
+    backend = await startBackend({ quiet: true, ports: { pos: 0, rest: 0, static: 0, rates: 0, relay: 0 } });
+  });
+  beforeEach(() => {
+    Object.assign(appSettings, backend.appSettings());
+    logged = [];
+    jest.spyOn(PlatformLog, 'error').mockImplementation((...parts) => {
+      logged.push(parts);
+    });
+  });
+  afterAll(async () => {
+    jest.restoreAllMocks();
+    Object.assign(appSettings, saved);
+    await backend.stop();
+  });
+
+  test('reads both services and converts', async () => {
+    await expect(convertTokenToCurrency('usd', 'marlox-k40-vux', 10)).resolves.toEqual({
+      ratePerToken: '0.23000000',
+      converted: '43.47826087',
+      cryptoPrice: '43.47826086956521862703',
+    });
+    expect(logged).toEqual([]);
+  });
+
+  test.each([
+    ['a fiat code without a rate', 'xxx', 'marlox-k40-vux'],
+    ['a token without a price', 'usd', 'marlox-k40-none'],
+  ])('%s gives no result and a log line', async (_, code, key) => {
+    await expect(convertTokenToCurrency(code, key, 10)).resolves.toBeUndefined();
+    expect(logged.map(parts => parts[0])).toEqual(['Conversion error:']);
+  });
+
+  test('an unreachable service gives no result', async () => {
+    appSettings.exchangeRatesHost = 'http://127.0.0.1:1';
+    await expect(convertTokenToCurrency('usd', 'marlox-k40-vux', 10)).resolves.toBeUndefined();
+    expect(logged.map(parts => parts[0])).toEqual(['Conversion error:']);
+  });
+});

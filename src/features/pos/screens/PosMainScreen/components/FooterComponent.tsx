@@ -1,0 +1,45 @@
+import React from 'react';
+import { useTx } from '../../../../../i18n/translate';
+import { Skeleton } from '../../../../../ui/kit/frames/Skeleton';
+import { Block } from '../../../../../ui/kit/primitives/Block';
+import { Text } from '../../../../../ui/kit/primitives/Text';
+import { scale } from '../../../../../ui/kit/theme/scale';
+
+export interface FooterComponentProps {
+  convertedPrice: string;
+  isLoading: boolean;
+  isDisabled: boolean;
+  onCharge: () => void;
+}
+
+/** The Charge pill with the token amount it will ask for. */
+export function FooterComponent({ convertedPrice, isLoading, isDisabled, onCharge }: FooterComponentProps) {
+  const { t } = useTx();
+  return (
+    <Block
+      bg="primary"
+      br={100}
+      ai="center"
+      jc="center"
+      paddingVer={10}
+      marginVer={12}
+      opacity={isDisabled ? 0.7 : 1}
+      disabled={isDisabled}
+      onPress={onCharge}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: isDisabled }}
+      testID="pos-charge"
+    >
+      <Text size={12} color="white">
+        {t('kivo.charge')}
+      </Text>
+      {isLoading ? (
+        <Skeleton width="50%" height={scale(18)} testID="pos-charge-amount-loading" />
+      ) : (
+        <Text size={18} lineHeight={24} font="InterMedium" color="white" testID="pos-charge-amount">
+          {convertedPrice}
+        </Text>
+      )}
+    </Block>
+  );
+}
