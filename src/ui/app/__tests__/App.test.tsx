@@ -18,7 +18,8 @@ afterAll(() => backend.stop());
 test('a fresh device starts on the role choice', async () => {
   const { App } = require('../App') as typeof import('../App');
   const view = render(<App />);
-  await waitFor(() => expect(screen.getByTestId('route-ChooseRoleScreen')).toBeOnTheScreen(), { timeout: 8000 });
+  await waitFor(() => expect(screen.getByTestId('route-ChooseRoleScreen')).toBeOnTheScreen(), { timeout: 25_000 });
   expect(backend.pos.openSessions()).toHaveLength(1);
   view.unmount();
-});
+  // Loading the whole app for the first time on a cold cache takes a while.
+}, 40_000);
