@@ -15,9 +15,15 @@ export function receiptIdOfKassPay(line: string): string {
   return line.split(' ')[RECEIPT_FIELD] ?? '';
 }
 
+/** A push that names its receipt; a line without one (the bare "__KassPay" too) confirms nothing. */
+export function isConfirmingKassPay(line: string): boolean {
+  return isKassPayLine(line) && (line.includes('URKError') || receiptIdOfKassPay(line) !== '');
+}
+
 /**
- * Waits for one pushed payment line and hands over its receipt id. A failure line, or the link
- * going down, ends the subscription silently: the operations-log poll still confirms.
+ * Waits for one pushed payment line with a receipt id and hands it over. A push without one leaves
+ * the subscription waiting; a failure line, or the link going down, ends it silently: the
+ * operations-log poll still confirms.
  */
 export function subscribeKassPay(
   onReceipt: (receiptId: string) => void,
@@ -26,7 +32,7 @@ export function subscribeKassPay(
   const waiter: TcpWaiter = {
     id: KASS_PAY_SUBSCRIPTION_ID,
     cmdWord: KASS_PAY_WORD,
-    match: isKassPayLine,
+    match: isConfirmingKassPay,
     resolve: line => onReceipt(receiptIdOfKassPay(line)),
     reject: () => undefined,
   };

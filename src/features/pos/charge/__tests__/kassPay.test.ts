@@ -62,6 +62,17 @@ describe('subscribeKassPay over the link', () => {
     expect(TcpService.waiters.has('')).toBe(false);
   });
 
+  test.each(['__KassPay', '_KassPay a b'])('%p confirms nothing and the subscription waits on', async bare => {
+    const { ids } = receiptsFor();
+    backend.pos.script.push(bare);
+    await roundTrip();
+    expect(ids).toEqual([]);
+    expect(TcpService.waiters.has('')).toBe(true);
+    backend.pos.script.push('_KassPay * 8101 9201 1_abc 20 1 U5');
+    await roundTrip();
+    expect(ids).toEqual(['1_abc']);
+  });
+
   test('a failure line ends the subscription without a receipt', async () => {
     const { ids } = receiptsFor();
     backend.pos.script.push('_KassPay * URKError 500');
