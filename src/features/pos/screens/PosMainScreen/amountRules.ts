@@ -8,6 +8,13 @@ export type AmountKey = (typeof AMOUNT_KEYS)[number];
 export const ZERO_PRICE = '0';
 const POINT = '.';
 
+/** A double holds 15 significant decimal digits exactly; beyond that the signed amount would differ. */
+export const MAX_SIGNIFICANT_DIGITS = 15;
+
+function significantDigits(price: string): number {
+  return price.replace(POINT, '').replace(/^0+/, '').length;
+}
+
 /** The amount after one key press; `key` absent is the erase key. */
 export function nextPrice(price: string, key?: AmountKey): string {
   if (key === undefined) {
@@ -16,7 +23,9 @@ export function nextPrice(price: string, key?: AmountKey): string {
     return rest === '' || rest === ZERO_PRICE ? ZERO_PRICE : rest;
   }
   if (price === ZERO_PRICE) return key === POINT ? `${ZERO_PRICE}${POINT}` : key;
-  return price + key;
+  const next = price + key;
+  // A digit the number cannot hold exactly is refused, so what is signed is what was typed.
+  return key !== POINT && significantDigits(next) > MAX_SIGNIFICANT_DIGITS ? price : next;
 }
 
 /** The typed amount as a number; a trailing point is ignored ("5." is 5). */

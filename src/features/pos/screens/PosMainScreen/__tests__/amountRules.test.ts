@@ -72,3 +72,15 @@ describe('charge button', () => {
     expect(isChargeDisabled({ ...ready, ...change })).toBe(disabled);
   });
 });
+
+describe('the digits a double holds', () => {
+  test.each<[string, AmountKey, string]>([
+    ['123456789012345', '6', '123456789012345'],
+    ['12345678901234', '5', '123456789012345'],
+    ['0.00000000000001', '2', '0.000000000000012'],
+    ['1234567890.12345', '6', '1234567890.12345'],
+    ['123456789012345', '.', '123456789012345.'],
+  ])('%p then %p gives %p', (price, key, expected) => {
+    expect(nextPrice(price, key)).toBe(expected);
+  });
+});
