@@ -49,7 +49,7 @@ export { readBalance, readNumberText } from './validation/numberText';
 export { formatFieldMessage } from './i18n';
 export { formIcon, registerFormIcons } from './icons';
 export type { FormIconName, FormIconSet, FormIconsProp } from './icons';
-export { obscureEmail } from './obscureEmail';
+export { obscureEmail } from '../../core/services/TextFormattingService';
 export { getPasswordRules } from './passwordRules';
 export type { PasswordRules } from './passwordRules';
 export { useScreenFocus } from './useScreenFocus';

@@ -4,6 +4,8 @@
  * Cashier reads need sale points and sale-point reads need cashiers; keeping both plain reads here
  * lets the two families import this module instead of each other.
  */
+import { LocalStorageService } from '../../storage/LocalStorageService';
+import { LSKeys } from '../../storage/LSKeys';
 import { blockWords, lineWords, replyBlocks, TcpReplyShapeError } from './line';
 import { sendLine } from './sendLine';
 import type { TcpRequestArgs } from './types';
@@ -11,8 +13,8 @@ import { toNum } from './utils';
 
 /** Local storage keys these operations read; the merchant slice writes them. */
 export const PosStorageKeys = {
-  defaultCashierId: 'default_cashier_id',
-  defaultTorgPointId: 'default_torg_point_id',
+  defaultCashierId: LSKeys.LSDefaultCashierId,
+  defaultTorgPointId: LSKeys.LSDefaultTorgPointId,
 } as const;
 
 /** The part of local storage these operations read (`LocalStorageService` fits it). */
@@ -20,9 +22,9 @@ export interface PosStoredIds {
   getString(key: string): string | undefined;
 }
 
-let storedIds: PosStoredIds = { getString: () => undefined };
+let storedIds: PosStoredIds = LocalStorageService;
 
-/** Set once at start-up; until then no default id is known and nothing is left out of lists. */
+/** The app reads the device's local storage; tests hand in a store of their own. */
 export function configurePosStorage(store: PosStoredIds): void {
   storedIds = store;
 }

@@ -1,7 +1,7 @@
 import React, { useCallback, useState } from 'react';
 
 import { Text, type TextProps } from '../../kit/primitives/Text';
-import { obscureEmail } from '../obscureEmail';
+import { obscureEmail } from '../../../core/services/TextFormattingService';
 import { useScreenFocus } from '../useScreenFocus';
 
 function plainText(children: React.ReactNode): string {

@@ -9,7 +9,7 @@ import { splitSpacing, type SpacingProps } from '../../kit/primitives/useSpacing
 import { EXCEPT_DIGITS } from '../chars/removeChars';
 import { InputBase, type InputBaseProps } from '../fields/InputBase';
 import { t } from '../i18n';
-import { obscureEmail } from '../obscureEmail';
+import { obscureEmail } from '../../../core/services/TextFormattingService';
 import { ResendArea, type ResendState } from './ResendArea';
 
 type OwnInputProps = 'value' | 'onChangeText' | 'errorMessage' | 'label' | 'maxLength' | 'removeChars' | 'disabled';

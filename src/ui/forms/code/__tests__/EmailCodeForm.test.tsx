@@ -6,7 +6,7 @@ import { Linking } from 'react-native';
 
 import { PlatformLog } from '../../../../core/services/PlatformLog';
 import { en } from '../../../../i18n/resources/en';
-import { obscureEmail } from '../../obscureEmail';
+import { obscureEmail } from '../../../../core/services/TextFormattingService';
 import { EMAIL_CODE_VALIDATION, type EmailCodeFormValues } from '../../validation/resolvers';
 import { ValidationService } from '../../validation/ValidationService';
 import { EmailCodeForm, type EmailCodeFormProps } from '../EmailCodeForm';

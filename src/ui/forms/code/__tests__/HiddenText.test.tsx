@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { obscureEmail } from '../../obscureEmail';
+import { obscureEmail } from '../../../../core/services/TextFormattingService';
 import { HiddenText } from '../HiddenText';
 import { fakeScreenNavigation } from './navigationFixture';
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { useForm } from 'react-hook-form';
 
-import { obscureEmail } from '../../obscureEmail';
+import { obscureEmail } from '../../../../core/services/TextFormattingService';
 import { InputEmailSendCode, type InputEmailSendCodeProps } from '../InputEmailSendCode';
 
 interface Values {
