@@ -60,12 +60,23 @@ export function buildRecipientData(s: ChargeSnapshot): ChargeRecipientData {
   };
 }
 
-/** The payment request of a press, fields in the order they are built. */
-export function buildChargePayload(s: ChargeSnapshot, transactionId: string): ChargePayload {
+export type ChargeIdsSource = Pick<ChargeSnapshot, 'isAuthorizedCashier' | 'cashier' | 'defaultIds'>;
+
+/** The sale point and cashier a charge is made for; 0 where the signed-in role has none. */
+export function chargeIds(s: ChargeIdsSource): { torgPointId: number; cashierId: number } {
   const cashierSide = s.isAuthorizedCashier;
   return {
     torgPointId: idOrZero(cashierSide ? s.cashier?.torg_point_id : s.defaultIds?.torgId),
     cashierId: idOrZero(cashierSide ? s.cashier?.id : s.defaultIds?.cashierId),
+  };
+}
+
+/** The payment request of a press, fields in the order they are built. */
+export function buildChargePayload(s: ChargeSnapshot, transactionId: string): ChargePayload {
+  const { torgPointId, cashierId } = chargeIds(s);
+  return {
+    torgPointId,
+    cashierId,
     amount: s.cryptoPrice,
     currency: s.selectedToken.name,
     transactionId,

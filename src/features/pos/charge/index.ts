@@ -1,6 +1,12 @@
 export { fromB64, fromB64Url, toB64, toB64Url, Base64Error, type Base64ErrorKind } from './base64';
 export { canonicalJson, CanonicalJsonError, type CanonicalJsonErrorKind } from './canonicalJson';
-export { buildChargePayload, buildRecipientData, type ChargeSnapshot } from './chargePayload';
+export {
+  buildChargePayload,
+  buildRecipientData,
+  chargeIds,
+  type ChargeIdsSource,
+  type ChargeSnapshot,
+} from './chargePayload';
 export type {
   ChargePayload,
   ChargeRecipientData,

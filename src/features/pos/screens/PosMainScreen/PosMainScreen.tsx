@@ -41,7 +41,12 @@ export function PosMainScreen(): React.JSX.Element {
         onBackToMerchant={h.backToMerchantHandler}
         onAvatarPress={h.avatarHandler}
       />
-      <PriceInfoComponent title={v.priceInfo.title} secondary={v.priceInfo.secondary} isLoading={v.isConvertLoading} />
+      <PriceInfoComponent
+        title={v.priceInfo.title}
+        secondary={v.priceInfo.secondary}
+        isLoading={v.isConvertLoading}
+        isUnavailable={v.isConversionUnavailable}
+      />
       <Block gap={16}>
         <DropDownBase<AvailableToken>
           value={v.selectedToken}
@@ -63,6 +68,7 @@ export function PosMainScreen(): React.JSX.Element {
         convertedPrice={v.convertedPrice}
         isLoading={v.isConvertLoading}
         isDisabled={v.isChargeDisabled}
+        isUnavailable={v.isConversionUnavailable}
         onCharge={h.chargeHandler}
       />
       {v.isShowTooSmallAmountAlert ? (

@@ -50,12 +50,22 @@ export interface ChargeState {
   price: string;
   /** The held token amount was converted from the amount, currency and token on the screen. */
   isResultCurrent: boolean;
+  /** The last conversion of the inputs on the screen gave no result (no rate, no price, no service). */
+  isResultFailed: boolean;
+  /** The signed-in role has both a sale point and a cashier to charge for. */
+  hasChargeIds: boolean;
+}
+
+/** Nothing can be charged for the inputs on the screen until they change (or the ids appear). */
+export function isConversionUnavailable(s: Pick<ChargeState, 'isConvertLoading' | 'isResultFailed' | 'hasChargeIds'>) {
+  return !s.isConvertLoading && (s.isResultFailed || !s.hasChargeIds);
 }
 
 export function isChargeDisabled(s: ChargeState): boolean {
   const tokenAmount = toNum(s.convertedPrice);
   return (
     s.isConvertLoading ||
+    isConversionUnavailable(s) ||
     s.price === ZERO_PRICE ||
     !s.isResultCurrent ||
     !Number.isFinite(tokenAmount) ||

@@ -27,12 +27,19 @@ export class ConversionError extends Error {
 
 /**
  * The division uses the unit rate as shown (8 decimals), so the token amount always matches the
- * rate on the screen. A zero unit rate gives no finite amount and so no result.
+ * rate on the screen. A unit rate that is not a positive finite number gives no result.
  */
 export function computeConversion(usdPricePerToken: number, fiatPerUsd: number, amount: number): ConversionResult {
-  const ratePerToken = CalculationsService.formatCryptoBalance(usdPricePerToken * fiatPerUsd, 8);
-  const quotient = amount / toNum(ratePerToken);
-  if (!Number.isFinite(quotient)) throw new ConversionError('noPrice', `No usable unit rate: ${ratePerToken}`);
+  const unitRate = usdPricePerToken * fiatPerUsd;
+  if (!Number.isFinite(unitRate) || unitRate <= 0)
+    throw new ConversionError('noPrice', `No usable unit rate: ${unitRate}`);
+  const ratePerToken = CalculationsService.formatCryptoBalance(unitRate, 8);
+  const shownRate = toNum(ratePerToken);
+  const quotient = amount / shownRate;
+  // A rate below half of 0.00000001 shows as 0 and cannot be divided by.
+  if (!(shownRate > 0) || !Number.isFinite(quotient)) {
+    throw new ConversionError('noPrice', `No usable unit rate: ${ratePerToken}`);
+  }
   return {
     ratePerToken,
     converted: CalculationsService.formatCryptoBalance(quotient, 8),

@@ -9,7 +9,7 @@ import { useAppDispatch, useAppSelector } from '../../../../core/store/hooks';
 import type { AvailableToken } from '../../../../core/transport/requests/token';
 import { useTcpRepo } from '../../../../core/transport/useTcpRepo';
 import { afterInteractions } from '../../../../ui/kit/core/afterInteractions';
-import { runCharge } from '../../charge';
+import { chargeIds, runCharge } from '../../charge';
 import { isAmountTooSmall, priceNumber, ZERO_PRICE } from './amountRules';
 import { convertTokenToCurrency, type ConversionResult } from './conversion';
 
@@ -32,12 +32,18 @@ export function usePosChargeData() {
   const selectedToken = useAppSelector(state => state.cashier.selectedToken);
   const tokensList = useAppSelector(state => state.cashier.tokensList);
   const cashierName = useAppSelector(state => state.cashier.cashier?.login ?? '');
+  const isAuthorizedCashier = useAppSelector(state => state.authorization.isAuthorizedCashier);
+  const cashier = useAppSelector(state => state.cashier.cashier);
+  const defaultIds = useAppSelector(state => state.merchant.defaultIds);
+  const ids = chargeIds({ isAuthorizedCashier, cashier, defaultIds });
   const [convertedPrice, setConvertedPrice] = useState(ZERO_PRICE);
   const [rate, setRate] = useState(ZERO_PRICE);
   const [cryptoPrice, setCryptoPrice] = useState(ZERO_PRICE);
   const [isConvertLoading, setIsConvertLoading] = useState(false);
   const [isAmountTooSmallState, setIsAmountTooSmall] = useState(false);
   const [resultKey, setResultKey] = useState('');
+  const [failedKey, setFailedKey] = useState('');
+  const currentKey = inputsKey(price, selectedCurrency, selectedToken);
   return {
     price,
     selectedCurrency,
@@ -49,13 +55,16 @@ export function usePosChargeData() {
     cryptoPrice,
     isConvertLoading,
     isAmountTooSmall: isAmountTooSmallState,
-    isResultCurrent: resultKey === inputsKey(price, selectedCurrency, selectedToken),
+    isResultCurrent: resultKey === currentKey,
+    isResultFailed: failedKey === currentKey,
+    hasChargeIds: ids.torgPointId > 0 && ids.cashierId > 0,
     setConvertedPrice,
     setRate,
     setCryptoPrice,
     setIsConvertLoading,
     setIsAmountTooSmall,
     setResultKey,
+    setFailedKey,
   };
 }
 export type PosChargeData = ReturnType<typeof usePosChargeData>;
@@ -158,6 +167,7 @@ function useDebouncedConversion(data: PosChargeData): void {
       // Only the newest conversion speaks: an older one finishing late would show an amount of other inputs.
       if (run !== generation.current) return;
       if (result) applyResult(latest.current, result, price, key);
+      latest.current.setFailedKey(result ? '' : key);
       latest.current.setIsConvertLoading(false);
     }, CONVERSION_DEBOUNCE_MS);
   }, [price, selectedCurrency, selectedToken]);

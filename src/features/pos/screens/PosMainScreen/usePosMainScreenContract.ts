@@ -10,7 +10,14 @@ import type { AvailableToken } from '../../../../core/transport/requests/token';
 import { useTx } from '../../../../i18n/translate';
 import type { DropDownOption } from '../../../../ui/forms';
 import { CurrencySelectWidget } from '../CurrencySelectWidget/CurrencySelectWidget';
-import { isChargeDisabled, isDotKeyDisabled, isKeyboardDisabled, nextPrice, type AmountKey } from './amountRules';
+import {
+  isChargeDisabled,
+  isConversionUnavailable,
+  isDotKeyDisabled,
+  isKeyboardDisabled,
+  nextPrice,
+  type AmountKey,
+} from './amountRules';
 import { useGetCompanyFeature, type GetCompanyFeature, type PosAuthType } from './useGetCompanyFeature';
 import { usePosChargeFeature, type PosChargeFeature } from './usePosChargeFeature';
 
@@ -25,6 +32,8 @@ export interface PosMainScreenVariables {
   isKeyboardDisabled: boolean;
   isChargeDisabled: boolean;
   isConvertLoading: boolean;
+  /** The token amount cannot be known or charged for these inputs; shown instead of it. */
+  isConversionUnavailable: boolean;
   avatar: string;
   authType: PosAuthType;
   cashierName: string;
@@ -63,6 +72,7 @@ export function usePosMainScreenVariables(
     isKeyboardDisabled: isKeyboardDisabled(d.convertedPrice),
     isChargeDisabled: isChargeDisabled(d),
     isConvertLoading: d.isConvertLoading,
+    isConversionUnavailable: isConversionUnavailable(d),
     avatar: company.data.company?.avatar ?? '',
     authType: company.data.authType,
     cashierName: d.cashierName,

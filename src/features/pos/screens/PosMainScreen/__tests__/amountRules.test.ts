@@ -2,6 +2,7 @@ import { describe, expect, test } from '@jest/globals';
 import {
   isAmountTooSmall,
   isChargeDisabled,
+  isConversionUnavailable,
   isDotKeyDisabled,
   isKeyboardDisabled,
   nextPrice,
@@ -59,7 +60,14 @@ describe('too small amount', () => {
 });
 
 describe('charge button', () => {
-  const ready = { convertedPrice: '20.00000000', isConvertLoading: false, price: '10', isResultCurrent: true };
+  const ready = {
+    convertedPrice: '20.00000000',
+    isConvertLoading: false,
+    price: '10',
+    isResultCurrent: true,
+    isResultFailed: false,
+    hasChargeIds: true,
+  };
   test.each([
     ['a converted amount', {}, false],
     ['the start value', { convertedPrice: '0' }, true],
@@ -68,8 +76,20 @@ describe('charge button', () => {
     ['a running conversion', { isConvertLoading: true }, true],
     ['the fiat amount "0"', { price: '0' }, true],
     ['a result of other inputs', { isResultCurrent: false }, true],
+    ['a failed conversion of these inputs', { isResultFailed: true }, true],
+    ['no sale point or cashier to charge for', { hasChargeIds: false }, true],
   ])('%s', (_, change, disabled) => {
     expect(isChargeDisabled({ ...ready, ...change })).toBe(disabled);
+  });
+
+  test.each([
+    ['a converted amount', {}, false],
+    ['a failed conversion', { isResultFailed: true }, true],
+    ['missing ids', { hasChargeIds: false }, true],
+    // While the next conversion runs, the loading state speaks instead.
+    ['a failed conversion being retried', { isResultFailed: true, isConvertLoading: true }, false],
+  ])('the conversion shows as unavailable for %s: %s', (_, change, unavailable) => {
+    expect(isConversionUnavailable({ ...ready, ...change })).toBe(unavailable);
   });
 });
 

@@ -18,8 +18,16 @@ describe('computeConversion', () => {
     expect(computeConversion(usd, fiat, amount)).toEqual({ ratePerToken: rate, converted, cryptoPrice: crypto });
   });
 
-  test('a zero unit rate gives no result', () => {
-    expect(() => computeConversion(0, 1, 10)).toThrow(expect.objectContaining({ kind: 'noPrice' }));
+  test.each([
+    ['a token without a price', 0, 1, 10],
+    ['a fiat rate of 0', 0.23, 0, 10],
+    ['a negative price', -0.23, 1, 10],
+    ['an infinite price', Number.POSITIVE_INFINITY, 1, 10],
+    ['a price that is not a number', Number.NaN, 1, 10],
+    ['a unit rate that shows as 0.00000000', 0.000000001, 1, 10],
+    ['the amount 0 at a zero rate', 0, 1, 0],
+  ])('%s gives no result', (_, usd, fiat, amount) => {
+    expect(() => computeConversion(usd, fiat, amount)).toThrow(expect.objectContaining({ kind: 'noPrice' }));
   });
 });
 

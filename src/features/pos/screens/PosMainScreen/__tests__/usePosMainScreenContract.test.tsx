@@ -2,6 +2,7 @@ import { describe, expect, jest, test } from '@jest/globals';
 import { act, renderHook } from '@testing-library/react-native';
 import { createSeed } from '../../../../../../dev/backend/seed';
 import { setupStartupWorld, until } from '../../../../../core/startup/__tests__/startupWorld';
+import { cashierBlmActions } from '../../../../../core/store/cashierBlmSlice';
 import { focusedRoute } from '../../__fixtures__/routeWrapper';
 import { usePosMainScreenContract } from '../usePosMainScreenContract';
 
@@ -82,6 +83,40 @@ describe('terminal amount entry', () => {
     await until(() => !result.current.variables.isConvertLoading, 'the conversion of 123');
     expect(rateReads).toHaveLength(2);
     expect(result.current.variables.convertedPrice).toBe('534.78260870 VUX');
+  });
+
+  test('a token without a price leaves Charge disabled and the conversion unavailable until the inputs change', async () => {
+    const { result } = renderTerminal();
+    await until(() => !result.current.variables.isConvertLoading, 'the first conversion');
+    act(() => result.current.handlers.priceChangeHandler('5'));
+    await until(() => !result.current.variables.isConvertLoading, 'the conversion of 5');
+    expect(result.current.variables.isConversionUnavailable).toBe(false);
+    const priced = result.current.variables.selectedToken;
+
+    act(() => result.current.handlers.changeActiveToken({ ...priced, key: 'marlox-k40-none' }));
+    await until(() => !result.current.variables.isConvertLoading, 'the conversion of the unpriced token');
+    expect(result.current.variables.isConversionUnavailable).toBe(true);
+    expect(result.current.variables.isChargeDisabled).toBe(true);
+
+    act(() => result.current.handlers.changeActiveToken(priced));
+    await until(() => !result.current.variables.isConvertLoading, 'the conversion of the priced token');
+    expect(result.current.variables.isConversionUnavailable).toBe(false);
+    expect(result.current.variables.isChargeDisabled).toBe(false);
+  });
+
+  test('a cashier without a sale point cannot charge', async () => {
+    const { result } = renderTerminal();
+    const cashier = world.store.getState().cashier.cashier;
+    expect(cashier).not.toBeNull();
+    act(() => {
+      world.store.dispatch(cashierBlmActions.setCashier({ ...cashier!, torg_point_id: 0 }));
+    });
+    await until(() => !result.current.variables.isConvertLoading, 'the first conversion');
+    act(() => result.current.handlers.priceChangeHandler('5'));
+    await until(() => !result.current.variables.isConvertLoading, 'the conversion of 5');
+    expect(result.current.variables.convertedPrice).toBe('21.73913043 VUX');
+    expect(result.current.variables.isConversionUnavailable).toBe(true);
+    expect(result.current.variables.isChargeDisabled).toBe(true);
   });
 
   test('leaving the screen sets the amount back to 0', async () => {

@@ -9,11 +9,19 @@ export interface FooterComponentProps {
   convertedPrice: string;
   isLoading: boolean;
   isDisabled: boolean;
+  /** Hides an amount that belongs to other inputs. */
+  isUnavailable?: boolean;
   onCharge: () => void;
 }
 
 /** The Charge pill with the token amount it will ask for. */
-export function FooterComponent({ convertedPrice, isLoading, isDisabled, onCharge }: FooterComponentProps) {
+export function FooterComponent({
+  convertedPrice,
+  isLoading,
+  isDisabled,
+  isUnavailable = false,
+  onCharge,
+}: FooterComponentProps) {
   const { t } = useTx();
   return (
     <Block
@@ -37,7 +45,7 @@ export function FooterComponent({ convertedPrice, isLoading, isDisabled, onCharg
         <Skeleton width="50%" height={scale(18)} testID="pos-charge-amount-loading" />
       ) : (
         <Text size={18} lineHeight={24} font="InterMedium" color="white" testID="pos-charge-amount">
-          {convertedPrice}
+          {isUnavailable ? '—' : convertedPrice}
         </Text>
       )}
     </Block>

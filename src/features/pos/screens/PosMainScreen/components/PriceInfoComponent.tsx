@@ -8,9 +8,17 @@ export interface PriceInfoComponentProps {
   title: string;
   secondary: string;
   isLoading: boolean;
+  isUnavailable?: boolean;
 }
 
-export function PriceInfoComponent({ title, secondary, isLoading }: PriceInfoComponentProps): React.JSX.Element {
+export const CONVERSION_UNAVAILABLE_TEXT = 'Conversion unavailable';
+
+export function PriceInfoComponent({
+  title,
+  secondary,
+  isLoading,
+  isUnavailable = false,
+}: PriceInfoComponentProps): React.JSX.Element {
   return (
     <Block flex={1} ai="center" jc="center" gap={8} testID="pos-price">
       <Text
@@ -25,6 +33,10 @@ export function PriceInfoComponent({ title, secondary, isLoading }: PriceInfoCom
       </Text>
       {isLoading ? (
         <Skeleton width="50%" height={scale(20)} testID="pos-price-secondary-loading" />
+      ) : isUnavailable ? (
+        <Text size={18} lineHeight={24} color="error" testID="pos-price-unavailable">
+          {CONVERSION_UNAVAILABLE_TEXT}
+        </Text>
       ) : (
         <Text size={18} lineHeight={24} color="grey55" testID="pos-price-secondary">
           {secondary}
