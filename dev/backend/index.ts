@@ -10,7 +10,7 @@ import { ratesRoutes } from './rates';
 import { startRelay, type Relay } from './relay';
 import { createUpdateHost, type UpdateHost } from './update';
 import { staticRoutesWithUpdates } from './update/staticHost';
-import { walletRoutes } from './wallet';
+import { createWalletControls, walletRoutes, type WalletControls } from './wallet';
 import { createRestState, restRoutes, type LiveRestState } from './rest';
 import { createSeed, type Seed } from './seed';
 import type { AppSettings } from '../../src/configs/settings.types';
@@ -42,6 +42,8 @@ export interface Backend {
   /** Operations log, balances and tokens. */
   ledger: Ledger;
   rest: LiveRestState;
+  /** The customer's wallet pages: switches for tests. */
+  wallet: WalletControls;
   /** The remote version file and the signed over-the-air bundles. */
   update: UpdateHost;
   /** The app settings that point at this back end. */
@@ -61,6 +63,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const update = createUpdateHost();
   const rest = createRestState({ log, seed, issueMerchantIpa: () => world.issueMerchantIpa() });
   const ledger = new Ledger({ seed, log });
+  const wallet = createWalletControls();
   const isValidIpa = (key: string) => world.ownerOf(key) !== undefined;
   registerWorldCommands(pos, world);
   registerLogCommands(pos, ledger, isValidIpa);
@@ -73,7 +76,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     const restHost: HttpHost = await startHttp(
       'rest',
       want.rest,
-      [...walletRoutes({ seed, ledger, pos, world, log }), ...restRoutes(rest)],
+      [...walletRoutes({ seed, ledger, pos, world, log, controls: wallet }), ...restRoutes(rest)],
       log,
     );
     started.push(restHost);
@@ -100,6 +103,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       world,
       ledger,
       rest,
+      wallet,
       update,
       appSettings: () => ({
         posHost: '127.0.0.1',

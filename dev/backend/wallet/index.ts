@@ -29,7 +29,16 @@ export interface WalletDeps {
   world: World;
   log: BackendLog;
   now?: () => number;
+  controls?: WalletControls;
 }
+
+/** Switches tests and demos use to take one confirmation path away. */
+export interface WalletControls {
+  /** Pay books the payment but sends no "_KassPay" line, so only the terminal's log poll can confirm. */
+  holdPushes: boolean;
+}
+
+export const createWalletControls = (): WalletControls => ({ holdPushes: false });
 
 interface PaidCharge {
   charge: WalletCharge;
@@ -162,7 +171,8 @@ export function walletRoutes(deps: WalletDeps): Route[] {
     paidByReceipt.set(receiptPathId(receiptId), paid);
 
     const line = kassPayLine(paid, split.total);
-    const sessions = terminals.sessionsFor(charge);
+    const sessions = deps.controls?.holdPushes ? [] : terminals.sessionsFor(charge);
+    if (deps.controls?.holdPushes) deps.log.info(SOURCE, 'pushes are held back');
     for (const session of sessions) session.sendLine(line);
     if (sessions.length === 0) {
       deps.log.warn(SOURCE, `no terminal link of cashier ${charge.cashierId} is open; the log poll must confirm`);

@@ -44,7 +44,7 @@ const savedReceiptHost = appSettings.receiptHost;
 beforeAll(async () => {
   backend = await startBackend({ quiet: true, ports: { pos: 0, rest: 0, static: 0, rates: 0, relay: 0 } });
   const { seed, ledger, pos, world, log } = backend;
-  wallet = await startHttp('wallet', 0, walletRoutes({ seed, ledger, pos, world, log }), log);
+  wallet = await startHttp('wallet', 0, walletRoutes({ seed, ledger, pos, world, log, controls: backend.wallet }), log);
   base = `http://127.0.0.1:${wallet.port}`;
   DeviceInfoService.store = { ...savedDevice, uniqueId: 'wallet-test-00C0FFEE' };
 });
@@ -304,6 +304,25 @@ describe('paying', () => {
       }
       expect(heard.sort()).toEqual([...told].sort());
     });
+  });
+
+  test('with pushes held back the payment is booked but no terminal is told', async () => {
+    await terminalOf(9201);
+    // Pushes of earlier payments reach this link first.
+    await roundTrip();
+    const pushes: string[] = [];
+    subscribeKassPay(id => pushes.push(id));
+    backend.wallet.holdPushes = true;
+    try {
+      const { data } = await chargeLink();
+      const before = bookedCount();
+      expect((await pay(data)).status).toBe(303);
+      await roundTrip();
+      expect(bookedCount()).toBe(before + 1);
+      expect(pushes).toEqual([]);
+    } finally {
+      backend.wallet.holdPushes = false;
+    }
   });
 
   test('an amount the ledger cannot book is refused, and nothing is booked', async () => {
