@@ -32,17 +32,30 @@ export interface BleSenderDeps {
 
 const INITIAL: BleSendState = { gattServerStarted: false, isLoading: false, loadingMessage: '' };
 const STOPPED: BleSendState = INITIAL;
+const STARTING: BleSendState = { gattServerStarted: false, isLoading: true, loadingMessage: STARTING_MESSAGE };
+const STARTED: BleSendState = { gattServerStarted: true, isLoading: false, loadingMessage: '' };
 const noop = () => undefined;
 
 /**
- * Starts and stops the GATT server and keeps its marks. The marks are plain values, read and set
+ * Starts, restarts and stops the GATT server and keeps its marks. The marks are plain values, read and set
  * synchronously by the server's callbacks; screens follow them through `subscribe`.
+ *
+ * Only one server runs at a time: a send to a running server takes it down first and starts it again once
+ * the stop is done; a send while it is starting or going down waits for that, and the newest send wins.
  */
 export class BleSender {
   private state: BleSendState = INITIAL;
   private onStop: ((reason: string) => void) | null = null;
+  /** Bumped by every start and every requested stop: reports from an earlier run are stale. */
+  private run = 0;
+  /** Bumped by `stop()`: a send still waiting for its permissions is called off. */
+  private stops = 0;
   /** A stop asked for while the server was still starting: carried out when it reports started. */
   private stopWhenStarted = false;
+  /** A stop on the way to a restart is not done yet. */
+  private goingDown = false;
+  /** The newest send that came while the server was starting or going down. */
+  private queued: BleSendOptions | null = null;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly deps: BleSenderDeps) {}
@@ -68,42 +81,74 @@ export class BleSender {
 
   async sendMessage(options: BleSendOptions): Promise<void> {
     this.onStop = options.onStopServer;
+    const stops = this.stops;
     try {
       await this.deps.requestPermissions();
     } catch (e) {
       options.onError(e);
       return;
     }
+    // The permission prompt can outlast the payment: a stop asked meanwhile wins.
+    if (stops !== this.stops) return;
     const module = this.deps.module;
     try {
-      if (this.state.gattServerStarted) {
-        // Sending to a running server switches it off; the next send starts it again.
-        module?.stop(noop, noop);
-        this.set(STOPPED);
+      if (this.goingDown || (this.state.isLoading && !this.state.gattServerStarted)) {
+        this.queue(options);
+        return;
+      }
+      if (this.state.gattServerStarted && module) {
+        this.restart(module, options);
         return;
       }
       if (!module) {
         this.deps.alert(MODULE_MISSING_TITLE, MODULE_MISSING_MESSAGE);
         return;
       }
-      this.stopWhenStarted = false;
-      this.set({ gattServerStarted: false, isLoading: true, loadingMessage: STARTING_MESSAGE });
+      this.start(module, options);
+    } catch (e) {
+      options.onError(e);
+    }
+  }
+
+  private queue(options: BleSendOptions): void {
+    // A send after a stop request outranks it.
+    this.stopWhenStarted = false;
+    this.queued = options;
+    this.set(STARTING);
+  }
+
+  private takeQueued(): BleSendOptions | null {
+    const next = this.queued;
+    this.queued = null;
+    return next;
+  }
+
+  private start(module: GattServerModuleContract, options: BleSendOptions): void {
+    const run = ++this.run;
+    const current = () => run === this.run;
+    this.stopWhenStarted = false;
+    this.set(STARTING);
+    try {
       const ids = this.deps.identifiers();
       module.configService(ids.SERVICE_UUID, ids.CHARACTERISTICS_UUID, ids.DESCRIPTOR_UUID, options.deviceName);
       module.setResponseMessage(options.customMessage);
       module.startGattServer(
-        () => this.onStarted(module),
+        () => {
+          if (current()) this.onStarted(module);
+        },
         error => {
-          this.set(STOPPED);
-          options.onError(error);
+          if (current()) this.onEnded(module, () => options.onError(error), error);
         },
         reason => {
-          this.set(STOPPED);
-          this.onStop?.(reason);
+          if (current()) this.onEnded(module, () => this.onStop?.(reason));
         },
-        () => options.onConnect(),
+        () => {
+          if (current()) options.onConnect();
+        },
       );
     } catch (e) {
+      this.run++;
+      this.set(STOPPED);
       options.onError(e);
     }
   }
@@ -115,23 +160,73 @@ export class BleSender {
       this.set(STOPPED);
       return;
     }
-    this.set({ gattServerStarted: true, isLoading: false, loadingMessage: '' });
+    const next = this.takeQueued();
+    if (next) {
+      this.restart(module, next);
+      return;
+    }
+    this.set(STARTED);
+  }
+
+  /** The server ended by itself; a send that waited for it starts now instead of the report going out. */
+  private onEnded(module: GattServerModuleContract, report: () => void, error?: unknown): void {
+    const next = this.takeQueued();
+    if (next) {
+      if (error !== undefined) this.deps.log.warn('GATT server failed before a newer start:', error);
+      this.start(module, next);
+      return;
+    }
+    this.stopWhenStarted = false;
+    this.set(STOPPED);
+    report();
+  }
+
+  private restart(module: GattServerModuleContract, options: BleSendOptions): void {
+    this.goingDown = true;
+    this.queued = options;
+    this.set(STARTING);
+    this.stopModule(module, () => {
+      this.goingDown = false;
+      const next = this.takeQueued();
+      if (next) this.start(module, next);
+    });
   }
 
   stop(): void {
+    this.stops++;
+    if (this.goingDown) {
+      // The stop under way takes the server down; nothing is to start after it.
+      this.queued = null;
+      this.set(STOPPED);
+      return;
+    }
     if (!this.state.gattServerStarted) {
       // Left alone, a server still starting would come up afterwards and serve a link nobody waits for.
-      if (this.state.isLoading) this.stopWhenStarted = true;
+      if (this.state.isLoading) {
+        this.stopWhenStarted = true;
+        this.queued = null;
+      }
       return;
     }
     if (this.deps.module) this.stopModule(this.deps.module);
     this.set(STOPPED);
   }
 
-  private stopModule(module: GattServerModuleContract): void {
-    const warn = (e: unknown) => this.deps.log.warn('Error stopping GATT server:', e);
+  /** A failing stop is only a warning: the server counts as down all the same. */
+  private stopModule(module: GattServerModuleContract, then: () => void = noop): void {
+    this.run++;
+    let settled = false;
+    const done = () => {
+      if (settled) return;
+      settled = true;
+      then();
+    };
+    const warn = (e: unknown) => {
+      this.deps.log.warn('Error stopping GATT server:', e);
+      done();
+    };
     try {
-      module.stop(noop, warn);
+      module.stop(done, warn);
     } catch (e) {
       warn(e);
     }

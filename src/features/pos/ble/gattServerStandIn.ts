@@ -23,6 +23,8 @@ export interface GattServerStandIn extends GattServerModuleContract {
   reportStop(reason?: string): void;
   /** The next `stop` fails with this error. */
   failNextStop(error: Error): void;
+  /** The next `stop` completes only when the returned function is called, as a slow radio would. */
+  holdNextStop(): () => void;
 }
 
 export interface GattServerStandInOptions {
@@ -47,6 +49,7 @@ export function createGattServerStandIn(options: GattServerStandInOptions = {}):
   const calls: string[] = [];
   let current: Callbacks | null = null;
   let stopFailure: Error | null = null;
+  let holdStop: ((finish: () => void) => void) | null = null;
 
   const end = () => {
     const callbacks = current;
@@ -90,8 +93,14 @@ export function createGattServerStandIn(options: GattServerStandInOptions = {}):
         return;
       }
       // A requested stop is not reported as a stop: only the server's own ending is.
-      end();
-      onDone();
+      const finish = () => {
+        end();
+        onDone();
+      };
+      const hold = holdStop;
+      holdStop = null;
+      if (hold) hold(finish);
+      else finish();
     },
     reportStarted,
     reportConnect() {
@@ -105,6 +114,13 @@ export function createGattServerStandIn(options: GattServerStandInOptions = {}):
     },
     failNextStop(error) {
       stopFailure = error;
+    },
+    holdNextStop() {
+      let finish: (() => void) | undefined;
+      holdStop = f => {
+        finish = f;
+      };
+      return () => finish?.();
     },
   };
 }

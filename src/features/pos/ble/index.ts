@@ -3,10 +3,12 @@ export type { BleSendOptions, BleSenderDeps, BleSendState } from './BleSender';
 export { BleService, CCC_DESCRIPTOR_UUID, nameBasedUuid, type BleUUIDData } from './BleService';
 export { BlePermissionError, type BlePermissionErrorKind } from './blePermissions.types';
 export {
+  CONNECT_OVERLAY_LIMIT_MS,
   createBleSharing,
+  HANDOFF_STOPPED_MESSAGE,
+  HANDOFF_STOPPED_TITLE,
+  MAX_RESTARTS,
   PAYMENT_DEVICE_NAME,
-  QUICK_FAILURE_MS,
-  RESTART_PAUSE_CAP_MS,
   RESTART_PAUSE_MS,
   type BleSharing,
   type BleSharingDeps,

@@ -13,6 +13,8 @@ export interface UseBleSendResult {
   gattServerStarted: boolean;
 }
 
+export const systemAlert = (title: string, message: string): void => Alert.alert(title, message);
+
 /** The GATT server hand-off of one screen; `name` picks the identifiers (the payment uses ""). */
 export function useBleSend(name = '', deps: Partial<Omit<BleSenderDeps, 'identifiers'>> = {}): UseBleSendResult {
   const nameRef = useRef(name);
@@ -25,7 +27,7 @@ export function useBleSend(name = '', deps: Partial<Omit<BleSenderDeps, 'identif
     sender.current = new BleSender({
       module: deps.module === undefined ? GattServerModule : deps.module,
       requestPermissions: deps.requestPermissions ?? BleService.requestBLEPermissions,
-      alert: deps.alert ?? ((title, message) => Alert.alert(title, message)),
+      alert: deps.alert ?? systemAlert,
       log: deps.log ?? PlatformLog,
       // Asked once per name, when a start needs them.
       identifiers: () => {

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { PlatformLog } from '../../../core/services/PlatformLog';
 import { GlobalLoading } from '../../../core/startup/loadingOverlay';
 import { createBleSharing, type BleSharing, type BleSharingDeps } from './bleSharing';
-import { useBleSend } from './useBleSend';
+import { systemAlert, useBleSend } from './useBleSend';
 import type { BleSenderDeps } from './BleSender';
 
 export interface UseBleSharingOptions {
@@ -16,9 +16,11 @@ export interface UseBleSharingOptions {
 export function useBleSharing(options: UseBleSharingOptions = {}): BleSharing {
   const { sendMessage, stop } = useBleSend('', options.sender);
   const isWaiting = useRef(options.isWaiting);
+  const alert = useRef(options.sender?.alert ?? systemAlert);
   useEffect(() => {
     isWaiting.current = options.isWaiting;
-  }, [options.isWaiting]);
+    alert.current = options.sender?.alert ?? systemAlert;
+  }, [options.isWaiting, options.sender?.alert]);
   const loading = options.loading ?? GlobalLoading;
   const sharing = useMemo(
     () =>
@@ -27,11 +29,12 @@ export function useBleSharing(options: UseBleSharingOptions = {}): BleSharing {
         stop,
         loading,
         log: PlatformLog,
+        alert: (title, message) => alert.current(title, message),
         isWaiting: () => isWaiting.current?.() ?? true,
       }),
     [sendMessage, stop, loading],
   );
-  // Pending restart timers end with the screen.
+  // Pending restart and overlay timers end with the screen.
   useEffect(() => () => sharing.stopBleSharing(), [sharing]);
   return sharing;
 }
