@@ -67,3 +67,4 @@ jest.mock('react-native-keychain/lib/commonjs/NativeKeychainManager.js', () => (
 
 // Biometric hardware does not exist here: a sensor-less device unless a test says otherwise.
 jest.mock('@sbaiahmed1/react-native-biometrics', () => require('./adapters/biometrics').biometricsAdapter);
+jest.mock('react-native-webview', () => require('./adapters/webview').webViewModule);

@@ -4,6 +4,7 @@ import { RootRoutes, type RootRouteName } from '../../core/services/routeNames';
 import { CashierLoginScreen } from '../../features/pos/screens/CashierLoginScreen/CashierLoginScreen';
 import { PaymentScreen } from '../../features/pos/screens/PaymentScreen/PaymentScreen';
 import { PosMainScreen } from '../../features/pos/screens/PosMainScreen/PosMainScreen';
+import { ReceiptScanScreen } from '../../features/pos/screens/ReceiptScanScreen/ReceiptScanScreen';
 import { BottomTabsNavigation } from './BottomTabs/BottomTabsNavigation';
 import { ChooseRoleScreen } from './ChooseRoleScreen/ChooseRoleScreen';
 import { RoutePlaceholderScreen } from './RoutePlaceholderScreen';
@@ -25,6 +26,7 @@ const SCREENS: Partial<Record<RootRouteName, React.ComponentType>> = {
   [RootRoutes.CashierLoginScreen]: CashierLoginScreen,
   [RootRoutes.PosMainScreen]: PosMainScreen,
   [RootRoutes.PaymentScreen]: PaymentScreen,
+  [RootRoutes.ReceiptScanScreen]: ReceiptScanScreen,
 };
 
 const SCREEN_OPTIONS: NativeStackNavigationOptions = { headerShown: false, ...slideFromRight };
