@@ -52,3 +52,24 @@ test('the language picker opens with English', async () => {
   assert.deepEqual(problems, []);
   await page.close();
 });
+
+test('the in-app receipt page covers the page until it has loaded', async () => {
+  stack.backend.ledger.bookPayment({
+    tokenId: 1,
+    amount: 4.95,
+    fee: 0.05,
+    torgPointId: 8101,
+    cashierId: 9201,
+    receiptId: '12',
+    at: Date.now(),
+  });
+  const { page, problems } = await open('receipt');
+  await page.getByTestId('route-ReceiptScanScreen').waitFor({ state: 'visible' });
+  await page.getByTestId('receipt-cover').waitFor({ state: 'detached' });
+  const frame = page.frameLocator('[data-testid="receipt-webview"]');
+  await frame.locator('[data-testid="receipt"]').waitFor({ state: 'visible' });
+  assert.match((await frame.locator('[data-testid="receipt"]').textContent()) ?? '', /5 VUX/);
+  await screenshot(page, 'gallery-receipt');
+  assert.deepEqual(problems, []);
+  await page.close();
+});

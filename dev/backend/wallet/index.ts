@@ -8,7 +8,7 @@ import type { World } from '../pos/world';
 import type { Seed } from '../seed';
 import { publicKeyFromBase64, readChargeLink, type WalletCharge } from './chargeLink';
 import { splitPayment } from './fee';
-import { chargePage, messagePage, receiptHref, receiptPage, refusedLinkPage, sendHtml } from './pages';
+import { chargePage, messagePage, RECEIPT_HEADERS, receiptHref, receiptPage, refusedLinkPage, sendHtml } from './pages';
 import { TerminalDirectory } from './terminals';
 import { WALLET_TOKENS, walletTokenOf, type WalletToken } from './tokens';
 
@@ -197,6 +197,7 @@ export function walletRoutes(deps: WalletDeps): Route[] {
         res,
         200,
         receiptPage({ receiptId: paid.receiptId, entry: paid.entry, tokenName: paid.token.name, charge: paid.charge }),
+        RECEIPT_HEADERS,
       );
       return;
     }
@@ -209,7 +210,7 @@ export function walletRoutes(deps: WalletDeps): Route[] {
       return;
     }
     const tokenName = WALLET_TOKENS.find(t => t.id === entry.tokenId)?.name ?? `token ${entry.tokenId}`;
-    sendHtml(res, 200, receiptPage({ receiptId: entry.receiptId, entry, tokenName }));
+    sendHtml(res, 200, receiptPage({ receiptId: entry.receiptId, entry, tokenName }), RECEIPT_HEADERS);
   };
 
   return [

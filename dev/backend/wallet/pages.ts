@@ -18,6 +18,12 @@ const SECURITY_HEADERS = {
   'cache-control': 'no-store',
 };
 
+/** A receipt has nothing to press, so the app's web view may frame it (the web preview draws it in an iframe). */
+export const RECEIPT_HEADERS = {
+  'content-security-policy':
+    "default-src 'none'; style-src 'unsafe-inline'; form-action 'none'; frame-ancestors http://127.0.0.1:* http://localhost:*; base-uri 'none'",
+};
+
 export function sendHtml(
   res: ServerResponse,
   status: number,

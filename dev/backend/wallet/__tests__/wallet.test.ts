@@ -338,7 +338,10 @@ describe('paying', () => {
 describe('receipt pages and other requests', () => {
   test('a payment of the history has its receipt page; an unknown id has none', async () => {
     const demo = backend.ledger.entries.find(e => e.kind === 5 && e.receiptId?.startsWith('rc'));
-    expect((await fetch(`${base}/receipt/${demo!.receiptId}`)).status).toBe(200);
+    const found = await fetch(`${base}/receipt/${demo!.receiptId}`);
+    expect(found.status).toBe(200);
+    // The app's web view may frame a receipt; nothing else may.
+    expect(found.headers.get('content-security-policy')).toContain('frame-ancestors http://127.0.0.1:* http://localhost:*;');
     const missing = await fetch(`${base}/receipt/1-${'0'.repeat(16)}`);
     expect(missing.status).toBe(404);
     expect(await missing.text()).toContain('Receipt not found');

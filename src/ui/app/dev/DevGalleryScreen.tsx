@@ -1,14 +1,31 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { ReceiptScanScreen } from '../../../features/pos/screens/ReceiptScanScreen/ReceiptScanScreen';
 import { IconCatalogueScreen } from '../../../configs/svg-icons/IconCatalogueScreen';
 import { LanguagesModal } from '../../../i18n/LanguagesModal/LanguagesModal';
 import { KitGallery } from '../../kit/KitGallery';
 import type { DevGallery } from './devGallery.types';
 
-/** One development page: the kit's components, the icon catalogue, or the language picker. */
+const ReceiptStack = createNativeStackNavigator();
+
+/** No screen of the app opens the in-app receipt page, so it gets a stack of its own here. */
+function ReceiptGallery(): React.JSX.Element {
+  return (
+    <NavigationContainer>
+      <ReceiptStack.Navigator screenOptions={{ headerShown: false }}>
+        <ReceiptStack.Screen name="ReceiptScanScreen" component={ReceiptScanScreen} />
+      </ReceiptStack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** One development page: the kit's components, the icon catalogue, the language picker or the receipt page. */
 export function DevGalleryScreen({ gallery }: { gallery: DevGallery }): React.JSX.Element {
   if (gallery === 'kit') return <KitGallery />;
   if (gallery === 'icons') return <IconCatalogueScreen testID="icon-catalogue" />;
+  if (gallery === 'receipt') return <ReceiptGallery />;
   return (
     <View style={styles.root}>
       <Pressable testID="open-languages" style={styles.button} onPress={() => LanguagesModal.show?.()}>
