@@ -1,6 +1,7 @@
 import React from 'react';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { RootRoutes, type RootRouteName } from '../../core/services/routeNames';
+import { PinCodeCreateScreen } from '../../features/accounts/screens/PinCodeCreateScreen/PinCodeCreateScreen';
 import { CashierLoginScreen } from '../../features/pos/screens/CashierLoginScreen/CashierLoginScreen';
 import { PaymentScreen } from '../../features/pos/screens/PaymentScreen/PaymentScreen';
 import { PosMainScreen } from '../../features/pos/screens/PosMainScreen/PosMainScreen';
@@ -27,6 +28,7 @@ const SCREENS: Partial<Record<RootRouteName, React.ComponentType>> = {
   [RootRoutes.PosMainScreen]: PosMainScreen,
   [RootRoutes.PaymentScreen]: PaymentScreen,
   [RootRoutes.ReceiptScanScreen]: ReceiptScanScreen,
+  [RootRoutes.PinCodeCreateScreen]: PinCodeCreateScreen,
 };
 
 const SCREEN_OPTIONS: NativeStackNavigationOptions = { headerShown: false, ...slideFromRight };
