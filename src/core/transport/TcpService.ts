@@ -150,12 +150,41 @@ export class TcpService {
   private static readonly requests = new Map<string, InflightRequest>();
   private static link: Link | null = null;
   private static openSocket: OpenSocket = platformOpenSocket;
+  private static readonly linkUpListeners = new Set<{ listener: () => void }>();
 
   static configure(config: TcpServiceConfig): void {
     if (config.openSocket) this.openSocket = config.openSocket;
   }
 
   // ---- link ----
+
+  /**
+   * Calls `listener` each time a link passes its handshake, before any later line of that link is
+   * routed: a link going down drops every subscription, and this is where they can be made again.
+   * Returns the function that removes the listener.
+   */
+  static onLinkUp(listener: () => void): () => void {
+    const entry = { listener };
+    this.linkUpListeners.add(entry);
+    return () => {
+      this.linkUpListeners.delete(entry);
+    };
+  }
+
+  private static notifyLinkUp(): void {
+    for (const entry of [...this.linkUpListeners]) {
+      // An earlier listener may have taken the link down again; the rest hear of the next one.
+      if (!this.isOpen()) return;
+      // Or removed a later one, which must not run after its removal.
+      if (!this.linkUpListeners.has(entry)) continue;
+      try {
+        entry.listener();
+      } catch (e) {
+        // One listener's failure must neither stop the others nor reach the socket's event handler.
+        Console.error(`TCP link listener failed: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    }
+  }
 
   static isOpen(): boolean {
     return this.client !== null && this.connected && this.connectionToken !== '';
@@ -395,6 +424,7 @@ export class TcpService {
       this.connectionToken = words[1];
       PlatformLog.info('✅ Verification passed with UID:', words[1]);
       link?.attempt.resolve(words[1]);
+      this.notifyLinkUp();
       return true;
     }
     return false;

@@ -21,6 +21,7 @@ export {
   KASS_PAY_WORD,
   receiptIdOfKassPay,
   subscribeKassPay,
+  watchKassPay,
 } from './kassPay';
 export {
   buildPaymentData,

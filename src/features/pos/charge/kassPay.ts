@@ -38,3 +38,49 @@ export function subscribeKassPay(
   };
   return tcp.subscribe(waiter);
 }
+
+/** What the renewing watch needs of the link. */
+export type KassPayLink = Pick<typeof TcpService, 'subscribe' | 'isOpen' | 'onLinkUp'>;
+
+/**
+ * The push subscription for as long as a payment is awaited. A link that goes down rejects every
+ * subscription; this one is then made again as soon as a link is up once more, whatever brought it
+ * up. A failure line (or a cancel) arrives while the link is up and ends the watch for good, as a
+ * delivered receipt does. The returned function ends it; nothing is renewed after that.
+ */
+export function watchKassPay(onReceipt: (receiptId: string) => void, tcp: KassPayLink = TcpService): () => void {
+  let ended = false;
+  let dropped = false;
+  let unsubscribe: () => void = () => undefined;
+  let stopLinkUp: () => void = () => undefined;
+  const end = () => {
+    ended = true;
+    stopLinkUp();
+    unsubscribe();
+  };
+  const subscribe = () => {
+    dropped = false;
+    // A waiter of its own each time: the end function of an earlier one must not remove it.
+    unsubscribe = tcp.subscribe({
+      id: KASS_PAY_SUBSCRIPTION_ID,
+      cmdWord: KASS_PAY_WORD,
+      match: isConfirmingKassPay,
+      resolve: line => {
+        if (ended) return;
+        end();
+        onReceipt(receiptIdOfKassPay(line));
+      },
+      reject: () => {
+        if (ended) return;
+        // The link is already marked down when it rejects its waiters.
+        if (tcp.isOpen()) end();
+        else dropped = true;
+      },
+    });
+  };
+  stopLinkUp = tcp.onLinkUp(() => {
+    if (!ended && dropped) subscribe();
+  });
+  subscribe();
+  return end;
+}

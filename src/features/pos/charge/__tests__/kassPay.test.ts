@@ -2,7 +2,7 @@ import { startBackend, type Backend } from '../../../../../dev/backend';
 import { DeviceInfoService } from '../../../../core/services/DeviceInfoService';
 import { PlatformLog } from '../../../../core/services/PlatformLog';
 import { TcpService } from '../../../../core/transport/TcpService';
-import { isKassPayLine, receiptIdOfKassPay, subscribeKassPay } from '../kassPay';
+import { isKassPayLine, receiptIdOfKassPay, subscribeKassPay, watchKassPay } from '../kassPay';
 
 describe('a payment line', () => {
   test.each([
@@ -53,6 +53,19 @@ describe('subscribeKassPay over the link', () => {
   /** A request's reply comes after every line the server wrote before it. */
   const roundTrip = () => TcpService.send({ command: 'Ping *', dedupe: false }).catch(() => undefined);
 
+  /** Lets socket events run until the link has gone down. */
+  async function linkDown(): Promise<void> {
+    for (let i = 0; TcpService.isOpen(); i++) {
+      if (i > 10_000) throw new Error('the link stayed up');
+      await new Promise(resolve => setImmediate(resolve));
+    }
+  }
+  const reconnect = () => TcpService.connect('127.0.0.1', backend.ports.pos);
+  const closeFromServer = async () => {
+    backend.pos.openSessions().at(-1)?.close();
+    await linkDown();
+  };
+
   test('delivers the fifth word of the first pushed line, then ends', async () => {
     const { ids } = receiptsFor();
     backend.pos.script.push('_KassPay * 8101 9201 1_abc 20 1 U5');
@@ -94,5 +107,70 @@ describe('subscribeKassPay over the link', () => {
     await roundTrip();
     expect(again.ids).toEqual([]);
     stop();
+  });
+
+  describe('watchKassPay', () => {
+    test.each<[string, () => Promise<void> | void]>([
+      ['the server closes the link', closeFromServer],
+      ['the app disconnects', () => TcpService.disconnect()],
+    ])('%s: the subscription is made again with each new link, and a push then confirms', async (_, drop) => {
+      const ids: string[] = [];
+      const stop = watchKassPay(id => ids.push(id));
+      for (let round = 0; round < 2; round++) {
+        await drop();
+        expect(TcpService.waiters.has('')).toBe(false);
+        await reconnect();
+        expect(TcpService.waiters.has('')).toBe(true);
+      }
+      backend.pos.script.push('_KassPay * 8101 9201 1_abc 20 1 U5');
+      await roundTrip();
+      expect(ids).toEqual(['1_abc']);
+      stop();
+    });
+
+    test.each<[string, { beforeDrop?: (stop: () => void) => void; whileDown?: (stop: () => void) => void }]>([
+      ['stopped while the link is down', { whileDown: stop => stop() }],
+      ['ended by a failure line', { beforeDrop: () => backend.pos.script.push('_KassPay * URKError 500') }],
+    ])('%s: nothing is renewed', async (_, { beforeDrop, whileDown }) => {
+      const ids: string[] = [];
+      const stop = watchKassPay(id => ids.push(id));
+      beforeDrop?.(stop);
+      await roundTrip();
+      await closeFromServer();
+      whileDown?.(stop);
+      await reconnect();
+      expect(TcpService.waiters.has('')).toBe(false);
+      backend.pos.script.push('_KassPay a b c 77');
+      await roundTrip();
+      expect(ids).toEqual([]);
+      stop();
+    });
+
+    test('a delivered receipt ends it for good', async () => {
+      const ids: string[] = [];
+      watchKassPay(id => ids.push(id));
+      backend.pos.script.push('_KassPay a b c 77');
+      await roundTrip();
+      await closeFromServer();
+      await reconnect();
+      expect(TcpService.waiters.has('')).toBe(false);
+      backend.pos.script.push('_KassPay a b c 78');
+      await roundTrip();
+      expect(ids).toEqual(['77']);
+    });
+
+    test('a stopped watch does not take back the subscription of the one after it', async () => {
+      const first: string[] = [];
+      const second: string[] = [];
+      const stopFirst = watchKassPay(id => first.push(id));
+      await closeFromServer();
+      stopFirst();
+      const stopSecond = watchKassPay(id => second.push(id));
+      await reconnect();
+      backend.pos.script.push('_KassPay a b c 77');
+      await roundTrip();
+      expect([first, second]).toEqual([[], ['77']]);
+      stopSecond();
+    });
   });
 });

@@ -4,7 +4,7 @@ import { LogType, type LogDayGroup, type LogQueryParams } from '../../../../core
 import { parseCreatedAt } from '../../charge';
 
 export const POLL_INTERVAL_MS = 3000;
-/** The log window after the charge in which the payment is looked for. */
+/** The least the log window reaches past the charge. */
 export const LOG_WINDOW_MINUTES = 10;
 const MATCH_DECIMALS = 6;
 
@@ -24,11 +24,21 @@ export function paymentLogQuery(payment: PaymentData): PaymentLogQuery {
   };
 }
 
-/** The window starts at the charge and is fixed for the whole wait. */
-export function logQueryParams(q: PaymentLogQuery): LogQueryParams {
+/**
+ * How far past the moment of a poll the window reaches, so that a payment booked while the request
+ * travels, or by a server whose clock runs a little ahead, is still inside it.
+ */
+export const LOG_WINDOW_MARGIN_MS = 60_000;
+
+/**
+ * The window starts at the charge and ends ten minutes after it, or a margin after `now` once the
+ * wait has gone on longer: a payment booked late is still seen.
+ */
+export function logQueryParams(q: PaymentLogQuery, now: number = Date.now()): LogQueryParams {
   const from = parseCreatedAt(q.paymentCreatedDate) ?? Number.NaN;
-  const to = from + LOG_WINDOW_MINUTES * 60_000;
-  // ISO texts read back to the same instant on every engine; the charge's own text may not.
+  const byClock = now + LOG_WINDOW_MARGIN_MS;
+  const to = Number.isFinite(from) ? Math.max(from + LOG_WINDOW_MINUTES * 60_000, byClock) : byClock;
+  // ISO texts read back to the same instant, to the millisecond, on every engine; the charge's own text may not.
   const iso = (ms: number) => (Number.isFinite(ms) ? new Date(ms).toISOString() : q.paymentCreatedDate);
   return {
     curnsyID: q.curnsyID,
@@ -44,13 +54,24 @@ const atMatchPrecision = (value: number) =>
   CalculationsService.formatCryptoBalance(CalculationsService.roundNumber(value, MATCH_DECIMALS), MATCH_DECIMALS);
 
 /**
- * The receipt id when the newest payment in the window is this charge's: same cashier, same sale
+ * The receipt id of the newest payment in the window that is this charge's: same cashier, same sale
  * point, and received amount plus fee equal to the charged amount at 6 decimals; otherwise null.
+ * Every row counts, so a newer payment of another charge does not hide this one.
  */
 export function matchPaymentLog(days: readonly LogDayGroup[], payment: PaymentData): string | null {
-  const newest = days[0]?.data[0];
-  if (!newest) return null;
-  if (newest.kassID !== payment.cashierId || newest.tPointID !== payment.torgPointId) return null;
-  if (atMatchPrecision(newest.amountIn + newest.comission) !== atMatchPrecision(Number(payment.amount))) return null;
-  return newest.recepientId ?? '';
+  // An id of 0 means the charge has no cashier or sale point; no row can then be its own.
+  if (payment.cashierId === 0 || payment.torgPointId === 0) return null;
+  const amount = Number(payment.amount);
+  // Both sides of an unreadable amount would format as "NaN" and match each other.
+  if (!Number.isFinite(amount)) return null;
+  const charged = atMatchPrecision(amount);
+  // Days come newest first and so do the rows of each day: the first match is the newest.
+  for (const day of days) {
+    for (const row of day.data) {
+      if (row.kassID !== payment.cashierId || row.tPointID !== payment.torgPointId) continue;
+      const received = row.amountIn + row.comission;
+      if (Number.isFinite(received) && atMatchPrecision(received) === charged) return row.recepientId ?? '';
+    }
+  }
+  return null;
 }

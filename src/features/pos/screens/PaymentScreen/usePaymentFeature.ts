@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '../../../../core/store/hooks';
 import { useTcpRepo } from '../../../../core/transport/useTcpRepo';
 import { afterInteractions } from '../../../../ui/kit/core/afterInteractions';
 import { useBleSharing } from '../../ble';
-import { subscribeKassPay } from '../../charge';
+import { watchKassPay } from '../../charge';
 import { logQueryParams, matchPaymentLog, paymentLogQuery, POLL_INTERVAL_MS, type PaymentLogQuery } from './paymentLog';
 
 export function usePaymentRepo() {
@@ -21,8 +21,9 @@ export function usePaymentRepo() {
         : tcpWithIpa.getCompany(),
     [tcpWithIpa],
   );
+  // The window's end is taken from the clock at each call.
   const fetchGetLog = useCallback(
-    (q: PaymentLogQuery) => tcpWithIpa.getLogs({ params: logQueryParams(q) }),
+    (q: PaymentLogQuery, now: number = Date.now()) => tcpWithIpa.getLogs({ params: logQueryParams(q, now) }),
     [tcpWithIpa],
   );
   return useMemo(() => ({ fetchCompany, fetchGetLog }), [fetchCompany, fetchGetLog]);
@@ -54,31 +55,39 @@ export function usePaymentActions(data: PaymentFeatureData, repo: PaymentRepo, i
   const createPaymentListener = useCallback((): (() => void) => {
     if (!paymentData) return () => undefined;
     let done = false;
-    let unsubscribe: () => void = () => undefined;
-    const confirm = (recepientId: string) => {
-      if (done) return;
+    let polling = false;
+    let stopPush: () => void = () => undefined;
+    const stop = () => {
       done = true;
       clearInterval(timer);
-      unsubscribe();
+      stopPush();
+    };
+    const confirm = (recepientId: string) => {
+      if (done) return;
+      stop();
       dispatch(cashierBlmActions.setRecipientData({ recepientId }));
       dispatch(cashierBlmActions.setStep(PaymentStep.success));
     };
     const query = paymentLogQuery(paymentData);
     const timer = setInterval(() => {
-      fetchGetLog(query).then(
-        days => {
-          const receipt = matchPaymentLog(days, paymentData);
-          if (receipt !== null) confirm(receipt);
-        },
-        (e: unknown) => PlatformLog.warn('Payment poll failed:', e),
-      );
+      // The window's end moves, so each tick's line is new and would queue behind a slow one: a
+      // poll still waiting answers for this tick too.
+      if (polling) return;
+      polling = true;
+      fetchGetLog(query)
+        .then(
+          days => {
+            const receipt = matchPaymentLog(days, paymentData);
+            if (receipt !== null) confirm(receipt);
+          },
+          (e: unknown) => PlatformLog.warn('Payment poll failed:', e),
+        )
+        .finally(() => {
+          polling = false;
+        });
     }, POLL_INTERVAL_MS);
-    unsubscribe = subscribeKassPay(confirm);
-    return () => {
-      done = true;
-      clearInterval(timer);
-      unsubscribe();
-    };
+    stopPush = watchKassPay(confirm);
+    return stop;
   }, [paymentData, fetchGetLog, dispatch]);
 
   return useMemo(
