@@ -38,10 +38,11 @@ test('a cashier signs in and sets the PIN on the way to the terminal', async () 
   await terminal.goto(stack.preview.url);
   await signInCashier(terminal, stack);
   await terminal.getByTestId('pin-create-onboarding').waitFor({ state: 'visible' });
+  await terminal.waitForTimeout(400);
   await screenshot(terminal, 'road-pin-onboarding');
   await terminal.getByTestId('pin-create-start').click();
   await typePin(terminal, PIN);
-  assert.equal(await terminal.getByTestId('pin-create-title').textContent(), 'Confirm PIN Code');
+  await terminal.getByTestId('pin-create-title').filter({ hasText: 'Confirm PIN Code' }).waitFor();
   await screenshot(terminal, 'road-pin-confirm');
   await typePin(terminal, PIN);
   await terminal.getByTestId('pin-create-biometrics').waitFor({ state: 'visible' });
@@ -59,7 +60,7 @@ test('the customer pays the QR code and the push confirms on the terminal', asyn
   assert.equal(await terminal.getByTestId('pos-price-title').textContent(), '€ 12.5');
   // 12.5 euro at 0.92 euro per dollar and 1 dollar per USDT.
   await terminal.getByTestId('pos-price-secondary').filter({ hasText: '13.58695652 USDT' }).waitFor();
-  assert.equal(await terminal.getByTestId('pos-token-rate').textContent(), '€ 0.92000000');
+  assert.equal(await terminal.getByTestId('pos-token-rate').textContent(), '1 USDT = € 0.92000000');
   await screenshot(terminal, 'road-terminal-amount');
 
   await charge(terminal);

@@ -70,7 +70,10 @@ export async function startStack(options: BackendOptions = {}): Promise<Stack> {
 export function watchConsole(page: Page): string[] {
   const problems: string[] = [];
   page.on('console', m => {
-    if (m.type() === 'error') problems.push(`console.error: ${m.text()}`);
+    if (m.type() !== 'error') return;
+    // A failed load names its address only in the message's location.
+    const where = m.text().startsWith('Failed to load resource') ? ` ${m.location().url}` : '';
+    problems.push(`console.error: ${m.text()}${where}`);
   });
   page.on('pageerror', e => problems.push(`pageerror: ${e.message}`));
   return problems;

@@ -2,7 +2,7 @@
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import type { Browser, Locator, Page } from 'playwright-core';
-import type { Stack } from './harness';
+import { screenshot, type Stack } from './harness';
 
 /** The text a QR code on screen holds, read back from its pixels. */
 export async function readQr(target: Locator): Promise<string> {
@@ -24,6 +24,7 @@ export async function signInCashier(page: Page, stack: Stack, cashierIndex = 0):
   await login.fill(`Cashier\nLogin: ${cashier.login}\nPassword: ${cashier.password}`);
   await page.getByTestId('cashier-login-submit').click();
   await page.getByTestId('route-PinCodeCreateScreen').waitFor({ state: 'visible' });
+  await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
 }
 
 export async function typePin(page: Page, pin: string): Promise<void> {
@@ -44,13 +45,16 @@ export async function typeAmount(page: Page, amount: string): Promise<void> {
 
 export async function pickCurrency(page: Page, value: string): Promise<void> {
   await page.getByTestId('pos-header-currency').click();
-  await page.getByTestId('currency-select-search').fill(value);
+  await page.getByTestId('currency-select-search.input').fill(value);
   await page.getByTestId(`currency-select-row-${value}`).click();
   await page.getByTestId('currency-select').waitFor({ state: 'hidden' });
 }
 
 export async function pickToken(page: Page, symbol: string): Promise<void> {
   await page.getByTestId('pos-token-picker.field').first().click();
+  await page.getByTestId('pos-token-picker.search.input').fill(symbol);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'road-token-picker');
   await page.getByTestId(`pos-token-picker.option.${symbol}`).click();
   await page.getByTestId('pos-token-picker.sheet').waitFor({ state: 'hidden' });
 }

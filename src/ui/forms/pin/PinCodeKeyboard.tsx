@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 import Animated, {
   Easing,
   interpolateColor,
@@ -60,6 +60,10 @@ interface KeyProps {
   borderFollowsPress?: boolean;
 }
 
+// The web's press responder waits 50 ms before press-in (a phone's does not) and drops a quicker click.
+// The prop is the web's own, so it is not in the phone's types.
+const PRESS_IN_AT_ONCE: object = Platform.OS === 'web' ? { delayPressIn: 0 } : {};
+
 /** Acts on touch-down, so fast typists do not wait for the finger to lift. */
 function Key({ action, testID, children, borderFollowsPress }: KeyProps) {
   const [progress, pressed, setPressed] = usePressed();
@@ -78,6 +82,7 @@ function Key({ action, testID, children, borderFollowsPress }: KeyProps) {
   return (
     <Pressable
       style={styles.cell}
+      {...PRESS_IN_AT_ONCE}
       disabled={disabled}
       accessibilityState={{ disabled }}
       testID={testID}

@@ -46,10 +46,33 @@ export const ModalBottom = (({
   footer,
   testID,
 }: ModalBottomProps) => {
-  if (!visible) return null;
   const [height] = modalBottomSnapPoints(minHeight, maxHeight) as [DimensionValue];
+  // The layer outlives the sheet: the library's web exit animation puts the leaving nodes back into
+  // their parent until the animation ends, and throws when that parent has gone with them.
   return (
-    <View style={styles.layer}>
+    <View style={styles.layer} pointerEvents={visible ? 'auto' : 'none'}>
+      {visible ? (
+        <ModalBottomSheet {...{ close, header, withSafeArea, isScroll, height, bgColor, children, footer, testID }} />
+      ) : null}
+    </View>
+  );
+}) satisfies ModalBottomComponent;
+
+type SheetProps = Omit<ModalBottomProps, 'visible' | 'minHeight' | 'maxHeight'> & { height: DimensionValue };
+
+function ModalBottomSheet({
+  close,
+  header,
+  withSafeArea,
+  isScroll,
+  height,
+  bgColor = 'bgPrimary',
+  children,
+  footer,
+  testID,
+}: SheetProps) {
+  return (
+    <>
       <Animated.View style={styles.backdrop} entering={FadeIn} exiting={FadeOut}>
         <Pressable style={StyleSheet.absoluteFill} onPress={close} />
       </Animated.View>
@@ -78,6 +101,6 @@ export const ModalBottom = (({
         )}
         {footer}
       </Animated.View>
-    </View>
+    </>
   );
-}) satisfies ModalBottomComponent;
+}
