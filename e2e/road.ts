@@ -52,7 +52,8 @@ export async function pickCurrency(page: Page, value: string): Promise<void> {
 
 export async function pickToken(page: Page, symbol: string): Promise<void> {
   await page.getByTestId('pos-token-picker.field').first().click();
-  await page.getByTestId('pos-token-picker.search.input').fill(symbol);
+  // Picked from the whole list: the sheet must lie above the screen's keypad.
+  await page.getByTestId(`pos-token-picker.option.${symbol}`).waitFor({ state: 'visible' });
   await page.waitForTimeout(300);
   await screenshot(page, 'road-token-picker');
   await page.getByTestId(`pos-token-picker.option.${symbol}`).click();

@@ -1,4 +1,5 @@
 import React from 'react';
+import { createPortal } from 'react-dom';
 import { Pressable, ScrollView, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown } from 'react-native-reanimated';
 import { colorOf } from '../theme/colors';
@@ -48,13 +49,16 @@ export const ModalBottom = (({
 }: ModalBottomProps) => {
   const [height] = modalBottomSnapPoints(minHeight, maxHeight) as [DimensionValue];
   // The layer outlives the sheet: the library's web exit animation puts the leaving nodes back into
-  // their parent until the animation ends, and throws when that parent has gone with them.
-  return (
+  // their parent until the animation ends, and throws when that parent has gone with them. It lives
+  // under the page's body, as a phone's sheet lives above the screen: a sheet opened from inside a
+  // screen would otherwise stack under the screen's later, transformed views.
+  return createPortal(
     <View style={styles.layer} pointerEvents={visible ? 'auto' : 'none'}>
       {visible ? (
         <ModalBottomSheet {...{ close, header, withSafeArea, isScroll, height, bgColor, children, footer, testID }} />
       ) : null}
-    </View>
+    </View>,
+    document.body,
   );
 }) satisfies ModalBottomComponent;
 
