@@ -8,6 +8,7 @@ import { SuccessAnimation } from '../../../../../ui/kit/feedback/SuccessAnimatio
 import { Block } from '../../../../../ui/kit/primitives/Block';
 import { Text } from '../../../../../ui/kit/primitives/Text';
 import { scale } from '../../../../../ui/kit/theme/scale';
+import { DevCustomerLink } from './DevCustomerLink';
 
 export function HeaderBlock({ isSuccess }: { isSuccess: boolean }): React.JSX.Element {
   const { t } = useTx();
@@ -58,6 +59,7 @@ export function PayQrBlock({ value }: { value: string }): React.JSX.Element {
       testID="payment-qr"
     >
       <QRCode value={value} size={scale(200)} ecl="L" />
+      <DevCustomerLink link={value} />
     </Block>
   );
 }
