@@ -67,9 +67,12 @@ test('the customer pays the QR code and the push confirms on the terminal', asyn
   assert.equal(await terminal.getByTestId('payment-status-title').textContent(), 'In Progress');
   assert.equal(await terminal.getByTestId('payment-fiat').textContent(), '€12.5');
   assert.equal(await terminal.getByTestId('payment-token').textContent(), 'USDT(K40): 13.58695652');
+  await terminal.waitForTimeout(400);
   await screenshot(terminal, 'road-payment-waiting');
   const link = await readQr(terminal.getByTestId('payment-qr'));
   assert.match(link, new RegExp(`^http://127\\.0\\.0\\.1:${stack.backend.ports.rest}/kivo\\?data=[A-Za-z0-9_-]+$`));
+  // The preview's stand-in for a scan leads to the same link.
+  assert.equal(await terminal.getByTestId('payment-dev-customer-link').getAttribute('href'), link);
 
   const customer = await payAsCustomer(browser, link);
   await screenshot(customer.page, 'road-wallet-receipt');
