@@ -2,24 +2,10 @@
 // Charge press to the QR code on screen, and the wallet's Pay to "success" on the terminal (push path).
 import { buildWeb } from '../dev/web/build';
 import { launchBrowser, newPhonePage, startStack } from '../e2e/harness';
-import {
-  charge,
-  conversionSettled,
-  payAsCustomer,
-  PIN,
-  readQr,
-  signInCashier,
-  successShown,
-  typeAmount,
-  typePin,
-} from '../e2e/road';
+import { charge, openTerminal, payAsCustomer, readQr, successShown, typeAmount } from '../e2e/road';
+import { median, run } from './lib/stats';
 
 const RUNS = 10;
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] as number;
-}
 
 async function main() {
   await buildWeb('development');
@@ -27,13 +13,7 @@ async function main() {
   const browser = await launchBrowser();
   try {
     const terminal = await newPhonePage(browser);
-    await terminal.goto(stack.preview.url);
-    await signInCashier(terminal, stack);
-    await terminal.getByTestId('pin-create-start').click();
-    await typePin(terminal, PIN);
-    await typePin(terminal, PIN);
-    await terminal.getByTestId('pin-create-later').click();
-    await conversionSettled(terminal);
+    await openTerminal(terminal, stack);
 
     const toQr: number[] = [];
     const toSuccess: number[] = [];
@@ -58,7 +38,4 @@ async function main() {
   }
 }
 
-main().catch(e => {
-  console.error(e);
-  process.exit(1);
-});
+run(main);

@@ -23,7 +23,8 @@ function median(values: number[]) {
 beforeAll(async () => {
   backend = await startBackend({ quiet: true, ports: { pos: 0, rest: 0, static: 0, rates: 0, relay: 0 } });
   DeviceInfoService.store = { ...emptyDeviceInfo(), uniqueId: 'bench-device-00000001' };
-  for (const level of ['info', 'log', 'warn', 'error'] as const) jest.spyOn(PlatformLog, level).mockImplementation(() => {});
+  for (const level of ['info', 'log', 'warn', 'error'] as const)
+    jest.spyOn(PlatformLog, level).mockImplementation(() => {});
 });
 afterAll(async () => {
   TcpService.disconnect();

@@ -4,13 +4,9 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { buildWeb, DIST } from '../dev/web/build';
 import { launchBrowser, newPhonePage, startStack } from '../e2e/harness';
+import { median, run } from './lib/stats';
 
 const RUNS = 5;
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] as number;
-}
 
 async function main() {
   await buildWeb('production');
@@ -50,7 +46,4 @@ async function main() {
   }
 }
 
-main().catch(e => {
-  console.error(e);
-  process.exit(1);
-});
+run(main);

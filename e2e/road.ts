@@ -31,6 +31,18 @@ export async function typePin(page: Page, pin: string): Promise<void> {
   for (const digit of pin) await page.getByTestId(`pinKeyboard.key.${digit}`).click();
 }
 
+/** Signs the seeded cashier in and sets the PIN, leaving the terminal with its first conversion done. */
+export async function openTerminal(page: Page, stack: Stack): Promise<void> {
+  await page.goto(stack.preview.url);
+  await signInCashier(page, stack);
+  await page.getByTestId('pin-create-start').click();
+  await typePin(page, PIN);
+  await page.getByTestId('pin-create-title').filter({ hasText: 'Confirm PIN Code' }).waitFor();
+  await typePin(page, PIN);
+  await page.getByTestId('pin-create-later').click();
+  await conversionSettled(page);
+}
+
 /** Waits until the token amount under the price belongs to what is on screen. */
 export async function conversionSettled(page: Page): Promise<string> {
   const secondary = page.getByTestId('pos-price-secondary');
