@@ -108,8 +108,31 @@ test('with the push held back, the log poll confirms the payment', async () => {
     const receiptLink = await readQr(terminal.getByTestId('payment-receipt').locator('svg').first());
     assert.equal(receiptLink, customer.page.url());
     await customer.page.close();
+    await terminal.getByTestId('payment-done').click();
+    await terminal.getByTestId('route-PosMainScreen').waitFor({ state: 'visible' });
   } finally {
     stack.backend.wallet.holdPushes = false;
   }
-  assert.deepEqual(problems, []);
+});
+
+test('a token without a price leaves the conversion unavailable and Charge off', async () => {
+  await pickToken(terminal, 'NUQ');
+  await typeAmount(terminal, '4');
+  await terminal.getByTestId('pos-price-unavailable').waitFor({ state: 'visible' });
+  assert.equal(await terminal.getByTestId('pos-price-unavailable').textContent(), 'Conversion unavailable');
+  assert.equal(await terminal.getByTestId('pos-charge').getAttribute('aria-disabled'), 'true');
+  assert.equal(await terminal.getByTestId('pos-charge-amount').textContent(), '—');
+  assert.equal(await terminal.getByTestId('pos-token-rate').textContent(), '1 NUQ = —');
+  await screenshot(terminal, 'road-terminal-unavailable');
+
+  await pickToken(terminal, 'USDT');
+  await terminal.getByTestId('pos-price-secondary').filter({ hasText: '4.34782609 USDT' }).waitFor();
+  await terminal.locator('[data-testid="pos-charge"]:not([aria-disabled="true"])').waitFor();
+  // The failed conversion goes to the platform log, and nothing else went wrong on the whole road.
+  const conversionErrors = problems.filter(p => p.startsWith('console.error: Conversion error:'));
+  assert.ok(conversionErrors.length > 0);
+  assert.deepEqual(
+    problems.filter(p => !conversionErrors.includes(p)),
+    [],
+  );
 });

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startBackend, type Backend, type BackendOptions } from '../dev/backend';
-import { buildWeb, DIST, ROOT } from '../dev/web/build';
+import { buildWeb, builtMode, DIST, ROOT } from '../dev/web/build';
 import { startPreview, type PreviewServer } from '../dev/web/preview';
 
 export const SCREENS_DIR = path.join(ROOT, 'artifacts', 'screens');
@@ -37,8 +37,9 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** The browser tests drive the development build (a benchmark may have left the production one). */
 export async function ensureWebBuild(): Promise<void> {
-  if (!fs.existsSync(path.join(DIST, 'index.html')) || process.env.KIVO_E2E_REBUILD === '1') await buildWeb();
+  if (builtMode() !== 'development' || process.env.KIVO_E2E_REBUILD === '1') await buildWeb();
 }
 
 export interface Stack {

@@ -57,6 +57,9 @@ export async function typeAmount(page: Page, amount: string): Promise<void> {
 
 export async function pickCurrency(page: Page, value: string): Promise<void> {
   await page.getByTestId('pos-header-currency').click();
+  await page.getByTestId('currency-select-list').waitFor({ state: 'visible' });
+  await page.waitForTimeout(300);
+  await screenshot(page, 'road-currency-picker');
   await page.getByTestId('currency-select-search.input').fill(value);
   await page.getByTestId(`currency-select-row-${value}`).click();
   await page.getByTestId('currency-select').waitFor({ state: 'hidden' });

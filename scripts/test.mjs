@@ -14,7 +14,8 @@ const steps = [
   ['jest', 'npx', ['jest', '--ci']],
   ['jest, zone east (Asia/Tokyo)', 'npx', ['jest', '--ci', '--passWithNoTests', '\\.tz\\.test\\.ts$'], { TZ: 'Asia/Tokyo' }],
   ['jest, zone west (America/Los_Angeles)', 'npx', ['jest', '--ci', '--passWithNoTests', '\\.tz\\.test\\.ts$'], { TZ: 'America/Los_Angeles' }],
-  ['web build', 'node', ['node_modules/vite/bin/vite.js', 'build', '--mode', 'development', '--logLevel', 'warn']],
+  // The same development build the browser tests and the preview use, marked with its mode.
+  ['web build', 'npx', ['tsx', '-e', "require('./dev/web/build').buildWeb('development')"]],
   ['browser tests', 'npx', ['tsx', '--test', '--test-concurrency=1', ...e2eFiles]],
 ];
 

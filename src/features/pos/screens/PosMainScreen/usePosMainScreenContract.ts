@@ -67,7 +67,8 @@ export function usePosMainScreenVariables(
     tokensList,
     priceInfo: { title: `${d.selectedCurrency.symbol} ${d.price}`, secondary },
     convertedPrice: secondary,
-    rate: `${d.selectedCurrency.symbol} ${d.rate}`,
+    // A failed conversion leaves the rate of other inputs behind; it says nothing of these.
+    rate: d.isResultFailed && !d.isConvertLoading ? '—' : `${d.selectedCurrency.symbol} ${d.rate}`,
     isDotKeyDisabled: isDotKeyDisabled(d.price),
     isKeyboardDisabled: isKeyboardDisabled(d.convertedPrice),
     isChargeDisabled: isChargeDisabled(d),

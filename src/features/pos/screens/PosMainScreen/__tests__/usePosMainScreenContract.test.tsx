@@ -97,6 +97,7 @@ describe('terminal amount entry', () => {
     await until(() => !result.current.variables.isConvertLoading, 'the conversion of the unpriced token');
     expect(result.current.variables.isConversionUnavailable).toBe(true);
     expect(result.current.variables.isChargeDisabled).toBe(true);
+    expect(result.current.variables.rate).toBe('—');
 
     act(() => result.current.handlers.changeActiveToken(priced));
     await until(() => !result.current.variables.isConvertLoading, 'the conversion of the priced token');
