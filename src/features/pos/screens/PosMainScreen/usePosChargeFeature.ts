@@ -50,6 +50,9 @@ export function usePosChargeData() {
     selectedToken,
     tokensList,
     cashierName,
+    isAuthorizedCashier,
+    cashier,
+    defaultIds,
     convertedPrice,
     rate,
     cryptoPrice,
@@ -71,13 +74,11 @@ export type PosChargeData = ReturnType<typeof usePosChargeData>;
 
 export function usePosChargeActions(data: PosChargeData, repo: PosChargeRepo) {
   const dispatch = useAppDispatch();
-  const isAuthorizedCashier = useAppSelector(state => state.authorization.isAuthorizedCashier);
-  const cashier = useAppSelector(state => state.cashier.cashier);
   const cashierCompany = useAppSelector(state => state.cashier.company);
   const torgPoint = useAppSelector(state => state.cashier.torgPoint);
-  const defaultIds = useAppSelector(state => state.merchant.defaultIds);
   const merchantCompany = useAppSelector(state => state.merchant.company);
   const { price, convertedPrice, cryptoPrice, selectedCurrency, selectedToken } = data;
+  const { isAuthorizedCashier, cashier, defaultIds } = data;
   const { fetchCurrencies } = repo;
 
   // The values of the render in which Charge was pressed.
