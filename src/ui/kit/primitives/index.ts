@@ -1,5 +1,9 @@
 export { Block } from './Block';
 export type { BlockProps } from './Block';
+export { PressArea } from './PressArea';
+export type { PressAreaProps } from './PressArea';
+export { Picture } from './Picture';
+export type { PictureProps } from './Picture';
 export { Text, textMetrics } from './Text';
 export type { TextProps } from './Text';
 export { useSpacings, spacingStyles, splitSpacing, SPACING_KEYS } from './useSpacings';

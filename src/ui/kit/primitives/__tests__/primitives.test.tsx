@@ -2,6 +2,8 @@ import React from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Block } from '../Block';
+import { Picture } from '../Picture';
+import { PressArea } from '../PressArea';
 import { Text } from '../Text';
 import { spacingStyles, type SpacingProps } from '../useSpacings';
 import { scale } from '../../theme/scale';
@@ -130,5 +132,52 @@ describe('Text', () => {
       marginBottom: 6,
       color: 'red',
     });
+  });
+});
+
+describe('PressArea', () => {
+  test('hands press-in, press-out and press to the caller and covers its parent with fill', () => {
+    const events: string[] = [];
+    render(
+      <PressArea
+        testID="p"
+        fill
+        onPressIn={() => events.push('in')}
+        onPressOut={() => events.push('out')}
+        onPress={() => events.push('press')}
+      />,
+    );
+    fireEvent(screen.getByTestId('p'), 'pressIn');
+    fireEvent(screen.getByTestId('p'), 'pressOut');
+    fireEvent.press(screen.getByTestId('p'));
+    expect(events).toEqual(['in', 'out', 'press']);
+    expect(styleOf('p')).toMatchObject({ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 });
+  });
+
+  test.each([
+    [true, 0],
+    [false, 1],
+  ])('disabled %s: a button whose state says so, pressed %s times', (disabled, presses) => {
+    const onPress = jest.fn();
+    render(<PressArea testID="p" disabled={disabled} onPress={onPress} />);
+    fireEvent.press(screen.getByTestId('p'));
+    expect(onPress).toHaveBeenCalledTimes(presses);
+    expect(screen.getByTestId('p').props).toMatchObject({
+      accessibilityRole: 'button',
+      accessibilityState: { disabled },
+    });
+  });
+});
+
+describe('Picture', () => {
+  test('draws the address in a box of the given size, rounded by br, with the caller style last', () => {
+    render(<Picture testID="i" uri="http://127.0.0.1/a.png" width={40} height={30} br={20} style={{ height: 32 }} />);
+    expect(screen.getByTestId('i').props.source).toEqual({ uri: 'http://127.0.0.1/a.png' });
+    expect(styleOf('i')).toEqual({ width: 40, height: 32, borderRadius: 20 });
+  });
+
+  test('no br, no radius', () => {
+    render(<Picture testID="i" uri="http://127.0.0.1/a.png" width={10} height={10} />);
+    expect(styleOf('i')).toEqual({ width: 10, height: 10 });
   });
 });

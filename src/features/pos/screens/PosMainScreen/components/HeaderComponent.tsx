@@ -1,17 +1,16 @@
 import React from 'react';
-import { Image, StyleSheet } from 'react-native';
 import { ArrowbackIcon } from '../../../../../configs/svg-icons/icons/ArrowbackIcon';
 import { ArrowDownIcon } from '../../../../../configs/svg-icons/icons/ArrowDownIcon';
 import { LogOutIcon } from '../../../../../configs/svg-icons/icons/LogOutIcon';
 import { PlumcardLogoIcon } from '../../../../../configs/svg-icons/icons/PlumcardLogoIcon';
 import { useGetImageSource } from '../../../../../ui/kit/header/useGetImageSource';
 import { Block } from '../../../../../ui/kit/primitives/Block';
+import { Picture } from '../../../../../ui/kit/primitives/Picture';
 import { Text } from '../../../../../ui/kit/primitives/Text';
 import { COLORS } from '../../../../../ui/kit/theme/colors';
 import { PosAuthType } from '../useGetCompanyFeature';
 
 const AVATAR = 40;
-const styles = StyleSheet.create({ avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 } });
 
 export const POS_HEADER_TEXTS = { backToMerchant: 'Back to Merchant', requestPayment: 'Request Payment' } as const;
 
@@ -41,7 +40,7 @@ function Avatar({ avatar, onPress }: { avatar: string; onPress: () => void }): R
       testID="pos-header-avatar"
     >
       {uri ? (
-        <Image source={{ uri }} style={styles.avatar} testID="pos-header-avatar-image" />
+        <Picture uri={uri} width={AVATAR} height={AVATAR} br={AVATAR / 2} testID="pos-header-avatar-image" />
       ) : (
         <PlumcardLogoIcon size={24} color={COLORS.white} testID="pos-header-avatar-logo" />
       )}

@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { StyleSheet } from 'react-native';
+import { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { EraseIcon } from '../../../../../configs/svg-icons/icons/EraseIcon';
 import { VibrationService } from '../../../../../ui/kit/services/VibrationService';
 import { Block } from '../../../../../ui/kit/primitives/Block';
+import { PressArea } from '../../../../../ui/kit/primitives/PressArea';
 import { Text } from '../../../../../ui/kit/primitives/Text';
 import { COLORS } from '../../../../../ui/kit/theme/colors';
 import { scale } from '../../../../../ui/kit/theme/scale';
@@ -44,12 +45,10 @@ export function KeyComponent({ value, icon, disabled, onPress, testID }: KeyComp
   const keyScale = useSharedValue(1);
   const animated = useAnimatedStyle(() => ({ transform: [{ scale: keyScale.value }] }));
   return (
-    <Animated.View style={[styles.key, pressed && styles.pressed, disabled && styles.disabled, animated]}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
+    <Block animated style={[styles.key, pressed && styles.pressed, disabled && styles.disabled, animated]}>
+      <PressArea
+        fill
         disabled={disabled}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !!disabled }}
         onPressIn={() => {
           setPressed(true);
           keyScale.value = withTiming(0.94, { duration: PRESS_MS });
@@ -67,7 +66,7 @@ export function KeyComponent({ value, icon, disabled, onPress, testID }: KeyComp
           {value}
         </Text>
       )}
-    </Animated.View>
+    </Block>
   );
 }
 
