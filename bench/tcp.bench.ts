@@ -1,6 +1,6 @@
 import { startBackend, type Backend } from '../dev/backend';
 import { DeviceInfoService, emptyDeviceInfo } from '../src/core/services/DeviceInfoService';
-import { PlatformLog } from '../src/core/services/PlatformLog';
+import { PlatformLog } from '../src/core/log/platformLog';
 import { Console } from '../src/devconsole/Console';
 import { TcpService } from '../src/core/transport/TcpService';
 import { TcpRequests } from '../src/core/transport/requests/TcpRequests';

@@ -1,5 +1,5 @@
 import { isSensorAvailable, simplePrompt, type BiometricSensorInfo } from '@sbaiahmed1/react-native-biometrics';
-import { Console } from '../../devconsole/Console';
+import { logger } from '../log/logger';
 import { BiometryTypes, typeIcons, type BiometricsServiceContract, type BiometryType } from './BiometricsService.types';
 
 /** The library's own identifiers; "Unknown" on a device whose sensor works but names no kind is generic. */
@@ -20,7 +20,7 @@ export const BiometricsService = {
     try {
       return biometryTypeOf(await isSensorAvailable());
     } catch (error) {
-      Console.error(
+      logger.error(
         `Biometric sensor query failed (${error instanceof Error ? error.name : 'error'}); no sensor`,
         'Biometrics',
       );

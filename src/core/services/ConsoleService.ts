@@ -1,5 +1,5 @@
 import { appSettings } from '../../configs/settings';
-import { Console } from '../../devconsole/Console';
+import { logger } from '../log/logger';
 import { LocalStorageService } from '../storage/LocalStorageService';
 import { LSKeys } from '../storage/LSKeys';
 import { APP_VERSION } from './appVersion';
@@ -37,11 +37,11 @@ function parseStored(text: string | undefined): Record<string, unknown> {
   try {
     parsed = JSON.parse(text);
   } catch {
-    Console.error('Developer settings are not valid JSON; using the defaults', 'ConsoleService');
+    logger.error('Developer settings are not valid JSON; using the defaults', 'ConsoleService');
     return NOTHING_STORED;
   }
   if (isRecord(parsed)) return parsed;
-  Console.error('Developer settings are not a record; using the defaults', 'ConsoleService');
+  logger.error('Developer settings are not a record; using the defaults', 'ConsoleService');
   return NOTHING_STORED;
 }
 

@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { Console } from '../../devconsole/Console';
+import { logger, textOf } from '../log/logger';
 import { passportApi } from '../api/caches';
 import { renewAccessToken, TokenRenewalKinds } from '../api/tokenRefresh';
 import { AnalyticsService, EAnalyticsTypes } from '../services/AnalyticsService';
@@ -125,10 +125,6 @@ function payloadOf(reply: unknown): unknown {
   return typeof reply === 'object' && reply !== null ? (reply as { payload?: unknown }).payload : undefined;
 }
 
-function describe(failure: unknown): string {
-  return failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure);
-}
-
 const isStoredFlag = (key: typeof LSKeys.LSIsAuthorized | typeof LSKeys.LSIsAuthorizedCashier) =>
   LocalStorageService.getBoolean(key) === true;
 
@@ -174,7 +170,7 @@ export function createLogoutSteps(deps: LogoutDeps): LogoutSteps {
       throw new AccountRequestError('renewalUnavailable', renewal.status);
     }
     if (renewal.kind === TokenRenewalKinds.refused) {
-      Console.error(`ERROR REFRESH ACCESS TOKEN: ${JSON.stringify(payloadOf(renewal.reply), null, 2)}`, LOG_TAG);
+      logger.error(`ERROR REFRESH ACCESS TOKEN: ${JSON.stringify(payloadOf(renewal.reply), null, 2)}`, LOG_TAG);
       await onFail(key);
       return;
     }
@@ -346,7 +342,7 @@ export function createLogoutSteps(deps: LogoutDeps): LogoutSteps {
       [RootRoutes.ChooseRoleScreen, RootRoutes.DeleteAccountSuccessScreen],
       [RootRoutes.SettingsListScreen, RootRoutes.DeleteAccountSuccessScreen],
     )
-      .catch(e => Console.error(`Sign-out after account deletion failed: ${describe(e)}`, LOG_TAG))
+      .catch(e => logger.error(`Sign-out after account deletion failed: ${textOf(e)}`, LOG_TAG))
       .finally(() => GlobalLoading.hide());
   };
 
@@ -355,7 +351,7 @@ export function createLogoutSteps(deps: LogoutDeps): LogoutSteps {
     try {
       await dropActiveAccount(withScreen ? RootRoutes.ChooseRoleScreen : undefined, withScreen ? home : undefined);
     } catch (e) {
-      Console.error(`Sign-out of a dead token failed: ${describe(e)}`, LOG_TAG);
+      logger.error(`Sign-out of a dead token failed: ${textOf(e)}`, LOG_TAG);
     }
     return true;
   };

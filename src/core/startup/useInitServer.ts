@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { appSettings } from '../../configs/settings';
-import { Console } from '../../devconsole/Console';
+import { logger, textOf } from '../log/logger';
 import { DeviceInfoService } from '../services/DeviceInfoService';
 import { TcpService } from '../transport/TcpService';
 
@@ -29,10 +29,6 @@ interface Run {
   attempt: Promise<void> | null;
 }
 
-function describe(failure: unknown): string {
-  return failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure);
-}
-
 function pause(run: Run, ms: number): Promise<void> {
   return new Promise(resolve => {
     run.wake = resolve;
@@ -58,7 +54,7 @@ export function useInitServer(): InitServer {
           if (run.stopped) return;
           delay = nextConnectDelay(delay);
           // Without the link nothing can start; the boot splash stays while this goes on.
-          Console.error(`Start-up connection failed (${describe(failure)}); next attempt in ${delay} ms`, LOG_TAG);
+          logger.error(`Start-up connection failed (${textOf(failure)}); next attempt in ${delay} ms`, LOG_TAG);
           await pause(run, delay);
         }
       }
@@ -77,7 +73,7 @@ export function useInitServer(): InitServer {
         // Read first, so that the handshake carries the device's id.
         await DeviceInfoService.getInfo();
       } catch (failure) {
-        Console.error(`Device facts could not be read: ${describe(failure)}`, LOG_TAG);
+        logger.error(`Device facts could not be read: ${textOf(failure)}`, LOG_TAG);
       }
       if (!run.stopped) await attempt(run);
     };

@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { Console } from '../../devconsole/Console';
+import { logger, textOf } from '../log/logger';
 import { useLazyGetFreshIpaQuery, type SessionKeyReply } from '../api/PrivateService';
 import { LocalStorageService } from '../storage/LocalStorageService';
 import { LSKeys } from '../storage/LSKeys';
@@ -10,7 +10,7 @@ import { merchantBlmActions } from '../store/merchantBlmSlice';
 import { pinCodeActions } from '../store/pinCodeSlice';
 import { CashierError, type CashierRecord } from '../transport/requests/cashier';
 import { TcpArgumentError } from '../transport/requests/posRecords';
-import { isStaleIpaError } from '../transport/tcpFailures';
+import { isStaleIpaFailure } from '../transport/tcpRepo';
 import { useTcpRepoInit } from '../transport/useTcpRepo';
 import { SessionKeyError } from './tcpSession';
 
@@ -28,14 +28,10 @@ export class CashierCheckError extends Error {
  * A time-out, a lost link or any other failure says nothing about the sign-in, which is kept.
  */
 export function isCashierSignedOut(failure: unknown): boolean {
-  if (isStaleIpaError(failure) || failure instanceof CashierCheckError) return true;
+  if (isStaleIpaFailure(failure) || failure instanceof CashierCheckError) return true;
   if (failure instanceof CashierError) return failure.kind === 'invalidCredentials';
   if (failure instanceof SessionKeyError) return failure.kind === 'noStoredCashier';
   return failure instanceof TcpArgumentError && failure.kind === 'noIpa';
-}
-
-function describe(failure: unknown): string {
-  return failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure);
 }
 
 export interface IpaCheckRepo {
@@ -65,7 +61,7 @@ export function useIpaCheckActions(repo: IpaCheckRepo): IpaCheckActions {
 
   const signOutEverything = useCallback(
     (failure: unknown) => {
-      Console.log(`LOGOUT CASHIER: ${describe(failure)}`);
+      logger.debug(`LOGOUT CASHIER: ${textOf(failure)}`);
       dispatch(pinCodeActions.clear());
       dispatch(authActions.clear());
       dispatch(merchantBlmActions.clear());
@@ -86,7 +82,7 @@ export function useIpaCheckActions(repo: IpaCheckRepo): IpaCheckActions {
         return;
       }
       // The stored record stays; the next request of the terminal tries again.
-      Console.error(`CASHIER CHECK FAILED, SIGN-IN KEPT: ${describe(failure)}`);
+      logger.error(`CASHIER CHECK FAILED, SIGN-IN KEPT: ${textOf(failure)}`);
     }
   }, [repo, dispatch, signOutEverything]);
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { BiometricsService } from '../services/BiometricsService';
 import { DeviceInfoService } from '../services/DeviceInfoService';
-import { PlatformLog } from '../services/PlatformLog';
+import { logger } from '../log/logger';
 import { HydratesStores } from '../store/HydratesStores';
 import { useAppDispatch } from '../store/hooks';
 import { pinCodeActions } from '../store/pinCodeSlice';
@@ -34,7 +34,7 @@ export function usePreLoadData(isLinkReady: boolean): PreLoadData {
         await startupHooks().initValidation();
       } catch (failure) {
         // The app still starts: the remaining steps keep their defaults.
-        PlatformLog.error('Start-up preload failed:', failure);
+        logger.error('Start-up preload failed:', 'Startup', failure);
       }
       setIsReady(true);
     };

@@ -1,5 +1,5 @@
 import { createMMKV } from 'react-native-mmkv';
-import { Console } from '../../devconsole/Console';
+import { logger } from '../log/logger';
 import { specOfKey, type LSJsonKey, type LSKey, type LSValue } from './LSKeys';
 import { openSecureStore } from './secureStore';
 import { PLAIN_STORE_ID, type OpenSecureStore, type TextStore } from './secureStore.types';
@@ -86,7 +86,7 @@ export function createLocalStorage({ plain, openSecure }: LocalStorageStores): L
   let opening: Promise<void> | undefined;
   const reportedEarlyReads = new Set<string>();
 
-  const fail = (message: string) => Console.error(message, LOG_TAG);
+  const fail = (message: string) => logger.error(message, LOG_TAG);
 
   function guarded<T>(key: string, what: string, run: () => T): T | undefined {
     try {

@@ -1,5 +1,5 @@
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
-import { Console } from '../../devconsole/Console';
+import { logger, textOf } from '../log/logger';
 import { LocalStorageService } from '../storage/LocalStorageService';
 
 export type HydrateDispatch = Dispatch<UnknownAction>;
@@ -27,12 +27,8 @@ export const HydratesStores = {
       try {
         hydrator(dispatch);
       } catch (error) {
-        Console.error(`Store hydration failed: ${describe(error)}`, 'HydratesStores');
+        logger.error(`Store hydration failed: ${textOf(error)}`, 'HydratesStores');
       }
     }
   },
 };
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}

@@ -1,4 +1,4 @@
-import { Console } from '../../devconsole/Console';
+import { logger } from '../log/logger';
 import { LocalStorageService } from '../storage/LocalStorageService';
 import type { LSKey, LSNumberKey, LSTextKey } from '../storage/LSKeys';
 
@@ -9,7 +9,7 @@ import type { LSKey, LSNumberKey, LSTextKey } from '../storage/LSKeys';
  */
 
 function unreadable(key: LSKey, why: string): undefined {
-  Console.error(`Stored value under "${key}" ${why}; read as missing`, 'Storage');
+  logger.error(`Stored value under "${key}" ${why}; read as missing`, 'Storage');
   return undefined;
 }
 

@@ -1,10 +1,10 @@
-import { Console } from '../../devconsole/Console';
 import { appSettings } from '../../configs/settings';
+import { logger } from '../log/logger';
 import { DeviceInfoService, handshakeIdOf } from '../services/DeviceInfoService';
-import { PlatformLog } from '../services/PlatformLog';
+import { isRefusalLine, refusalOf } from './requests/line';
 import { openSocket as platformOpenSocket } from './socket';
 import type { LineSocket, OpenSocket } from './socket.types';
-import { cancellationError } from './tcpErrors';
+import { cancellationFailure, networkFailure, TcpErrorNames, TcpFailure } from './tcpFailure';
 import { maskCommand, maskReceived } from './tcpMasking';
 import { TcpSerializeScopes, type TcpSendOptions, type TcpWaiter } from './TcpWaiter';
 import { Utf8StreamDecoder } from './utf8';
@@ -14,6 +14,7 @@ export type { TcpSendOptions, TcpWaiter } from './TcpWaiter';
 const TAG_MODULUS = 1_000_000_000;
 const DEFAULT_TIMEOUT_MS = 10_000;
 const LINE_END = '\r\n';
+const LOG_TAG = 'TCP';
 
 let tagCounter = Date.now() % TAG_MODULUS;
 
@@ -98,6 +99,8 @@ export interface InflightRequest {
   link: Link;
   releaseLock: () => void;
   waiter?: TcpWaiter;
+  /** The socket took its line: from here on the server may have acted on it. */
+  written: boolean;
 }
 
 const noop = () => undefined;
@@ -181,7 +184,7 @@ export class TcpService {
         entry.listener();
       } catch (e) {
         // One listener's failure must neither stop the others nor reach the socket's event handler.
-        Console.error(`TCP link listener failed: ${e instanceof Error ? e.message : String(e)}`);
+        logger.error('TCP link listener failed:', LOG_TAG, e);
       }
     }
   }
@@ -197,7 +200,7 @@ export class TcpService {
     const current = this.link;
     // A second connect while one runs joins it; two sockets racing for one link is what breaks it.
     if (current && !current.ended && current.host === host && current.port === port) return current.attempt.promise;
-    if (current) this.endLink(current, new Error('Connection closed'), true);
+    if (current) this.endLink(current, networkFailure('Connection closed'), true);
     return this.openLink(host, port);
   }
 
@@ -208,7 +211,9 @@ export class TcpService {
     }
     if (this.isOpen()) return Promise.resolve(this.connectionToken);
     if (this.connectingPromise) return this.connectingPromise;
-    if (!this.lastHost || !this.lastPort) return Promise.reject(new Error('No host/port to connect'));
+    if (!this.lastHost || !this.lastPort) {
+      return Promise.reject(networkFailure('No host/port to connect', { temporary: false }));
+    }
     const attempt = this.connect(this.lastHost, this.lastPort);
     this.connectingPromise = attempt;
     const clear = () => {
@@ -243,7 +248,8 @@ export class TcpService {
     this.connected = false;
     this.buffer = '';
     this.connectionToken = '';
-    const error = new Error('Disconnected');
+    // Asked for by the app: reconnecting on its own would undo it.
+    const error = networkFailure('Disconnected', { temporary: false });
     this.rejectAll(error);
     link?.attempt.reject(error);
   }
@@ -273,7 +279,7 @@ export class TcpService {
       );
     } catch (e) {
       this.client = null;
-      this.endLink(link, e instanceof Error && e.message ? new Error(e.message) : new Error('TCP error'), false);
+      this.endLink(link, networkFailure(e instanceof Error && e.message ? e.message : 'TCP error'), false);
       return link.attempt.promise;
     }
     this.client = link.socket;
@@ -313,19 +319,19 @@ export class TcpService {
     } catch {
       // not offered by this socket
     }
-    PlatformLog.info('✅ TCP connected');
+    logger.info('✅ TCP connected', LOG_TAG);
   }
 
   private static onSocketError(link: Link, error: Error): void {
     if (!this.isCurrent(link)) return;
-    PlatformLog.error('❌ TCP Error:', error);
-    this.endLink(link, new Error(error.message || 'TCP error'), false);
+    logger.error('❌ TCP Error:', LOG_TAG, error);
+    this.endLink(link, networkFailure(error.message || 'TCP error'), false);
   }
 
   private static onSocketClose(link: Link): void {
     if (this.link !== link) return;
-    PlatformLog.warn('🔌 TCP closed');
-    this.endLink(link, new Error('Connection closed'), false);
+    logger.warn('🔌 TCP closed', LOG_TAG);
+    this.endLink(link, networkFailure('Connection closed'), false);
   }
 
   private static onSocketData(link: Link, chunk: Uint8Array): void {
@@ -334,7 +340,7 @@ export class TcpService {
     if (text === '') return;
     // The unfinished line before this chunk is masked with it, so a secret cut in two is still found.
     const before = this.buffer;
-    Console.info(JSON.stringify({ raw: maskReceived(before + text).slice(before.length) }));
+    logger.info(JSON.stringify({ raw: maskReceived(before + text).slice(before.length) }));
     const received = before + text;
     let start = 0;
     let lf: number;
@@ -358,8 +364,7 @@ export class TcpService {
     try {
       this.routeLine(line);
     } catch (e) {
-      const text = e instanceof Error ? e.message : String(e);
-      Console.error(`TCP reply handler failed: ${text}`);
+      logger.error('TCP reply handler failed:', LOG_TAG, e);
     }
   }
 
@@ -408,21 +413,21 @@ export class TcpService {
       try {
         this.client?.write(`CheckVnt CheckVnt ${id}${LINE_END}`);
       } catch (e) {
-        PlatformLog.error('❌ TCP handshake write failed:', e);
+        logger.error('❌ TCP handshake write failed:', LOG_TAG, e);
       }
-      PlatformLog.info('📥 c2 received, replying with CheckVnt', id);
+      logger.info(`📥 c2 received, replying with CheckVnt ${id}`, LOG_TAG);
       return true;
     }
     if (words[0] === '_CheckVnt' && words[1]) {
       const link = this.link;
       // A refusal carries no token; taking its "*" for one would report a failed handshake as open.
-      if (line.includes('URKError')) {
-        PlatformLog.error('❌ TCP handshake refused:', line);
-        if (link) this.endLink(link, new Error(line), true);
+      if (isRefusalLine(line)) {
+        logger.error(`❌ TCP handshake refused: ${line}`, LOG_TAG);
+        if (link) this.endLink(link, refusalOf(line), true);
         return true;
       }
       this.connectionToken = words[1];
-      PlatformLog.info('✅ Verification passed with UID:', words[1]);
+      logger.info(`✅ Verification passed with UID: ${words[1]}`, LOG_TAG);
       link?.attempt.resolve(words[1]);
       this.notifyLinkUp();
       return true;
@@ -435,7 +440,7 @@ export class TcpService {
     if (this.waiters.get(waiter.id) === waiter) this.waiters.delete(waiter.id);
     if (!this.requests.has(waiter.id)) this.removeFromGroup(waiter.group, waiter.id);
     try {
-      if (line.includes('URKError')) waiter.reject(new Error(line));
+      if (isRefusalLine(line)) waiter.reject(refusalOf(line));
       else waiter.resolve(line);
     } finally {
       waiter.releaseLock?.();
@@ -476,7 +481,7 @@ export class TcpService {
 
   static send(options: TcpSendOptions): Promise<string> {
     const link = this.link;
-    if (!this.client || !this.connected || !link) return Promise.reject(new Error('TCP is not connected'));
+    if (!this.client || !this.connected || !link) return Promise.reject(networkFailure('TCP is not connected'));
     const key = this.buildDedupeKey(options.command);
     const dedupe = options.dedupe ?? true;
     if (dedupe) {
@@ -493,12 +498,13 @@ export class TcpService {
       groups: new Set(),
       link,
       releaseLock: noop,
+      written: false,
     };
     this.requests.set(tag, request);
     const promise = this.join(request, options.group);
     if (dedupe) this.inflightByKey.set(key, request);
     this.dispatch(request, options).catch((e: unknown) =>
-      this.settle(request, e instanceof Error ? e : new Error(String(e))),
+      this.settle(request, e instanceof Error ? e : networkFailure(String(e))),
     );
     return promise;
   }
@@ -536,7 +542,7 @@ export class TcpService {
     }
     const client = this.client;
     if (this.link !== request.link || !this.connected || !client) {
-      this.settle(request, new Error('Connection closed'));
+      this.settle(request, networkFailure('Connection closed'));
       return;
     }
 
@@ -557,12 +563,13 @@ export class TcpService {
     this.waiters.set(tag, waiter);
     if (!options.match) this.enqueue(cmdWord, tag);
 
-    Console.info(JSON.stringify({ command: `${maskCommand(key)} ${tag}` }, null, 2), 'TCPWrite');
+    logger.info(JSON.stringify({ command: `${maskCommand(key)} ${tag}` }, null, 2), 'TCPWrite');
     try {
       client.write(`${line}${LINE_END}`);
+      request.written = true;
     } catch (e) {
-      clearTimeout(waiter.timeout);
-      this.cancelByUserKey(tag, (e instanceof Error && e.message) || 'Write error');
+      const reason = (e instanceof Error && e.message) || 'Write error';
+      this.settle(request, new TcpFailure('network', reason, { name: TcpErrorNames.abort }));
     }
   }
 
@@ -570,6 +577,7 @@ export class TcpService {
   private static settle(request: InflightRequest, outcome: string | Error): void {
     if (request.stage === RequestStages.done) return;
     request.stage = RequestStages.done;
+    const result = outcome instanceof TcpFailure && request.written ? outcome.afterSend() : outcome;
     const { tag, key, waiter } = request;
     this.requests.delete(tag);
     if (this.inflightByKey.get(key) === request) this.inflightByKey.delete(key);
@@ -584,8 +592,8 @@ export class TcpService {
     const callers = request.callers;
     request.callers = [];
     for (const caller of callers) {
-      if (typeof outcome === 'string') caller.resolve(outcome);
-      else caller.reject(outcome);
+      if (typeof result === 'string') caller.resolve(result);
+      else caller.reject(result);
     }
   }
 
@@ -605,7 +613,7 @@ export class TcpService {
     const waiter = this.waiters.get(tag);
     const request = this.requests.get(tag);
     if (!waiter && !request) return;
-    const error = cancellationError(reason);
+    const error = cancellationFailure(reason, request?.written ?? false);
     if (waiter) {
       clearTimeout(waiter.timeout);
       this.waiters.delete(tag);
@@ -643,7 +651,7 @@ export class TcpService {
       // Another screen still waits for this reply: only this group's callers leave.
       request.callers = others;
       request.groups.delete(group);
-      const error = cancellationError(reason);
+      const error = cancellationFailure(reason, request.written);
       for (const caller of mine) caller.reject(error);
     }
     this.groups.delete(group);

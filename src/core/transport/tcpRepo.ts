@@ -1,7 +1,8 @@
 import { appSettings } from '../../configs/settings';
 import { TcpRequests, type TcpRequestsMap } from './requests/TcpRequests';
 import type { TcpOperation, TcpOperationCallers, TcpOperationMap } from './requests/types';
-import { isStaleIpaError, isTcpNetError } from './tcpFailures';
+import { STALE_IPA_CODES } from './requests/line';
+import { refusalCodeOf, tcpFailureOf, TcpFailureKinds } from './tcpFailure';
 import { tcpSession } from './tcpSession';
 import { TcpService } from './TcpService';
 
@@ -31,6 +32,19 @@ function callers<M extends TcpOperationMap>(
   return out as TcpOperationCallers<M>;
 }
 
+/** The link failed or the reply was late: a new link and one more call may help. */
+export function isReconnectFailure(failure: unknown): boolean {
+  const record = tcpFailureOf(failure);
+  if (!record || !record.temporary) return false;
+  return record.kind === TcpFailureKinds.network || record.kind === TcpFailureKinds.timeout;
+}
+
+/** The server no longer knows the session key. */
+export function isStaleIpaFailure(failure: unknown): boolean {
+  const code = refusalCodeOf(failure);
+  return code !== undefined && STALE_IPA_CODES.includes(code);
+}
+
 async function runWithReconnect<R>(step: () => Promise<R>): Promise<R> {
   const { posHost: host, posPort: port } = appSettings;
   try {
@@ -42,7 +56,7 @@ async function runWithReconnect<R>(step: () => Promise<R>): Promise<R> {
   try {
     return await step();
   } catch (first) {
-    if (!isTcpNetError(first)) throw first;
+    if (!isReconnectFailure(first)) throw first;
     try {
       await TcpService.connect(host, port);
     } catch {
@@ -75,7 +89,7 @@ async function callWithIpa(operation: AnyOperation, group: string, args: object)
   try {
     return await operation({ ipa, group, args });
   } catch (e) {
-    if (!isStaleIpaError(e)) throw e;
+    if (!isStaleIpaFailure(e)) throw e;
     return operation({ ipa: await fetchFreshIpa(group), group, args });
   }
 }

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import i18next, { type i18n as I18n } from 'i18next';
 import { startBackend, type Backend } from '../../../dev/backend';
 import { appSettings } from '../../configs/settings';
-import { PlatformLog } from '../../core/services/PlatformLog';
+import { PlatformLog } from '../../core/log/platformLog';
 import { createLocalStorage, type LocalStorage } from '../../core/storage/LocalStorageService';
 import type { TextStore } from '../../core/storage/secureStore.types';
 import { createLanguageService, TRANSLATION_NS, type LanguageService } from '../LanguageService';

@@ -2,7 +2,7 @@ import { I18nManager, LogBox } from 'react-native';
 import * as ed from '@noble/ed25519';
 import { sha512 } from '@noble/hashes/sha2.js';
 import { GoogleService } from '../../core/services/GoogleService';
-import { PlatformLog } from '../../core/services/PlatformLog';
+import { logger } from '../../core/log/logger';
 import { COLORS } from '../kit/theme/colors';
 import { NavigationBar } from '../navigation/ChooseRoleScreen/navigationBar';
 
@@ -14,5 +14,5 @@ export function runEntrySteps(): void {
   LogBox.ignoreLogs([/old gesture/i, /inspector/i, /reanimated/i]);
   I18nManager.allowRTL(true);
   GoogleService.init();
-  NavigationBar.setColor(COLORS.bgPrimary).catch(e => PlatformLog.warn('Navigation bar colour:', e));
+  NavigationBar.setColor(COLORS.bgPrimary).catch(e => logger.warn('Navigation bar colour:', 'NavigationBar', e));
 }

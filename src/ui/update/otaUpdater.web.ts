@@ -1,4 +1,4 @@
-import { PlatformLog } from '../../core/services/PlatformLog';
+import { logger } from '../../core/log/logger';
 import type { OtaUpdater } from './otaUpdater.types';
 import { createStandInOtaUpdater, type OtaVersionStore } from './standInOtaUpdater';
 
@@ -18,7 +18,7 @@ const browserVersions: OtaVersionStore = {
     try {
       globalThis.localStorage.setItem(OTA_VERSION_KEY, String(version));
     } catch (e) {
-      PlatformLog.warn('The over-the-air version could not be kept', e);
+      logger.warn('The over-the-air version could not be kept', 'VersionCheck', e);
     }
   },
 };

@@ -5,7 +5,7 @@ import { appSettings } from '../../../../src/configs/settings';
 import { DEFAULT_CURRENCY } from '../../../../src/core/data/currencies';
 import { CalculationsService } from '../../../../src/core/services/CalculationsService';
 import { DeviceInfoService } from '../../../../src/core/services/DeviceInfoService';
-import { PlatformLog } from '../../../../src/core/services/PlatformLog';
+import { PlatformLog } from '../../../../src/core/log/platformLog';
 import { AVAILABLE_TOKENS, DEFAULT_AVAILABLE_TOKEN } from '../../../../src/core/transport/requests/token';
 import { nextUserKey, TcpService } from '../../../../src/core/transport/TcpService';
 import type { ChargeSnapshot } from '../../../../src/features/pos/charge/chargePayload';

@@ -18,7 +18,7 @@ import { appSettings } from '../../../configs/settings';
 import { Console } from '../../../devconsole/Console';
 import { DeviceInfoService, emptyDeviceInfo } from '../../services/DeviceInfoService';
 import { navigationRef } from '../../services/NavigationService';
-import { PlatformLog } from '../../services/PlatformLog';
+import { PlatformLog } from '../../log/platformLog';
 import { RootRoutes, type RootRouteName } from '../../services/routeNames';
 import { LocalStorageService } from '../../storage/LocalStorageService';
 import { LSKeys, type LSKey } from '../../storage/LSKeys';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { RestPaths } from '../../../../dev/backend/rest';
 import { appSettings } from '../../../configs/settings';
 import { DeviceInfoService, emptyDeviceInfo } from '../../services/DeviceInfoService';
-import { PlatformLog } from '../../services/PlatformLog';
+import { PlatformLog } from '../../log/platformLog';
 import { RootRoutes } from '../../services/routeNames';
 import { LocalStorageService } from '../../storage/LocalStorageService';
 import { LSKeys } from '../../storage/LSKeys';
@@ -138,7 +138,7 @@ describe('the start-up sequence', () => {
 
     expect(initLanguage).toHaveBeenCalledTimes(1);
     expect(initValidation).not.toHaveBeenCalled();
-    expect(PlatformLog.error).toHaveBeenCalledWith('Start-up preload failed:', expect.anything());
+    expect(PlatformLog.error).toHaveBeenCalledWith(expect.stringMatching(/^Start-up preload failed: /));
     expect(storedText(LSKeys.LSIpaMerchant)).toBeUndefined();
     expect(view.result.current.navigation.initialScreen).toBe(RootRoutes.PinCodeCreateScreen);
   });

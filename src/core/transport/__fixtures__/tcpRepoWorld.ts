@@ -5,7 +5,7 @@ import { errorLine, replyLine } from '../../../../dev/backend/pos/protocol';
 import type { PosSession } from '../../../../dev/backend/pos/lineServer';
 import { appSettings } from '../../../configs/settings';
 import { DeviceInfoService, emptyDeviceInfo } from '../../services/DeviceInfoService';
-import { PlatformLog } from '../../services/PlatformLog';
+import { PlatformLog } from '../../log/platformLog';
 import { sendLine } from '../requests/sendLine';
 import { slot } from '../requests/line';
 import type { TcpRequestArgs } from '../requests/types';

@@ -102,7 +102,7 @@ describe('connecting and the handshake', () => {
     expect(session.deviceId).toBe(handshakeId);
     expect(token).toBe(session.token);
     expect(TcpService.isOpen()).toBe(true);
-    expect(console.info).toHaveBeenCalledWith('📥 c2 received, replying with CheckVnt', handshakeId);
+    expect(console.info).toHaveBeenCalledWith(`📥 c2 received, replying with CheckVnt ${handshakeId}`);
     // The answer itself goes to the platform log only.
     expect(Console.entries().some(e => e.message.includes('CheckVnt CheckVnt'))).toBe(false);
   });

@@ -1,6 +1,6 @@
-import { Console } from '../../../devconsole/Console';
-import { parseUrkError } from '../tcpFailures';
-import { lineWords, slot, TcpErrorCodes } from './line';
+import { logger } from '../../log/logger';
+import { refusalCodeOf } from '../tcpFailure';
+import { lineWords, REFUSAL_MARK, slot, TcpErrorCodes } from './line';
 import {
   _getCashier,
   _getTorgPoint,
@@ -136,7 +136,7 @@ async function getCashiers(a: TcpRequestArgs<GetCashiersArgs>): Promise<CashierR
 }
 
 async function getCashiersPage(a: TcpRequestArgs<GetCashiersPageArgs>): Promise<PagedResult<CashierRecord>> {
-  Console.info('GET CASHIERS PAGE');
+  logger.debug('GET CASHIERS PAGE');
   const blocks = (await listCashierBlocks(a)).reverse();
   const withDependencies = a.args.withDependencies ?? false;
   return pageSliceStaggerFetch(
@@ -225,13 +225,13 @@ async function exitActiveTorgPoint(a: TcpRequestArgs<NoArgs>): Promise<void> {
     await sendLine(a, ['ReSetTPActive', '*', requireIpa(a), '*']);
   } catch (e) {
     // Nothing active to leave is what the caller wanted anyway.
-    if (parseUrkError(e) !== TcpErrorCodes.noActiveTorgPoint) throw e;
+    if (refusalCodeOf(e) !== TcpErrorCodes.noActiveTorgPoint) throw e;
   }
 }
 
 /** The sign-in is answered under another word ("_StartClient"), so its reply is picked by its start. */
 function isSignInReply(line: string): boolean {
-  return line.startsWith('_StartClient') || line.startsWith('URKError');
+  return line.startsWith('_StartClient') || line.startsWith(REFUSAL_MARK);
 }
 
 const WRONG_CREDENTIAL_CODES: readonly (string | undefined)[] = [
@@ -256,6 +256,7 @@ async function signIn(
   const ipa = lineWords(reply)[2];
   // A tag group or a block in that place is not a key.
   if (!ipa || ipa.startsWith('<')) throw new CashierError('undefinedError');
+  logger.addSecret(ipa);
   const cashier = await getCashierByIpa({ ipa, group: a.group, args: {} });
   if (!cashier) throw new CashierError('undefinedError');
   await setActiveTorgPoint({ ipa, group: a.group, args: { id: torgId ?? cashier.torg_point_id } });
@@ -271,10 +272,11 @@ async function loginCashier(a: TcpRequestArgs<LoginCashierArgs>): Promise<Cashie
   if (!login.includes(CASHIER_LOGIN_PREFIX) || /\s/.test(login) || /\s/.test(password) || password === '') {
     throw new CashierError('invalidCredentials');
   }
+  logger.addSecret(password);
   try {
     return await signIn(a, login, password);
   } catch (e) {
-    throw new CashierError(WRONG_CREDENTIAL_CODES.includes(parseUrkError(e)) ? 'invalidCredentials' : 'undefinedError');
+    throw new CashierError(WRONG_CREDENTIAL_CODES.includes(refusalCodeOf(e)) ? 'invalidCredentials' : 'undefinedError');
   }
 }
 

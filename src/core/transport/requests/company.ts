@@ -1,4 +1,4 @@
-import { parseUrkError } from '../tcpFailures';
+import { refusalCodeOf } from '../tcpFailure';
 import { TcpRequestsCashier } from './cashier';
 import { lineWords, replyBlocks, slot, TcpErrorCodes, TcpReplyShapeError } from './line';
 import { requireId, requireIpa, TcpArgumentError } from './posRecords';
@@ -88,7 +88,7 @@ async function getCompany(a: TcpRequestArgs<NoArgs>): Promise<CompanyRecord | nu
   try {
     line = await sendLine(a, ['GetTorgCmpny', '*', requireIpa(a), '*']);
   } catch (e) {
-    if (parseUrkError(e) === TcpErrorCodes.noCompany) return null;
+    if (refusalCodeOf(e) === TcpErrorCodes.noCompany) return null;
     throw e;
   }
   return parseCompany(line);
@@ -99,7 +99,7 @@ async function getCompanyAsMerchant(a: TcpRequestArgs<NoArgs>): Promise<CompanyR
   try {
     await sendLine(a, ['NewTorgStatus', '*', requireIpa(a), '6', '*']);
   } catch (e) {
-    if (parseUrkError(e) !== TcpErrorCodes.statusAlreadySet) throw e;
+    if (refusalCodeOf(e) !== TcpErrorCodes.statusAlreadySet) throw e;
   }
   return getCompany(a);
 }
@@ -163,7 +163,7 @@ async function getDefaultIds(a: TcpRequestArgs<GetDefaultIdsArgs>): Promise<Defa
   try {
     return await readDefaultIds(a, ipa);
   } catch (e) {
-    if (parseUrkError(e) !== TcpErrorCodes.noDefaultIds) throw e;
+    if (refusalCodeOf(e) !== TcpErrorCodes.noDefaultIds) throw e;
   }
   await sendLine(a, ['NewTorgDef', '*', ipa, slot(companyId)]);
   return readDefaultIds(a, ipa);

@@ -1,5 +1,7 @@
 /** Building command lines and reading reply lines of the point-of-sale protocol. */
 
+import { TcpFailure, TcpFailureKinds } from '../tcpFailure';
+
 export type LineWord = string | number;
 
 export type TcpLineRefusal = 'lineBreak' | 'angleBracket';
@@ -14,10 +16,14 @@ export class TcpLineRefusedError extends Error {
 }
 
 /** A reply without the block or word that its parser needs. */
-export class TcpReplyShapeError extends Error {
-  override readonly name = 'TcpReplyShapeError';
-  constructor(readonly line: string, readonly missing: string) {
-    super(`Malformed reply: no ${missing}`);
+export class TcpReplyShapeError extends TcpFailure {
+  constructor(line: string, readonly missing: string) {
+    super(TcpFailureKinds.shape, `Malformed reply: no ${missing}`, {
+      line,
+      name: 'TcpReplyShapeError',
+      temporary: false,
+      sent: true,
+    });
   }
 }
 
@@ -88,9 +94,28 @@ export function lineWords(line: string): string[] {
   return line.split(' ');
 }
 
-/** The code of a failure reply: its fourth word; undefined for a line without "URKError". */
+/** What marks a refusal line; nothing outside this module looks for it. */
+export const REFUSAL_MARK = 'URKError';
+
+/** A reply line that refuses its request, wherever the mark stands in it. */
+export function isRefusalLine(line: string): boolean {
+  return line.includes(REFUSAL_MARK);
+}
+
+/** The code of a refusal line: its fourth word; undefined for any other line. */
 export function errorCodeOf(line: string): string | undefined {
-  return line.includes('URKError') ? lineWords(line)[3] : undefined;
+  return isRefusalLine(line) ? lineWords(line)[3] : undefined;
+}
+
+/** The failure a refusal line gives its request. */
+export function refusalOf(line: string): TcpFailure {
+  const code = errorCodeOf(line);
+  return new TcpFailure(TcpFailureKinds.refused, line, {
+    line,
+    ...(code !== undefined && code !== '' ? { code } : {}),
+    temporary: false,
+    sent: true,
+  });
 }
 
 /** Block `index` of a reply, or a `TcpReplyShapeError` for parsers that cannot do without it. */

@@ -1,3 +1,4 @@
+import type { BleLog } from './bleLog';
 import type { BleUUIDData } from './BleService';
 import type { GattServerModuleContract } from './gattServer.types';
 
@@ -27,7 +28,7 @@ export interface BleSenderDeps {
   requestPermissions(): Promise<void>;
   identifiers(): BleUUIDData;
   alert(title: string, message: string): void;
-  log: { warn(...parts: unknown[]): void };
+  log: Pick<BleLog, 'warn'>;
 }
 
 const INITIAL: BleSendState = { gattServerStarted: false, isLoading: false, loadingMessage: '' };

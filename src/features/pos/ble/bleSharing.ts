@@ -1,3 +1,4 @@
+import type { BleLog } from './bleLog';
 import type { LoadingOverlay } from '../../../core/startup/loadingOverlay';
 import type { BleSendOptions } from './BleSender';
 
@@ -18,7 +19,7 @@ export interface BleSharingDeps {
   sendMessage(options: BleSendOptions): Promise<void> | void;
   stop(): void;
   loading: LoadingOverlay;
-  log: { error(...parts: unknown[]): void };
+  log: Pick<BleLog, 'error'>;
   alert(title: string, message: string): void;
   /** Whether the payment screen still waits for this payment; restarts happen only while it does. */
   isWaiting?: () => boolean;

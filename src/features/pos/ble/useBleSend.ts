@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Alert } from 'react-native';
-import { PlatformLog } from '../../../core/services/PlatformLog';
+import { bleLog } from './bleLog';
 import { BleSender, type BleSendOptions, type BleSenderDeps } from './BleSender';
 import { BleService, type BleUUIDData } from './BleService';
 import { GattServerModule } from './gattServer';
@@ -28,7 +28,7 @@ export function useBleSend(name = '', deps: Partial<Omit<BleSenderDeps, 'identif
       module: deps.module === undefined ? GattServerModule : deps.module,
       requestPermissions: deps.requestPermissions ?? BleService.requestBLEPermissions,
       alert: deps.alert ?? systemAlert,
-      log: deps.log ?? PlatformLog,
+      log: deps.log ?? bleLog,
       // Asked once per name, when a start needs them.
       identifiers: () => {
         const wanted = nameRef.current;

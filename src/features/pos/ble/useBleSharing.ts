@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { PlatformLog } from '../../../core/services/PlatformLog';
+import { bleLog } from './bleLog';
 import { GlobalLoading } from '../../../core/startup/loadingOverlay';
 import { createBleSharing, type BleSharing, type BleSharingDeps } from './bleSharing';
 import { systemAlert, useBleSend } from './useBleSend';
@@ -28,7 +28,7 @@ export function useBleSharing(options: UseBleSharingOptions = {}): BleSharing {
         sendMessage,
         stop,
         loading,
-        log: PlatformLog,
+        log: bleLog,
         alert: (title, message) => alert.current(title, message),
         isWaiting: () => isWaiting.current?.() ?? true,
       }),

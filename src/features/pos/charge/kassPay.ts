@@ -1,3 +1,4 @@
+import { isRefusalLine } from '../../../core/transport/requests/line';
 import { TcpService, type TcpWaiter } from '../../../core/transport/TcpService';
 
 export const KASS_PAY_WORD = '_KassPay';
@@ -17,7 +18,7 @@ export function receiptIdOfKassPay(line: string): string {
 
 /** A push that names its receipt; a line without one (the bare "__KassPay" too) confirms nothing. */
 export function isConfirmingKassPay(line: string): boolean {
-  return isKassPayLine(line) && (line.includes('URKError') || receiptIdOfKassPay(line) !== '');
+  return isKassPayLine(line) && (isRefusalLine(line) || receiptIdOfKassPay(line) !== '');
 }
 
 /**

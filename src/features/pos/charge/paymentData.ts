@@ -1,6 +1,6 @@
 import { appSettings } from '../../../configs/settings';
 import { ConsoleService } from '../../../core/services/ConsoleService';
-import { PlatformLog } from '../../../core/services/PlatformLog';
+import { logger } from '../../../core/log/logger';
 import type { PaymentData } from '../../../core/store/cashierBlmSlice';
 import { nextUserKey } from '../../../core/transport/TcpService';
 import { buildChargePayload, type ChargeSnapshot } from './chargePayload';
@@ -83,7 +83,7 @@ export async function runCharge(
   try {
     prepared = await prepareCharge(s, settings);
   } catch (e) {
-    PlatformLog.error('Charge signing failed:', e);
+    logger.error('Charge signing failed:', 'Charge', e);
     return;
   }
   effects.store(prepared.paymentData);

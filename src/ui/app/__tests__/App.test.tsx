@@ -2,7 +2,7 @@ import React from 'react';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { startBackend, type Backend } from '../../../../dev/backend';
 import { appSettings } from '../../../configs/settings';
-import { PlatformLog } from '../../../core/services/PlatformLog';
+import { PlatformLog } from '../../../core/log/platformLog';
 
 // The whole native tree: providers, the start-up sequence over real TCP, the navigation root.
 // (No over-the-air updater is linked in Jest, so the version check logs an error and goes on.)

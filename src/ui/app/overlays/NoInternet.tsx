@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import BootSplash from 'react-native-bootsplash';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { PlatformLog } from '../../../core/services/PlatformLog';
+import { logger } from '../../../core/log/logger';
 import { Text } from '../../kit/primitives/Text';
 import { COLORS } from '../../kit/theme/colors';
 import { NoSignalDrawing } from './NoSignalDrawing';
@@ -40,14 +40,14 @@ export function useNoInternetAdapter(): NoInternetAdapter {
   // The native launch screen would cover the plug during start-up.
   useEffect(() => {
     if (isConnected) return;
-    BootSplash.hide({ fade: true }).catch(e => PlatformLog.warn('The launch screen could not be hidden', e));
+    BootSplash.hide({ fade: true }).catch(e => logger.warn('The launch screen could not be hidden', 'NoInternet', e));
   }, [isConnected]);
 
   // The state read again arrives through the listener; the promise only ends the spinner.
   const refresh = useCallback(() => {
     setRefreshLoading(true);
     NetInfo.refresh()
-      .catch(e => PlatformLog.warn('The network state could not be read again', e))
+      .catch(e => logger.warn('The network state could not be read again', 'NoInternet', e))
       .finally(() => setRefreshLoading(false));
   }, []);
 

@@ -2,7 +2,7 @@ import React, { useCallback } from 'react';
 import { Linking } from 'react-native';
 
 import { appSettings } from '../../../configs/settings';
-import { PlatformLog } from '../../../core/services/PlatformLog';
+import { logger } from '../../../core/log/logger';
 import { UnderlineButton } from '../../kit/buttons/UnderlineButton';
 import type { SpacingProps } from '../../kit/primitives/useSpacings';
 import { t } from '../i18n';
@@ -15,7 +15,7 @@ export interface SupportLinkProps extends SpacingProps {
 export function SupportLink({ testID, ...spacing }: SupportLinkProps): React.JSX.Element {
   const open = useCallback(() => {
     Linking.openURL(appSettings.supportChatUrl).catch((error: unknown) =>
-      PlatformLog.error('An error occurred', error),
+      logger.error('An error occurred', 'Links', error),
     );
   }, []);
   return (

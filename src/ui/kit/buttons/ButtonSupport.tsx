@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { Linking, Pressable, StyleSheet } from 'react-native';
 import { appSettings } from '../../../configs/settings';
-import { PlatformLog } from '../../../core/services/PlatformLog';
+import { logger } from '../../../core/log/logger';
 import { t } from '../i18nPlaceholder';
 import { Text } from '../primitives/Text';
 import { COLORS } from '../theme/colors';
@@ -19,7 +19,7 @@ const styles = StyleSheet.create({
 export function ButtonSupport({ onPress, testID }: ButtonSupportProps): React.JSX.Element {
   const press = useCallback(() => {
     Linking.openURL(appSettings.supportChatUrl).catch((error: unknown) =>
-      PlatformLog.error('An error occurred', error),
+      logger.error('An error occurred', 'Links', error),
     );
     onPress?.();
   }, [onPress]);

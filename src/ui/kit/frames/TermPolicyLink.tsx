@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appSettings } from '../../../configs/settings';
 import { DeviceInfoService } from '../../../core/services/DeviceInfoService';
-import { PlatformLog } from '../../../core/services/PlatformLog';
+import { logger } from '../../../core/log/logger';
 import { Block } from '../primitives/Block';
 import { Text } from '../primitives/Text';
 
@@ -12,7 +12,7 @@ export const POLICY_PATH = '/policy';
 export function openPolicy(): void {
   // Always the production wallet: the console's test-host switch does not apply to the policy.
   Linking.openURL(appSettings.walletUrl + POLICY_PATH).catch((error: unknown) =>
-    PlatformLog.error('An error occurred', error),
+    logger.error('An error occurred', 'Links', error),
   );
 }
 

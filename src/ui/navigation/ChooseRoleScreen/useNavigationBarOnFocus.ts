@@ -1,13 +1,13 @@
 import { useCallback, useRef } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
-import { PlatformLog } from '../../../core/services/PlatformLog';
+import { logger } from '../../../core/log/logger';
 import { afterInteractions } from '../../kit/core/afterInteractions';
 import { COLORS } from '../../kit/theme/colors';
 import { NavigationBar } from './navigationBar';
 
 function paint(color: string): void {
   NavigationBar.setColor(color).catch((error: unknown) =>
-    PlatformLog.warn('Navigation bar colour not set:', error instanceof Error ? error.name : error),
+    logger.warn('Navigation bar colour not set:', 'NavigationBar', error instanceof Error ? error.name : error),
   );
 }
 

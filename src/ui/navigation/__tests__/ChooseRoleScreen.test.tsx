@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NativeModules, Platform } from 'react-native';
 import { NavigationService } from '../../../core/services/NavigationService';
-import { PlatformLog } from '../../../core/services/PlatformLog';
+import { PlatformLog } from '../../../core/log/platformLog';
 import { LocalStorageService } from '../../../core/storage/LocalStorageService';
 import { LSKeys } from '../../../core/storage/LSKeys';
 import { COLORS } from '../../kit/theme/colors';
@@ -98,7 +98,7 @@ describe('the Android navigation bar', () => {
     await panel();
     fireEvent.press(screen.getByTestId('choose-role-cashier'));
     expect(currentRoute()).toBe('CashierLoginScreen');
-    expect(warn).toHaveBeenCalledWith('Navigation bar colour not set:', 'NavigationBarUnavailableError');
+    expect(warn).toHaveBeenCalledWith('Navigation bar colour not set: NavigationBarUnavailableError');
     view.unmount();
   });
 });

@@ -4,7 +4,7 @@ import { Alert, BackHandler, Linking, Text } from 'react-native';
 import { VERSION_FILE_PATH } from '../../../../dev/backend/update';
 import { startUpdateStaticHost, type UpdateStaticHost } from '../../../../dev/backend/update/staticHost';
 import { appSettings } from '../../../configs/settings';
-import { PlatformLog } from '../../../core/services/PlatformLog';
+import { PlatformLog } from '../../../core/log/platformLog';
 import { createStandInOtaUpdater } from '../standInOtaUpdater';
 import { showUpdateFailedAlert } from '../updateFailedAlert';
 import { appVersionCheckDeps, createUseCheckVersion, useCheckVersion } from '../useCheckVersion';

@@ -2,7 +2,7 @@ import { startBackend, type Backend } from '../../../../../dev/backend';
 import { errorLine, replyLine } from '../../../../../dev/backend/pos/protocol';
 import { registerWorldCommands, World, type WorldOptions } from '../../../../../dev/backend/pos/world';
 import { DeviceInfoService, emptyDeviceInfo } from '../../../services/DeviceInfoService';
-import { PlatformLog } from '../../../services/PlatformLog';
+import { PlatformLog } from '../../../log/platformLog';
 import { TcpService } from '../../TcpService';
 import { configurePosStorage, PosStorageKeys } from '../posRecords';
 import type { TcpRequestArgs } from '../types';

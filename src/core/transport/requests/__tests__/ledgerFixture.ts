@@ -6,7 +6,7 @@ import type { RequestLine } from '../../../../../dev/backend/pos/protocol';
 import { replyLine } from '../../../../../dev/backend/pos/protocol';
 import { appSettings } from '../../../../configs/settings';
 import { DeviceInfoService } from '../../../services/DeviceInfoService';
-import { PlatformLog } from '../../../services/PlatformLog';
+import { PlatformLog } from '../../../log/platformLog';
 import { TcpService } from '../../TcpService';
 import { errorCodeOf } from '../line';
 

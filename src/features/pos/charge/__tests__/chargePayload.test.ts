@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { appSettings } from '../../../../configs/settings';
 import { DEFAULT_CURRENCY, findCurrencyByValue } from '../../../../core/data/currencies';
-import { PlatformLog } from '../../../../core/services/PlatformLog';
+import { PlatformLog } from '../../../../core/log/platformLog';
 import { AVAILABLE_TOKENS, DEFAULT_AVAILABLE_TOKEN } from '../../../../core/transport/requests/token';
 import { toB64 } from '../base64';
 import { buildChargePayload, type ChargeSnapshot } from '../chargePayload';
@@ -186,7 +186,7 @@ describe('a charge', () => {
     await expect(runCharge(CASHIER_CHARGE, effects, { ...settings, signingKey: 'c2hvcnQ=' })).resolves.toBeUndefined();
     expect(effects.store).not.toHaveBeenCalled();
     expect(effects.open).not.toHaveBeenCalled();
-    expect(error).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ kind: 'badKey' }));
+    expect(error).toHaveBeenCalledWith(expect.stringMatching(/^Charge signing failed: \w+: /));
     error.mockRestore();
   });
 });

@@ -1,6 +1,6 @@
 import { startBackend, type Backend } from '../../../../../dev/backend';
 import { DeviceInfoService } from '../../../../core/services/DeviceInfoService';
-import { PlatformLog } from '../../../../core/services/PlatformLog';
+import { PlatformLog } from '../../../../core/log/platformLog';
 import { TcpService } from '../../../../core/transport/TcpService';
 import { isKassPayLine, receiptIdOfKassPay, subscribeKassPay, watchKassPay } from '../kassPay';
 

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { PlatformLog } from '../../../../core/services/PlatformLog';
+import { logger } from '../../../../core/log/logger';
 import { LocalStorageService } from '../../../../core/storage/LocalStorageService';
 import { LSKeys } from '../../../../core/storage/LSKeys';
 import { cashierBlmActions, PaymentStep } from '../../../../core/store/cashierBlmSlice';
@@ -80,7 +80,7 @@ export function usePaymentActions(data: PaymentFeatureData, repo: PaymentRepo, i
             const receipt = matchPaymentLog(days, paymentData);
             if (receipt !== null) confirm(receipt);
           },
-          (e: unknown) => PlatformLog.warn('Payment poll failed:', e),
+          (e: unknown) => logger.warn('Payment poll failed:', 'Payment', e),
         )
         .finally(() => {
           polling = false;

@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { Linking } from 'react-native';
 import { NavigationService } from '../../../../core/services/NavigationService';
-import { PlatformLog } from '../../../../core/services/PlatformLog';
+import { logger } from '../../../../core/log/logger';
 import { PaymentStep } from '../../../../core/store/cashierBlmSlice';
 import { afterInteractions } from '../../../../ui/kit/core/afterInteractions';
 import { getUrlReceipt } from '../../charge';
@@ -50,7 +50,7 @@ export function usePaymentScreenHandlers(feature: PaymentFeature): PaymentScreen
   }, [clear]);
   const receiptHandler = useCallback(() => {
     if (!receiptId) return;
-    Linking.openURL(getUrlReceipt(receiptId)).catch((e: unknown) => PlatformLog.warn('Receipt page not opened:', e));
+    Linking.openURL(getUrlReceipt(receiptId)).catch((e: unknown) => logger.warn('Receipt page not opened:', 'Payment', e));
   }, [receiptId]);
   return useMemo(() => ({ cancelHandler: leave, doneHandler: leave, receiptHandler }), [leave, receiptHandler]);
 }

@@ -1,7 +1,7 @@
 import { appSettings } from '../../../../configs/settings';
 import { CalculationsService } from '../../../../core/services/CalculationsService';
 import { ExplorerService } from '../../../../core/services/ExplorerService';
-import { PlatformLog } from '../../../../core/services/PlatformLog';
+import { logger } from '../../../../core/log/logger';
 import { toNum } from '../../../../core/transport/requests/utils';
 
 export interface ConversionResult {
@@ -77,7 +77,7 @@ export async function convertTokenToCurrency(
     const rate = await readRate(response, fiatCode.toUpperCase());
     return computeConversion(usdPrice, rate, amount);
   } catch (e) {
-    PlatformLog.error('Conversion error:', e);
+    logger.error('Conversion error:', 'Conversion', e);
     return undefined;
   }
 }

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Linking } from 'react-native';
-import { PlatformLog } from '../../../../core/services/PlatformLog';
+import { logger } from '../../../../core/log/logger';
 import { getUrlReceipt } from '../../charge';
 import { RECEIPT_PAGE_STYLE } from './receiptPageStyle';
 import { useRecipientFeature } from './useRecipientFeature';
@@ -69,13 +69,13 @@ export function useReceiptScanScreenHandlers(cover: ReceiptCover): ReceiptScanSc
   const { hideCover } = cover;
   const shareHandler = useCallback(() => undefined, []);
   const downloadHandler = useCallback((downloadUrl: string | undefined) => {
-    PlatformLog.log('download');
+    logger.debug('download', 'Receipt');
     if (!downloadUrl) return;
     if (!isWebAddress(downloadUrl)) {
-      PlatformLog.warn('Download address not opened: not a web address');
+      logger.warn('Download address not opened: not a web address', 'Receipt');
       return;
     }
-    Linking.openURL(downloadUrl).catch((e: unknown) => PlatformLog.warn('Download not opened:', e));
+    Linking.openURL(downloadUrl).catch((e: unknown) => logger.warn('Download not opened:', 'Receipt', e));
   }, []);
   return useMemo(
     () => ({ shareHandler, loadEndHandler: hideCover, downloadHandler }),

@@ -2,7 +2,7 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import BootSplash from 'react-native-bootsplash';
-import { PlatformLog } from '../../../../core/services/PlatformLog';
+import { PlatformLog } from '../../../../core/log/platformLog';
 import { NoInternet } from '../NoInternet';
 
 type Listener = (state: Partial<NetInfoState>) => void;

@@ -4,7 +4,7 @@ import React from 'react';
 import { useForm } from 'react-hook-form';
 import { Linking } from 'react-native';
 
-import { PlatformLog } from '../../../../core/services/PlatformLog';
+import { PlatformLog } from '../../../../core/log/platformLog';
 import { en } from '../../../../i18n/resources/en';
 import { obscureEmail } from '../../../../core/services/TextFormattingService';
 import { EMAIL_CODE_VALIDATION, type EmailCodeFormValues } from '../../validation/resolvers';
@@ -113,6 +113,6 @@ describe('support link', () => {
     const log = jest.spyOn(PlatformLog, 'error').mockImplementation(() => {});
     render(<Harness />);
     fireEvent.press(screen.getByTestId('emailCodeForm.support'));
-    await waitFor(() => expect(log).toHaveBeenCalledWith('An error occurred', failure));
+    await waitFor(() => expect(log).toHaveBeenCalledWith('An error occurred Error: no browser'));
   });
 });

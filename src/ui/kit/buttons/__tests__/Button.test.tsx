@@ -2,7 +2,7 @@ import React from 'react';
 import { Linking, StyleSheet, Text as RNText } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { appSettings } from '../../../../configs/settings';
-import { PlatformLog } from '../../../../core/services/PlatformLog';
+import { PlatformLog } from '../../../../core/log/platformLog';
 import { Button } from '../Button';
 import { ButtonSupport } from '../ButtonSupport';
 import { BUTTON_COLORS, BUTTON_STATES, BUTTON_TYPES, type ButtonState, type ButtonType } from '../buttonColors';
@@ -213,7 +213,7 @@ describe('ButtonSupport', () => {
     expect(openURL).toHaveBeenCalledWith(appSettings.supportChatUrl);
     expect(onPress).toHaveBeenCalledTimes(1);
     await act(async () => undefined);
-    expect(logged).toHaveBeenCalledWith('An error occurred', failure);
+    expect(logged).toHaveBeenCalledWith(`An error occurred ${failure.name}: ${failure.message}`);
     openURL.mockRestore();
     logged.mockRestore();
   });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, jest, test } from '@jest/globals';
 import { startBackend, type Backend } from '../../../../../../dev/backend';
 import { appSettings } from '../../../../../configs/settings';
-import { PlatformLog } from '../../../../../core/services/PlatformLog';
+import { PlatformLog } from '../../../../../core/log/platformLog';
 import { computeConversion, convertTokenToCurrency } from '../conversion';
 
 describe('computeConversion', () => {
@@ -66,12 +66,12 @@ describe('convertTokenToCurrency over the local services', () => {
     ['a token without a price', 'usd', 'marlox-k40-none'],
   ])('%s gives no result and a log line', async (_, code, key) => {
     await expect(convertTokenToCurrency(code, key, 10)).resolves.toBeUndefined();
-    expect(logged.map(parts => parts[0])).toEqual(['Conversion error:']);
+    expect(logged).toEqual([[expect.stringMatching(/^Conversion error: /)]]);
   });
 
   test('an unreachable service gives no result', async () => {
     appSettings.exchangeRatesHost = 'http://127.0.0.1:1';
     await expect(convertTokenToCurrency('usd', 'marlox-k40-vux', 10)).resolves.toBeUndefined();
-    expect(logged.map(parts => parts[0])).toEqual(['Conversion error:']);
+    expect(logged).toEqual([[expect.stringMatching(/^Conversion error: /)]]);
   });
 });

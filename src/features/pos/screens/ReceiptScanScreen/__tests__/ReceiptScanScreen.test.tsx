@@ -6,7 +6,7 @@ import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 import { webViewStandIn } from '../../../../../../test/adapters/webview';
 import { appSettings } from '../../../../../configs/settings';
-import { PlatformLog } from '../../../../../core/services/PlatformLog';
+import { PlatformLog } from '../../../../../core/log/platformLog';
 import { rootReducer } from '../../../../../core/store/store';
 import { focusedRoute } from '../../__fixtures__/routeWrapper';
 import { ReceiptScanScreen } from '../ReceiptScanScreen';
@@ -122,7 +122,7 @@ describe('receipt web view screen', () => {
       jest.mocked(Linking.openURL).mockRejectedValue(new Error('no browser'));
       renderScreen();
       await act(async () => page().props.onFileDownload?.({ nativeEvent: { downloadUrl: 'http://x/a' } } as never));
-      expect(PlatformLog.warn).toHaveBeenCalledWith('Download not opened:', expect.any(Error));
+      expect(PlatformLog.warn).toHaveBeenCalledWith('Download not opened: Error: no browser');
     });
   });
 

@@ -1,0 +1,94 @@
+/** The developer log: what the developer console shows. In memory only, newest first. */
+
+export const DevLogTypes = {
+  debug: 'debug',
+  info: 'info',
+  warn: 'warn',
+  error: 'error',
+} as const;
+export type DevLogType = (typeof DevLogTypes)[keyof typeof DevLogTypes];
+
+export interface DevLogEntry {
+  message: string;
+  type: DevLogType;
+  /** Local time of day, "HH:MM:SS.mmm". */
+  date: string;
+  tag?: string;
+}
+
+/**
+ * Every TCP line sent and every chunk received lands here, so an unbounded list would grow for the
+ * life of the app; a ring keeps the newest entries and a write costs the same however full it is.
+ */
+export const DEV_LOG_CAPACITY = 5000;
+
+export interface DevLog {
+  /** Adds an entry unless paused; the oldest falls off once the ring is full. */
+  write(type: DevLogType, message: string, tag: string | undefined, at: Date): void;
+  /** Newest first; a copy. */
+  entries(): DevLogEntry[];
+  size(): number;
+  clear(): void;
+  isPaused(): boolean;
+  setPaused(value: boolean): void;
+  /** Called after each change; returns the function that removes the listener. */
+  subscribe(listener: () => void): () => void;
+}
+
+function timeOfDay(at: Date): string {
+  const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+  const ms = at.getMilliseconds();
+  return `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}.${
+    ms < 10 ? `00${ms}` : ms < 100 ? `0${ms}` : ms
+  }`;
+}
+
+export function createDevLog(capacity = DEV_LOG_CAPACITY): DevLog {
+  let ring: (DevLogEntry | undefined)[] = new Array(capacity);
+  /** Where the next entry goes. */
+  let head = 0;
+  let count = 0;
+  let paused = false;
+  const listeners = new Set<() => void>();
+  const changed = () => {
+    for (const listener of listeners) listener();
+  };
+
+  return {
+    write(type, message, tag, at) {
+      if (paused) return;
+      const entry: DevLogEntry = { message, type, date: timeOfDay(at) };
+      if (tag !== undefined) entry.tag = tag;
+      ring[head] = entry;
+      head = (head + 1) % capacity;
+      if (count < capacity) count++;
+      if (listeners.size > 0) changed();
+    },
+    entries() {
+      const out: DevLogEntry[] = new Array(count);
+      for (let i = 0; i < count; i++) out[i] = ring[(head - 1 - i + capacity) % capacity] as DevLogEntry;
+      return out;
+    },
+    size: () => count,
+    clear() {
+      ring = new Array(capacity);
+      head = 0;
+      count = 0;
+      changed();
+    },
+    isPaused: () => paused,
+    setPaused(value) {
+      paused = value;
+      changed();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+/** The app's one developer log. */
+export const devLog: DevLog = createDevLog();
