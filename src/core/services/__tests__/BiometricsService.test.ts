@@ -1,5 +1,5 @@
 import * as biometrics from '@sbaiahmed1/react-native-biometrics';
-import { Console } from '../../../devconsole/Console';
+import { devLog } from '../../log/devLog';
 import { BiometricsService, biometryTypeOf } from '../BiometricsService';
 
 const adapter = biometrics as unknown as typeof biometrics & {
@@ -7,7 +7,7 @@ const adapter = biometrics as unknown as typeof biometrics & {
 };
 
 beforeEach(() => {
-  Console.clear();
+  devLog.clear();
   adapter.__configure({ sensor: 'None', promptResult: true });
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -28,13 +28,13 @@ describe('sensor type', () => {
 
   test('a device without biometrics has no type', async () => {
     await expect(BiometricsService.getBiometricType()).resolves.toBeUndefined();
-    expect(Console.entries()).toEqual([]);
+    expect(devLog.entries()).toEqual([]);
   });
 
   test('a failing query counts as no sensor, logged, never as an error', async () => {
     jest.mocked(biometrics.isSensorAvailable).mockRejectedValueOnce(new Error('HardwareUnavailable'));
     await expect(BiometricsService.getBiometricType()).resolves.toBeUndefined();
-    expect(Console.entries().map(e => e.message)).toEqual([expect.stringMatching(/sensor query failed/)]);
+    expect(devLog.entries().map(e => e.message)).toEqual([expect.stringMatching(/sensor query failed/)]);
   });
 
   test.each([

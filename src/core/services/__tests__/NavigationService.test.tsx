@@ -8,7 +8,6 @@ import {
 } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 import { navigationRef, NavigationService } from '../NavigationService';
 import { roleHomeScreen } from '../roleHome';
 import { RootRoutes, type RootRouteName } from '../routeNames';
@@ -29,8 +28,9 @@ const SCREENS: readonly RootRouteName[] = [
   RootRoutes.PinCodeCheckScreen,
 ];
 
+// Core holds no views: a screen draws its route's name as bare text, the whole of what is shown.
 function Screen({ route }: { route: { name: string } }) {
-  return <Text testID="screen">{route.name}</Text>;
+  return <>{route.name}</>;
 }
 
 function mount(initialRouteName: RootRouteName) {
@@ -47,7 +47,7 @@ function mount(initialRouteName: RootRouteName) {
 
 const history = () =>
   (navigationRef.getRootState() as StackNavigationState<ParamListBase>).routes.map(r => [r.name, r.params]);
-const shown = (view: ReturnType<typeof render>) => view.getByTestId('screen').props.children;
+const shown = (view: ReturnType<typeof render>) => view.toJSON();
 
 describe('before the container is ready', () => {
   test('every call does nothing and canGoBack is false', () => {

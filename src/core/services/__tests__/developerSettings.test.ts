@@ -1,5 +1,5 @@
 import { appSettings } from '../../../configs/settings';
-import { Console } from '../../../devconsole/Console';
+import { devLog } from '../../log/devLog';
 import { LSKeys } from '../../storage/LSKeys';
 import { APP_VERSION } from '../appVersion';
 import { appVersionOf, readDeveloperSettings, type DeveloperSettings } from '../ConsoleService';
@@ -16,7 +16,7 @@ const FRESH: DeveloperSettings = {
 };
 
 beforeEach(() => {
-  Console.clear();
+  devLog.clear();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
@@ -69,7 +69,7 @@ describe('reading the developer settings', () => {
     ['a JSON text', '"on"', /not a record/],
   ])('%s reads as nothing stored and is logged', (_name, text, logged) => {
     expect(readDeveloperSettings(text, DEFAULTS)).toEqual(FRESH);
-    expect(Console.entries().map(e => e.message)).toEqual([expect.stringMatching(logged)]);
+    expect(devLog.entries().map(e => e.message)).toEqual([expect.stringMatching(logged)]);
   });
 });
 

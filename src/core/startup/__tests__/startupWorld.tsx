@@ -15,7 +15,7 @@ import { startBackend, type Backend } from '../../../../dev/backend';
 import type { PassportWorld } from '../../../../dev/backend/rest';
 import { TORG_POINT_MARKER, type WorldCashier } from '../../../../dev/backend/pos/world';
 import { appSettings } from '../../../configs/settings';
-import { Console } from '../../../devconsole/Console';
+import { devLog } from '../../log/devLog';
 import { DeviceInfoService, emptyDeviceInfo } from '../../services/DeviceInfoService';
 import { navigationRef } from '../../services/NavigationService';
 import { PlatformLog } from '../../log/platformLog';
@@ -185,7 +185,7 @@ export function setupStartupWorld(): StartupWorld {
     }
     Object.assign(appSettings, world.backend.appSettings());
     wipeStorage();
-    Console.clear();
+    devLog.clear();
     // As start-up leaves them; the start-up tests read them afresh.
     DeviceInfoService.store = { ...emptyDeviceInfo(), uniqueId: 'test-device-0a1b2c3d' };
     world.backend.pos.received.length = 0;
@@ -267,6 +267,6 @@ export function setupStartupWorld(): StartupWorld {
     world.store.dispatch(cashierBlmActions.setCashier(cashierRecordOf(cashier)));
     return ipa;
   };
-  world.consoleLines = () => Console.entries().map(e => e.message);
+  world.consoleLines = () => devLog.entries().map(e => e.message);
   return world;
 }

@@ -1,6 +1,6 @@
 import { createMMKV } from 'react-native-mmkv';
 import { keychainNative } from '../../../../test/adapters/keychainNative';
-import { Console } from '../../../devconsole/Console';
+import { devLog } from '../../log/devLog';
 import { createLocalStorage, LocalStorageService, type LocalStorage } from '../LocalStorageService';
 import { LSKeys, LS_KEY_SPECS, type LSKey } from '../LSKeys';
 import { loadStorageKey } from '../secureStore';
@@ -22,10 +22,10 @@ async function openedStorage(s = stores()) {
 const setUntyped = (storage: LocalStorage, key: LSKey, value: string | number | boolean) =>
   (storage.set as (k: LSKey, v: string | number | boolean) => void)(key, value);
 
-const storageErrors = () => Console.entries().filter(e => e.type === 'error' && e.tag === 'Storage');
+const storageErrors = () => devLog.entries().filter(e => e.type === 'error' && e.tag === 'Storage');
 
 beforeEach(() => {
-  Console.clear();
+  devLog.clear();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
@@ -252,7 +252,7 @@ describe('values that do not read as their type', () => {
     storage.getJson(LSKeys.LSCashier, v => v);
     storage.getNumber(LSKeys.LSCashier);
     expect(storageErrors()).toHaveLength(2);
-    expect(JSON.stringify(Console.entries())).not.toContain('hunter2');
+    expect(JSON.stringify(devLog.entries())).not.toContain('hunter2');
   });
 });
 

@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { Console } from '../../../devconsole/Console';
+import { devLog } from '../../log/devLog';
 import { CURRENCIES } from '../../data/currencies';
 import { LSKeys, type LSKey } from '../../storage/LSKeys';
 import type { CashierRecord } from '../../transport/requests/cashier';
@@ -23,7 +23,7 @@ async function start() {
   return store;
 }
 
-const errorsLogged = () => Console.entries().filter(e => e.type === 'error');
+const errorsLogged = () => devLog.entries().filter(e => e.type === 'error');
 
 const cashier: CashierRecord = {
   id: 12,
@@ -79,7 +79,7 @@ const everything: Partial<Record<LSKey, Stored>> = {
 
 beforeEach(() => {
   wipeStorage();
-  Console.clear();
+  devLog.clear();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
@@ -228,7 +228,7 @@ describe('unreadable stored values', () => {
     seed({ [LSKeys.UsersList]: '{"refresh-1":{"accessToken":"secret-token"' });
     await start();
     expect(errorsLogged()).toHaveLength(1);
-    expect(JSON.stringify(Console.entries())).not.toContain('secret-token');
+    expect(JSON.stringify(devLog.entries())).not.toContain('secret-token');
   });
 });
 
