@@ -9,7 +9,7 @@ import { PinManagerService } from '../../../../../core/services/PinManagerServic
 import { setupStartupWorld, until } from '../../../../../core/startup/__tests__/startupWorld';
 import { pinCodeActions } from '../../../../../core/store/pinCodeSlice';
 import { PopUp } from '../../../../../ui/kit/overlays/PopUp';
-import { focusedRoute } from '../../../../pos/screens/__fixtures__/routeWrapper';
+import { focusedRoute } from '../../../../../../test/fixtures/routeWrapper';
 
 type ScreenModule = typeof import('../PinCodeCreateScreen');
 

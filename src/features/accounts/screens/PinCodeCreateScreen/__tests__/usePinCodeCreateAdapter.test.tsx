@@ -13,7 +13,7 @@ import { setupStartupWorld, storedText, until } from '../../../../../core/startu
 import { LocalStorageService } from '../../../../../core/storage/LocalStorageService';
 import { LSKeys } from '../../../../../core/storage/LSKeys';
 import { pinCodeActions } from '../../../../../core/store/pinCodeSlice';
-import { focusedRoute } from '../../../../pos/screens/__fixtures__/routeWrapper';
+import { focusedRoute } from '../../../../../../test/fixtures/routeWrapper';
 
 type AdapterModule = typeof import('../usePinCodeCreateAdapter');
 type BiometricsModule = typeof import('../usePinCodeCreateBiometricsAdapter');

@@ -6,7 +6,7 @@ import { setupStartupWorld, storedText } from '../../../../../core/startup/__tes
 import { LocalStorageService } from '../../../../../core/storage/LocalStorageService';
 import { LSKeys } from '../../../../../core/storage/LSKeys';
 import { ValidationService } from '../../../../../ui/forms';
-import { focusedRoute } from '../../__fixtures__/routeWrapper';
+import { focusedRoute } from '../../../../../../test/fixtures/routeWrapper';
 import { useCashierLoginScreenContract } from '../useCashierLoginScreenContract';
 
 const world = setupStartupWorld();

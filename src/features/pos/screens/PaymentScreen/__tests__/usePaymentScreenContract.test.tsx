@@ -7,7 +7,7 @@ import { DEFAULT_AVAILABLE_TOKEN } from '../../../../../core/transport/requests/
 import { TcpService } from '../../../../../core/transport/TcpService';
 import { setupStartupWorld, until } from '../../../../../core/startup/__tests__/startupWorld';
 import { formatCreatedAt, getUrlReceipt, parseCreatedAt, prepareCharge } from '../../../charge';
-import { focusedRoute } from '../../__fixtures__/routeWrapper';
+import { focusedRoute } from '../../../../../../test/fixtures/routeWrapper';
 import { POLL_INTERVAL_MS } from '../paymentLog';
 import { usePaymentScreenContract } from '../usePaymentScreenContract';
 

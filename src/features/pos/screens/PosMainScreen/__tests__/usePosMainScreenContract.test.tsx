@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { createSeed } from '../../../../../../dev/backend/seed';
 import { setupStartupWorld, until } from '../../../../../core/startup/__tests__/startupWorld';
 import { cashierBlmActions } from '../../../../../core/store/cashierBlmSlice';
-import { focusedRoute } from '../../__fixtures__/routeWrapper';
+import { focusedRoute } from '../../../../../../test/fixtures/routeWrapper';
 import { usePosMainScreenContract } from '../usePosMainScreenContract';
 
 const world = setupStartupWorld();

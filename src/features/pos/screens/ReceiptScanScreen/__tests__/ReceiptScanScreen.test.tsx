@@ -8,7 +8,7 @@ import { webViewStandIn } from '../../../../../../test/adapters/webview';
 import { appSettings } from '../../../../../configs/settings';
 import { PlatformLog } from '../../../../../core/log/platformLog';
 import { rootReducer } from '../../../../../core/store/store';
-import { focusedRoute } from '../../__fixtures__/routeWrapper';
+import { focusedRoute } from '../../../../../../test/fixtures/routeWrapper';
 import { ReceiptScanScreen } from '../ReceiptScanScreen';
 import { appendStyleScript } from '../receiptPageStyle';
 
