@@ -1,6 +1,6 @@
 import React from 'react';
 import QRCode from 'react-native-qrcode-svg';
-import { ICONS } from '../../configs/svg-icons/catalogue';
+import { ICONS } from '../svg-icons/catalogue';
 import { configureStartup } from '../../core/startup/startupConfig';
 import { LS } from '../../i18n/LS';
 import { LanguagesModal } from '../../i18n/LanguagesModal/LanguagesModal';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ReceiptScanScreen } from '../../../features/pos/screens/ReceiptScanScreen/ReceiptScanScreen';
-import { IconCatalogueScreen } from '../../../configs/svg-icons/IconCatalogueScreen';
+import { IconCatalogueScreen } from '../../svg-icons/IconCatalogueScreen';
 import { LanguagesModal } from '../../../i18n/LanguagesModal/LanguagesModal';
 import { KitGallery } from '../../kit/KitGallery';
 import type { DevGallery } from './devGallery.types';

@@ -4,12 +4,12 @@ import {
   type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import { GearIcon } from '../../../configs/svg-icons/icons/GearIcon';
-import { LocationIcon } from '../../../configs/svg-icons/icons/LocationIcon';
-import { PaymentsIcon } from '../../../configs/svg-icons/icons/PaymentsIcon';
-import { StatisticIcon } from '../../../configs/svg-icons/icons/StatisticIcon';
-import { UserProfileCircleIcon } from '../../../configs/svg-icons/icons/UserProfileCircleIcon';
-import type { IconComponent } from '../../../configs/svg-icons/types';
+import { GearIcon } from '../../svg-icons/icons/GearIcon';
+import { LocationIcon } from '../../svg-icons/icons/LocationIcon';
+import { PaymentsIcon } from '../../svg-icons/icons/PaymentsIcon';
+import { StatisticIcon } from '../../svg-icons/icons/StatisticIcon';
+import { UserProfileCircleIcon } from '../../svg-icons/icons/UserProfileCircleIcon';
+import type { IconComponent } from '../../svg-icons/types';
 import { useTx, type Translator } from '../../../i18n/translate';
 import { RoutePlaceholderScreen } from '../RoutePlaceholderScreen';
 import { BottomTabRoutes, type BottomTabName, type BottomTabParams } from '../routeParams';

@@ -8,7 +8,7 @@ import {
   useSharedValue,
   withSpring,
 } from 'react-native-reanimated';
-import type { IconComponent } from '../../../configs/svg-icons/types';
+import type { IconComponent } from '../../svg-icons/types';
 import { Block } from '../../kit/primitives/Block';
 import { Text } from '../../kit/primitives/Text';
 import { COLORS } from '../../kit/theme/colors';

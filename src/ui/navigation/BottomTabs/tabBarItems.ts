@@ -1,4 +1,4 @@
-import type { IconComponent } from '../../../configs/svg-icons/types';
+import type { IconComponent } from '../../svg-icons/types';
 import { CompanyStatus } from '../../../core/transport/requests/company';
 import { BottomTabRoutes } from '../routeParams';
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SlideInDown } from 'react-native-reanimated';
-import { PlumcardtextlogoIcon } from '../../../configs/svg-icons/icons/PlumcardtextlogoIcon';
-import { ShevronRightIcon } from '../../../configs/svg-icons/icons/ShevronRightIcon';
+import { PlumcardtextlogoIcon } from '../../svg-icons/icons/PlumcardtextlogoIcon';
+import { ShevronRightIcon } from '../../svg-icons/icons/ShevronRightIcon';
 import { UnderlineButton } from '../../kit/buttons/UnderlineButton';
 import { Block } from '../../kit/primitives/Block';
 import { Text } from '../../kit/primitives/Text';

@@ -1,8 +1,8 @@
 import { useCallback, useMemo } from 'react';
-import { AndroidtouchidIcon } from '../../../../configs/svg-icons/icons/AndroidtouchidIcon';
-import { IosfaceidIcon } from '../../../../configs/svg-icons/icons/IosfaceidIcon';
-import { IostouchidIcon } from '../../../../configs/svg-icons/icons/IostouchidIcon';
-import type { IconComponent } from '../../../../configs/svg-icons/types';
+import { AndroidtouchidIcon } from '../../../../ui/svg-icons/icons/AndroidtouchidIcon';
+import { IosfaceidIcon } from '../../../../ui/svg-icons/icons/IosfaceidIcon';
+import { IostouchidIcon } from '../../../../ui/svg-icons/icons/IostouchidIcon';
+import type { IconComponent } from '../../../../ui/svg-icons/types';
 import { BiometricsService } from '../../../../core/services/BiometricsService';
 import type {
   BiometricIconName,

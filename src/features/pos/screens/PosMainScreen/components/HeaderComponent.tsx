@@ -1,8 +1,8 @@
 import React from 'react';
-import { ArrowbackIcon } from '../../../../../configs/svg-icons/icons/ArrowbackIcon';
-import { ArrowDownIcon } from '../../../../../configs/svg-icons/icons/ArrowDownIcon';
-import { LogOutIcon } from '../../../../../configs/svg-icons/icons/LogOutIcon';
-import { PlumcardLogoIcon } from '../../../../../configs/svg-icons/icons/PlumcardLogoIcon';
+import { ArrowbackIcon } from '../../../../../ui/svg-icons/icons/ArrowbackIcon';
+import { ArrowDownIcon } from '../../../../../ui/svg-icons/icons/ArrowDownIcon';
+import { LogOutIcon } from '../../../../../ui/svg-icons/icons/LogOutIcon';
+import { PlumcardLogoIcon } from '../../../../../ui/svg-icons/icons/PlumcardLogoIcon';
 import { useGetImageSource } from '../../../../../ui/kit/header/useGetImageSource';
 import { Block } from '../../../../../ui/kit/primitives/Block';
 import { Picture } from '../../../../../ui/kit/primitives/Picture';

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { EraseIcon } from '../../../../../configs/svg-icons/icons/EraseIcon';
+import { EraseIcon } from '../../../../../ui/svg-icons/icons/EraseIcon';
 import { VibrationService } from '../../../../../ui/kit/services/VibrationService';
 import { Block } from '../../../../../ui/kit/primitives/Block';
 import { PressArea } from '../../../../../ui/kit/primitives/PressArea';

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { SvgUri } from 'react-native-svg';
 import { appSettings } from '../../../../../configs/settings';
-import { ArrowDownIcon } from '../../../../../configs/svg-icons/icons/ArrowDownIcon';
+import { ArrowDownIcon } from '../../../../../ui/svg-icons/icons/ArrowDownIcon';
 import type { AvailableToken } from '../../../../../core/transport/requests/token';
 import { useTx } from '../../../../../i18n/translate';
 import { optionIconUri } from '../../../../../ui/forms/dropdown/filterOptions';

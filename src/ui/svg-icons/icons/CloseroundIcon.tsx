@@ -1,6 +1,6 @@
 import Svg, { G, Path } from 'react-native-svg';
 
-import { COLORS } from '../../../ui/kit/theme/colors';
+import { COLORS } from '../../kit/theme/colors';
 import { baseIcon } from '../baseIcon';
 import { paint } from '../paint';
 

@@ -1,4 +1,4 @@
-import { COLORS } from '../../../ui/kit/theme/colors';
+import { COLORS } from '../../kit/theme/colors';
 import type { IconName } from '../catalogue';
 
 export type PaintRule =

@@ -3,7 +3,7 @@ import { I18nManager, StyleSheet, type ViewStyle } from 'react-native';
 import { fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { COLORS } from '../../../ui/kit/theme/colors';
+import { COLORS } from '../../kit/theme/colors';
 import {
   ArrowbackIcon,
   BellIcon,

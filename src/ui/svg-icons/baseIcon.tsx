@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { SPACING_KEYS, useSpacings } from '../../ui/kit/primitives/useSpacings';
+import { SPACING_KEYS, useSpacings } from '../kit/primitives/useSpacings';
 import { isRtlLayout } from './rtl';
 import type { IconComponent, IconDrawing, IconDrawingProps, IconProps } from './types';
 import { useIconSizes } from './useIconSizes';

@@ -1,8 +1,8 @@
 import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { Block } from '../../ui/kit/primitives/Block';
-import { Text } from '../../ui/kit/primitives/Text';
+import { Block } from '../kit/primitives/Block';
+import { Text } from '../kit/primitives/Text';
 import { ICONS, filterIconNames, shortIconName, type IconName } from './catalogue';
 
 export interface IconCatalogueScreenProps {

@@ -2,7 +2,7 @@ import type React from 'react';
 import type { GestureResponderEvent, StyleProp, ViewStyle } from 'react-native';
 import type Svg from 'react-native-svg';
 
-import type { SpacingProps } from '../../ui/kit/primitives/useSpacings';
+import type { SpacingProps } from '../kit/primitives/useSpacings';
 
 /** Which side `size` sets; any other value (or none) makes a `size` × `size` box. */
 export type IconSizeType = 'width' | 'height';
