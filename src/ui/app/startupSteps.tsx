@@ -3,7 +3,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { ICONS } from '../svg-icons/catalogue';
 import { configureStartup } from '../../core/startup/startupConfig';
 import { LS } from '../../i18n/LS';
-import { LanguagesModal } from '../../i18n/LanguagesModal/LanguagesModal';
+import { LanguagesModal } from '../languages/LanguagesModal';
 import { registerFormIcons } from '../forms/icons';
 import { ValidationService } from '../forms/validation/ValidationService';
 import { registerLanguagePicker } from '../kit/header/languagePicker';

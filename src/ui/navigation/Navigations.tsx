@@ -2,7 +2,7 @@ import React from 'react';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { navigationRef } from '../../core/services/NavigationService';
 import type { RootRouteName } from '../../core/services/routeNames';
-import { LanguagesModal } from '../../i18n/LanguagesModal/LanguagesModal';
+import { LanguagesModal } from '../languages/LanguagesModal';
 import { BottomPopUp } from '../kit/overlays/BottomPopUp';
 import { PopUp } from '../kit/overlays/PopUp';
 import { NAVIGATIONS_COLORS } from '../kit/theme/colors';

@@ -4,7 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ReceiptScanScreen } from '../../../features/pos/screens/ReceiptScanScreen/ReceiptScanScreen';
 import { IconCatalogueScreen } from '../../svg-icons/IconCatalogueScreen';
-import { LanguagesModal } from '../../../i18n/LanguagesModal/LanguagesModal';
+import { LanguagesModal } from '../../languages/LanguagesModal';
 import { KitGallery } from '../../kit/KitGallery';
 import type { DevGallery } from './devGallery.types';
 

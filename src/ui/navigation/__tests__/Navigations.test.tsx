@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ParamListBase, StackNavigationState } from '@react-navigation/native';
 import { navigationRef } from '../../../core/services/NavigationService';
 import { RootRoutes, type RootRouteName } from '../../../core/services/routeNames';
-import { LanguagesModal } from '../../../i18n/LanguagesModal/LanguagesModal';
+import { LanguagesModal } from '../../languages/LanguagesModal';
 import { BottomPopUp } from '../../kit/overlays/BottomPopUp';
 import { PopUp } from '../../kit/overlays/PopUp';
 import { currentRoute, mountNavigations, navigate } from './navigationWorld';

@@ -1,8 +1,8 @@
 import { useCallback, useMemo } from 'react';
 import { GlobalLoading } from '../../core/startup/loadingOverlay';
-import { LOCALES } from '../locales';
-import { LS } from '../LS';
-import { useTx } from '../translate';
+import { LOCALES } from '../../i18n/locales';
+import { LS } from '../../i18n/LS';
+import { useTx } from '../../i18n/translate';
 
 export interface LanguageRow {
   value: string;

@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { FadeIn, FadeOut } from 'react-native-reanimated';
-import { compWithMethods } from '../../ui/kit/core/compWithMethods';
-import { Block } from '../../ui/kit/primitives/Block';
-import { Text } from '../../ui/kit/primitives/Text';
-import { COLORS } from '../../ui/kit/theme/colors';
-import { scale } from '../../ui/kit/theme/scale';
+import { compWithMethods } from '../kit/core/compWithMethods';
+import { Block } from '../kit/primitives/Block';
+import { Text } from '../kit/primitives/Text';
+import { COLORS } from '../kit/theme/colors';
+import { scale } from '../kit/theme/scale';
 import { useLanguageRows } from './useLanguageRows';
 import { useLanguagesModalAdapter, type LanguagesModalAdapter } from './useLanguagesModalAdapter';
 

@@ -1,16 +1,16 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { appSettings } from '../../configs/settings';
-import { connectLoadingOverlay } from '../../core/startup/loadingOverlay';
-import { LocalStorageService } from '../../core/storage/LocalStorageService';
-import { COLORS } from '../../ui/kit/theme/colors';
-import { LanguagesModal } from '../LanguagesModal/LanguagesModal';
-import { LS } from '../LS';
-import { restartApp } from '../platform/restartApp';
-import { closedPortUrl, setUpStaticHost } from './languageWorld';
+import { appSettings } from '../../../configs/settings';
+import { connectLoadingOverlay } from '../../../core/startup/loadingOverlay';
+import { LocalStorageService } from '../../../core/storage/LocalStorageService';
+import { COLORS } from '../../kit/theme/colors';
+import { LanguagesModal } from '../LanguagesModal';
+import { LS } from '../../../i18n/LS';
+import { restartApp } from '../../../i18n/platform/restartApp';
+import { closedPortUrl, setUpStaticHost } from '../../../i18n/__tests__/languageWorld';
 
-jest.mock('../platform/restartApp', () => ({ restartApp: jest.fn(() => true) }));
+jest.mock('../../../i18n/platform/restartApp', () => ({ restartApp: jest.fn(() => true) }));
 
 setUpStaticHost();
 
