@@ -1,7 +1,7 @@
 import { AppRegistry } from 'react-native';
-import { App } from './src/ui/app/App';
-import { APP_NAME } from './src/ui/app/appName';
-import { runEntrySteps } from './src/ui/app/entrySteps';
+import { App } from './src/app/App';
+import { APP_NAME } from './src/app/appName';
+import { runEntrySteps } from './src/app/entrySteps';
 
 // Browsers bring their own secure random source (crypto.getRandomValues).
 runEntrySteps();

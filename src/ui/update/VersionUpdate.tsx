@@ -4,7 +4,7 @@ import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { appSettings } from '../../configs/settings';
 import { Console } from '../../devconsole/Console';
 import { useTx } from '../../i18n';
-import { useDeferredOverlay } from '../app/overlays/useDeferredOverlay';
+import { useDeferredOverlay } from '../kit/overlays/useDeferredOverlay';
 import { Button } from '../kit/buttons/Button';
 import { compWithMethods, type AdapterResult } from '../kit/core/compWithMethods';
 import { onHardwareBack } from '../kit/overlays/hardwareBack';

@@ -8,3 +8,5 @@ export { ModalHeader } from './ModalHeader';
 export type { ModalHeaderProps } from './ModalHeader';
 export { FooterBlock } from './FooterBlock';
 export type { FooterBlockProps } from './FooterBlock';
+export { useDeferredOverlay } from './useDeferredOverlay';
+export type { DeferredOverlay } from './useDeferredOverlay';

@@ -1,0 +1,38 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { store } from '../core/store/store';
+import { COLORS } from '../ui/kit/theme/colors';
+import { readDevGallery } from './dev/devGallery';
+import { DevGalleryScreen } from './dev/DevGalleryScreen';
+import { EntryPoint } from './EntryPoint';
+import { KeyboardRoot } from './KeyboardRoot';
+import { NoInternet } from './overlays';
+import { installStartupSteps } from './startupSteps';
+
+installStartupSteps();
+
+const devGallery = readDevGallery();
+
+/** Root component: the app-wide providers around the entry point. */
+export function App(): React.JSX.Element {
+  return (
+    <KeyboardRoot>
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider>
+          <Provider store={store}>
+            <BottomSheetModalProvider>
+              {devGallery ? <DevGalleryScreen gallery={devGallery} /> : <EntryPoint />}
+              <NoInternet />
+            </BottomSheetModalProvider>
+          </Provider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </KeyboardRoot>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: COLORS.bgPrimary } });

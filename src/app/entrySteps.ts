@@ -1,0 +1,18 @@
+import { I18nManager, LogBox } from 'react-native';
+import * as ed from '@noble/ed25519';
+import { sha512 } from '@noble/hashes/sha2.js';
+import { GoogleService } from '../core/services/GoogleService';
+import { logger } from '../core/log/logger';
+import { COLORS } from '../ui/kit/theme/colors';
+import { NavigationBar } from './navigation/ChooseRoleScreen/navigationBar';
+
+/** What the entry does once per load of the script bundle, before the root component is registered. */
+export function runEntrySteps(): void {
+  // Signing stays synchronous: both hooks hash at once.
+  ed.hashes.sha512 = sha512;
+  ed.hashes.sha512Async = async (message: Uint8Array) => sha512(message);
+  LogBox.ignoreLogs([/old gesture/i, /inspector/i, /reanimated/i]);
+  I18nManager.allowRTL(true);
+  GoogleService.init();
+  NavigationBar.setColor(COLORS.bgPrimary).catch(e => logger.warn('Navigation bar colour:', 'NavigationBar', e));
+}

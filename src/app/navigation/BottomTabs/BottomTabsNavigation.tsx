@@ -1,0 +1,87 @@
+import React from 'react';
+import {
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import { GearIcon } from '../../../ui/svg-icons/icons/GearIcon';
+import { LocationIcon } from '../../../ui/svg-icons/icons/LocationIcon';
+import { PaymentsIcon } from '../../../ui/svg-icons/icons/PaymentsIcon';
+import { StatisticIcon } from '../../../ui/svg-icons/icons/StatisticIcon';
+import { UserProfileCircleIcon } from '../../../ui/svg-icons/icons/UserProfileCircleIcon';
+import type { IconComponent } from '../../../ui/svg-icons/types';
+import { useTx, type Translator } from '../../../i18n/translate';
+import { RoutePlaceholderScreen } from '../RoutePlaceholderScreen';
+import { BottomTabRoutes, type BottomTabName, type BottomTabParams } from '../routeParams';
+import { onFocusChange } from '../statusBar';
+import { BottomTabBar } from './BottomTabBar';
+
+const Tab = createBottomTabNavigator<BottomTabParams>();
+
+interface TabSpec {
+  name: BottomTabName;
+  label: (t: Translator['t']) => string;
+  icon: IconComponent;
+  /** The back-office screens replace these placeholders as they are built. */
+  component: React.ComponentType;
+}
+
+export const BOTTOM_TABS: readonly TabSpec[] = [
+  {
+    name: BottomTabRoutes.DataMainScreen,
+    label: () => 'Balance',
+    icon: PaymentsIcon,
+    component: RoutePlaceholderScreen,
+  },
+  {
+    name: BottomTabRoutes.CashiersListScreen,
+    label: t => t('kivo.cashiers'),
+    icon: UserProfileCircleIcon,
+    component: RoutePlaceholderScreen,
+  },
+  {
+    name: BottomTabRoutes.TerminalsListScreen,
+    label: () => 'Locations',
+    icon: LocationIcon,
+    component: RoutePlaceholderScreen,
+  },
+  {
+    name: BottomTabRoutes.MerchantDataStatisticsScreen,
+    label: t => t('kivo.history'),
+    icon: StatisticIcon,
+    component: RoutePlaceholderScreen,
+  },
+  {
+    // Shows the settings list, the same screen as the root route of that name.
+    name: BottomTabRoutes.MerchantSettingsListScreen,
+    label: t => t('kivo.settings'),
+    icon: GearIcon,
+    component: RoutePlaceholderScreen,
+  },
+];
+
+const SCREEN_OPTIONS: BottomTabNavigationOptions = { headerShown: false, tabBarHideOnKeyboard: true };
+const SCREEN_LISTENERS = { focus: onFocusChange };
+const renderTabBar = (props: BottomTabBarProps) => <BottomTabBar {...props} />;
+
+/** The merchant's home: five tabs under one custom bar. */
+export function BottomTabsNavigation(): React.JSX.Element {
+  const { t } = useTx();
+  return (
+    <Tab.Navigator
+      initialRouteName={BottomTabRoutes.DataMainScreen}
+      tabBar={renderTabBar}
+      screenOptions={SCREEN_OPTIONS}
+      screenListeners={SCREEN_LISTENERS}
+    >
+      {BOTTOM_TABS.map(tab => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          options={{ tabBarLabel: tab.label(t), tabBarIcon: tab.icon }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}

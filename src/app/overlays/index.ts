@@ -1,0 +1,11 @@
+export { GlobalLoading, useGlobalLoadingAdapter, GLOBAL_LOADING_Z } from './GlobalLoading';
+export type { GlobalLoadingHandlers } from './GlobalLoading';
+export { ServerAvailablePlug, useServerAvailablePlug, SERVER_AVAILABLE_PLUG_Z } from './ServerAvailablePlug';
+export type { ServerAvailablePlugHandlers } from './ServerAvailablePlug';
+export { isServerAvailable, GATEWAY_DOWN_TEXT, PROBE_TIMEOUT_MS } from './availabilityProbe';
+export type { ProbeOptions } from './availabilityProbe';
+export { NoInternet, useNoInternetAdapter, NO_INTERNET_Z } from './NoInternet';
+export type { NoInternetAdapter } from './NoInternet';
+export { Boot, BOOT_Z, BOOT_TIMING } from './Boot';
+export type { BootProps } from './Boot';
+export { SPLASH_MANIFEST } from './splashManifest';

@@ -1,0 +1,28 @@
+import React from 'react';
+import QRCode from 'react-native-qrcode-svg';
+import { ICONS } from '../ui/svg-icons/catalogue';
+import { configureStartup } from '../core/startup/startupConfig';
+import { LS } from '../i18n/LS';
+import { LanguagesModal } from '../ui/languages/LanguagesModal';
+import { registerFormIcons } from '../ui/forms/icons';
+import { ValidationService } from '../ui/forms/validation/ValidationService';
+import { registerLanguagePicker } from '../ui/kit/header/languagePicker';
+import { registerKitIcons } from '../ui/kit/icons';
+import { registerQrCode } from '../ui/kit/results/qrCodeSlot';
+import { useCheckVersion } from '../ui/update';
+
+/**
+ * Hands the shell's own services to the parts that cannot import them (the core, the kit and the
+ * forms stay below the icons, the translations and the update check), before the coordinator mounts.
+ */
+export function installStartupSteps(): void {
+  registerKitIcons(ICONS);
+  registerFormIcons(ICONS);
+  registerQrCode(props => <QRCode {...props} />);
+  registerLanguagePicker(() => LanguagesModal.show?.());
+  configureStartup({
+    useCheckVersion,
+    initLanguage: () => LS.init(),
+    initValidation: () => ValidationService.init(),
+  });
+}
