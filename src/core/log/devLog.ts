@@ -24,7 +24,8 @@ export const DEV_LOG_CAPACITY = 5000;
 
 export interface DevLog {
   /** Adds an entry unless paused; the oldest falls off once the ring is full. */
-  write(type: DevLogType, message: string, tag: string | undefined, at: Date): void;
+  /** `at`: milliseconds since the epoch; the time of day is formatted only when entries are read. */
+  write(type: DevLogType, message: string, tag: string | undefined, at: number): void;
   /** Newest first; a copy. */
   entries(): DevLogEntry[];
   size(): number;
@@ -35,7 +36,8 @@ export interface DevLog {
   subscribe(listener: () => void): () => void;
 }
 
-function timeOfDay(at: Date): string {
+function timeOfDay(epochMs: number): string {
+  const at = new Date(epochMs);
   const two = (n: number) => (n < 10 ? `0${n}` : String(n));
   const ms = at.getMilliseconds();
   return `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}.${
@@ -43,8 +45,15 @@ function timeOfDay(at: Date): string {
   }`;
 }
 
+interface Held {
+  message: string;
+  type: DevLogType;
+  tag: string | undefined;
+  at: number;
+}
+
 export function createDevLog(capacity = DEV_LOG_CAPACITY): DevLog {
-  let ring: (DevLogEntry | undefined)[] = new Array(capacity);
+  let ring: (Held | undefined)[] = new Array(capacity);
   /** Where the next entry goes. */
   let head = 0;
   let count = 0;
@@ -57,16 +66,19 @@ export function createDevLog(capacity = DEV_LOG_CAPACITY): DevLog {
   return {
     write(type, message, tag, at) {
       if (paused) return;
-      const entry: DevLogEntry = { message, type, date: timeOfDay(at) };
-      if (tag !== undefined) entry.tag = tag;
-      ring[head] = entry;
+      ring[head] = { message, type, tag, at };
       head = (head + 1) % capacity;
       if (count < capacity) count++;
       if (listeners.size > 0) changed();
     },
     entries() {
       const out: DevLogEntry[] = new Array(count);
-      for (let i = 0; i < count; i++) out[i] = ring[(head - 1 - i + capacity) % capacity] as DevLogEntry;
+      for (let i = 0; i < count; i++) {
+        const held = ring[(head - 1 - i + capacity) % capacity] as Held;
+        const entry: DevLogEntry = { message: held.message, type: held.type, date: timeOfDay(held.at) };
+        if (held.tag !== undefined) entry.tag = held.tag;
+        out[i] = entry;
+      }
       return out;
     },
     size: () => count,

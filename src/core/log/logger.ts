@@ -42,7 +42,7 @@ export interface LoggerDeps {
   devLog: DevLog;
   platform: PlatformOutput;
   secrets: SecretRegistry;
-  now: () => Date;
+  now: () => number;
 }
 
 export function createLogger(deps: LoggerDeps): Logger {
@@ -67,7 +67,7 @@ export const logger: Logger = createLogger({
   devLog: appDevLog,
   platform: consoleOutput,
   secrets: createSecretRegistry(),
-  now: () => new Date(),
+  now: Date.now,
 });
 
 export { devLog } from './devLog';

@@ -161,7 +161,11 @@ export function createLocalStorage({ plain, openSecure }: LocalStorageStores): L
       return opening;
     },
     isSecureStoreOpen: () => secure !== undefined,
-    getString: key => read(key, 'text'),
+    getString(key) {
+      const text = read(key, 'text');
+      if (specOfKey(key)?.store === 'secure') logger.addSecret(text);
+      return text;
+    },
     getNumber: key => read(key, 'number'),
     getBoolean: key => read(key, 'boolean'),
     getJson(key, parse) {
@@ -190,6 +194,8 @@ export function createLocalStorage({ plain, openSecure }: LocalStorageStores): L
         writeRaw(key, null);
         return;
       }
+      // A secret read or written here is hidden from every later log line, wherever it turns up.
+      if (typeof value === 'string' && specOfKey(key)?.store === 'secure') logger.addSecret(value);
       writeRaw(key, encode(value));
     },
     setJson(key, value) {

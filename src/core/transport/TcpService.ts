@@ -5,6 +5,7 @@ import { isRefusalLine, refusalOf } from './requests/line';
 import { openSocket as platformOpenSocket } from './socket';
 import type { LineSocket, OpenSocket } from './socket.types';
 import { cancellationFailure, networkFailure, TcpErrorNames, TcpFailure } from './tcpFailure';
+import { FifoLock } from './fifoLock';
 import { maskCommand, maskReceived } from './tcpMasking';
 import { TcpSerializeScopes, type TcpSendOptions, type TcpWaiter } from './TcpWaiter';
 import { Utf8StreamDecoder } from './utf8';
@@ -26,6 +27,8 @@ export function nextUserKey(): string {
 
 /** "<UserKey:U123>", blanks allowed next to the brackets and around the colon. */
 const TAG_GROUP = /<\s*UserKey\s*:\s*(U\d+)\s*>/;
+/** Runs of white space, a blank at either end, or a trailing tag. */
+const NEEDS_KEY_CLEANING = /\s\s|[^ \S]|^\s|\s$|\sU\d+$/;
 /** "_" and the command word a reply answers. */
 const REPLY_WORD = /^_([A-Za-z][A-Za-z0-9]*)\b/;
 
@@ -105,28 +108,23 @@ export interface InflightRequest {
 
 const noop = () => undefined;
 
-/** A lock is a chain of promises: each holder waits for the one before it to release. */
-function chainLock(previous: Promise<void> | null | undefined): {
-  tail: Promise<void>;
-  acquired: Promise<() => void>;
-} {
-  let open!: () => void;
-  const gate = new Promise<void>(resolve => {
-    open = resolve;
-  });
-  const before = previous ?? Promise.resolve();
-  let released = false;
-  const release = () => {
-    if (released) return;
-    released = true;
-    open();
-  };
-  return { tail: before.then(() => gate), acquired: before.then(() => release) };
-}
+// The developer log's JSON texts, written out directly: the same text as JSON.stringify of the
+// object (indented by 2 for a command), without building and walking an object for every line.
+const rawLogText = (chunk: string) => `{"raw":${JSON.stringify(chunk)}}`;
+const commandLogText = (line: string) => `{\n  "command": ${JSON.stringify(line)}\n}`;
 
+const defaultMatches = new Map<string, (line: string) => boolean>();
+
+/** One predicate per command word, made once: every request of the word shares it. */
 function defaultMatch(cmdWord: string): (line: string) => boolean {
-  const reply = `_${cmdWord}`;
-  return line => line === reply || line.startsWith(`${reply} `);
+  let match = defaultMatches.get(cmdWord);
+  if (!match) {
+    const reply = `_${cmdWord}`;
+    const withBlank = `${reply} `;
+    match = line => line === reply || line.startsWith(withBlank);
+    defaultMatches.set(cmdWord, match);
+  }
+  return match;
 }
 
 export interface TcpServiceConfig {
@@ -144,8 +142,8 @@ export class TcpService {
   static lastPort: number | undefined;
   static readonly waiters = new Map<string, TcpWaiter>();
   static readonly pendingByCmd = new Map<string, string[]>();
-  static readonly locksByCmd = new Map<string, Promise<void>>();
-  static globalLock: Promise<void> | null = null;
+  static readonly locksByCmd = new Map<string, FifoLock>();
+  static readonly globalLock = new FifoLock();
   static readonly inflightByKey = new Map<string, InflightRequest>();
   static readonly groups = new Map<string, Set<string>>();
 
@@ -340,7 +338,7 @@ export class TcpService {
     if (text === '') return;
     // The unfinished line before this chunk is masked with it, so a secret cut in two is still found.
     const before = this.buffer;
-    logger.info(JSON.stringify({ raw: maskReceived(before + text).slice(before.length) }));
+    logger.info(rawLogText(maskReceived(before + text).slice(before.length)));
     const received = before + text;
     let start = 0;
     let lf: number;
@@ -473,6 +471,8 @@ export class TcpService {
   // ---- requests ----
 
   static buildDedupeKey(command: string): string {
+    // Lines built by the request layer already have single blanks and no tag: nothing to change.
+    if (!NEEDS_KEY_CLEANING.test(command)) return command;
     return command
       .replace(/\s+U\d+\s*$/, '')
       .trim()
@@ -503,9 +503,7 @@ export class TcpService {
     this.requests.set(tag, request);
     const promise = this.join(request, options.group);
     if (dedupe) this.inflightByKey.set(key, request);
-    this.dispatch(request, options).catch((e: unknown) =>
-      this.settle(request, e instanceof Error ? e : networkFailure(String(e))),
-    );
+    this.dispatch(request, options);
     return promise;
   }
 
@@ -525,15 +523,37 @@ export class TcpService {
     });
   }
 
-  private static async dispatch(request: InflightRequest, options: TcpSendOptions): Promise<void> {
-    const { tag, key, cmdWord } = request;
+  private static dispatch(request: InflightRequest, options: TcpSendOptions): void {
     const scope = options.serializeScope ?? TcpSerializeScopes.cmd;
-    const release =
+    const lock =
       scope === TcpSerializeScopes.global
-        ? await this.acquireGlobalLock()
+        ? this.globalLock
         : scope === TcpSerializeScopes.cmd
-        ? await this.acquireCmdLock(cmdWord)
-        : noop;
+        ? this.cmdLock(request.cmdWord)
+        : null;
+    const go = (release: () => void) => {
+      try {
+        this.write(request, options, release);
+      } catch (e) {
+        this.settle(request, e instanceof Error ? e : networkFailure(String(e)));
+      }
+    };
+    if (lock) lock.acquire(go);
+    else go(noop);
+  }
+
+  private static cmdLock(cmdWord: string): FifoLock {
+    let lock = this.locksByCmd.get(cmdWord);
+    if (!lock) {
+      lock = new FifoLock();
+      this.locksByCmd.set(cmdWord, lock);
+    }
+    return lock;
+  }
+
+  /** With the lock held: registers the request, starts its timer and writes its line. */
+  private static write(request: InflightRequest, options: TcpSendOptions, release: () => void): void {
+    const { tag, key, cmdWord } = request;
     request.releaseLock = release;
     if (request.stage !== RequestStages.lock) {
       // Cancelled or failed with its link while it waited: pass the lock on without writing.
@@ -563,7 +583,7 @@ export class TcpService {
     this.waiters.set(tag, waiter);
     if (!options.match) this.enqueue(cmdWord, tag);
 
-    logger.info(JSON.stringify({ command: `${maskCommand(key)} ${tag}` }, null, 2), 'TCPWrite');
+    logger.info(commandLogText(`${maskCommand(key)} ${tag}`), 'TCPWrite');
     try {
       client.write(`${line}${LINE_END}`);
       request.written = true;
@@ -661,18 +681,6 @@ export class TcpService {
     const tags = new Set([...this.waiters.keys(), ...this.requests.keys()]);
     for (const tag of tags) this.cancelByUserKey(tag, reason);
     this.groups.clear();
-  }
-
-  static acquireCmdLock(cmdWord: string): Promise<() => void> {
-    const { tail, acquired } = chainLock(this.locksByCmd.get(cmdWord));
-    this.locksByCmd.set(cmdWord, tail);
-    return acquired;
-  }
-
-  static acquireGlobalLock(): Promise<() => void> {
-    const { tail, acquired } = chainLock(this.globalLock);
-    this.globalLock = tail;
-    return acquired;
   }
 
   static enqueue(cmdWord: string, tag: string): void {

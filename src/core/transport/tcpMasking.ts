@@ -54,20 +54,28 @@ function blockAt(text: string, index: number): (Span | undefined)[] {
   return [blockSpans(text, strictTag)[index], blockSpans(text, looseTag)[index]];
 }
 
+/** Where word `index` of a text cut at single blanks stands; undefined past the last word. */
+function wordAt(text: string, index: number): Span | undefined {
+  let start = 0;
+  for (let n = 0; n < index; n++) {
+    const blank = text.indexOf(' ', start);
+    if (blank < 0) return undefined;
+    start = blank + 1;
+  }
+  const blank = text.indexOf(' ', start);
+  return { start, end: blank < 0 ? text.length : blank };
+}
+
 /** A command line as written: the command (single blanks) without its tag. */
 export function maskCommand(command: string): string {
-  const words: Span[] = [];
-  let at = 0;
-  for (const word of command.split(' ')) {
-    words.push({ start: at, end: at + word.length });
-    at += word.length + 1;
-  }
-  const cmd = command.split(' ')[0];
-  if (cmd === 'CheckKassPW') return maskSpans(command, [words[3]]);
-  const spans: (Span | undefined)[] = [words[2]];
+  const space = command.indexOf(' ');
+  const cmd = space < 0 ? command : command.slice(0, space);
+  if (cmd === 'CheckKassPW') return maskSpans(command, [wordAt(command, 3)]);
+  // Every other command carries its session key as the third word.
+  const key = wordAt(command, 2);
   // The cashier change line: id, currency, name, login, then the password slot.
-  if (cmd === 'ReplaceKssr') spans.push(...blockAt(command, 4));
-  return maskSpans(command, spans);
+  if (cmd === 'ReplaceKssr') return maskSpans(command, [key, ...blockAt(command, 4)]);
+  return maskSpans(command, [key]);
 }
 
 /** Replies that carry a secret, by their leading word, and where it stands. */
@@ -82,6 +90,10 @@ const REPLY_SECRETS: Record<string, (line: string) => (Span | undefined)[]> = {
 };
 
 function maskReplyLine(line: string): string {
+  // Replies that carry no secret, nearly all of them, leave here without further work.
+  if (!line.includes('_StartClient') && !line.includes('_CheckKassPW') && !line.includes('_GetTorgKssr') && !line.includes('_GetTorgDef')) {
+    return line;
+  }
   const lead = line.length - line.trimStart().length;
   const first = /^\S+/.exec(line.slice(lead))?.[0] ?? '';
   const secrets = Object.prototype.hasOwnProperty.call(REPLY_SECRETS, first) ? REPLY_SECRETS[first] : undefined;

@@ -3,10 +3,22 @@
  * UTF-8 decoding across chunk borders: a multi-byte character cut between two TCP chunks
  * is held back until its last byte arrives instead of turning into replacement characters.
  */
+interface StreamingDecoder {
+  decode(input: Uint8Array, options: { stream: boolean }): string;
+}
+
+/** The engine's own decoder where it has one (browsers, Node); Hermes may not, hence the fallback below. */
+function platformDecoder(): StreamingDecoder | null {
+  const Decoder = (globalThis as { TextDecoder?: new (label: string) => StreamingDecoder }).TextDecoder;
+  return typeof Decoder === 'function' ? new Decoder('utf-8') : null;
+}
+
 export class Utf8StreamDecoder {
   private pending: number[] = [];
+  private native: StreamingDecoder | null = platformDecoder();
 
   decode(chunk: Uint8Array): string {
+    if (this.native) return this.native.decode(chunk, { stream: true });
     const bytes = this.pending.length ? Uint8Array.from([...this.pending, ...chunk]) : chunk;
     const cut = completeLength(bytes);
     this.pending = Array.from(bytes.subarray(cut));
@@ -15,6 +27,7 @@ export class Utf8StreamDecoder {
 
   reset(): void {
     this.pending = [];
+    this.native = platformDecoder();
   }
 }
 
@@ -30,11 +43,21 @@ function completeLength(bytes: Uint8Array): number {
   return n;
 }
 
+const ASCII_RUN = 4096;
+
 export function decodeUtf8(bytes: Uint8Array): string {
   let out = '';
   let i = 0;
   while (i < bytes.length) {
     const b0 = bytes[i] as number;
+    if (b0 < 0x80) {
+      // Protocol lines are mostly ASCII: a run becomes text in one call instead of one per byte.
+      let end = i + 1;
+      while (end < bytes.length && end - i < ASCII_RUN && (bytes[end] as number) < 0x80) end++;
+      out += String.fromCharCode.apply(null, bytes.subarray(i, end) as unknown as number[]);
+      i = end;
+      continue;
+    }
     let cp: number;
     let size: number;
     if (b0 < 0x80) {

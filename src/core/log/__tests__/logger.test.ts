@@ -2,7 +2,7 @@ import { createDevLog, type DevLogType } from '../devLog';
 import { createLogger, textOf } from '../logger';
 import { createSecretRegistry, maskFields } from '../mask';
 
-const AT = new Date(2026, 11, 26, 9, 5, 7, 42);
+const AT = new Date(2026, 11, 26, 9, 5, 7, 42).getTime();
 
 describe('the developer log ring', () => {
   test('keeps the newest entries, newest first, once it wraps', () => {

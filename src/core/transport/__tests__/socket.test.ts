@@ -88,18 +88,37 @@ describe('socket layer against the local back end', () => {
   });
 });
 
-describe('Utf8StreamDecoder', () => {
+/** A decoder made while the engine offers no TextDecoder, as on an engine without one. */
+function fallbackDecoder(): Utf8StreamDecoder {
+  const saved = globalThis.TextDecoder;
+  (globalThis as { TextDecoder?: unknown }).TextDecoder = undefined;
+  try {
+    return new Utf8StreamDecoder();
+  } finally {
+    globalThis.TextDecoder = saved;
+  }
+}
+
+describe.each([
+  ['the engine decoder', () => new Utf8StreamDecoder()],
+  ['the fallback decoder', fallbackDecoder],
+])('Utf8StreamDecoder with %s', (_label, make) => {
   const text = 'Grüße, 日本 — 💳 ok';
   const bytes = new TextEncoder().encode(text);
 
   test.each([1, 2, 3, 5, 7])('reassembles characters cut at every %i bytes', step => {
-    const decoder = new Utf8StreamDecoder();
+    const decoder = make();
     let out = '';
     for (let i = 0; i < bytes.length; i += step) out += decoder.decode(bytes.subarray(i, i + step));
     expect(out).toBe(text);
   });
 
   test('turns invalid bytes into replacement characters and goes on', () => {
-    expect(new Utf8StreamDecoder().decode(Uint8Array.from([0x61, 0xff, 0x62, 0xc3, 0x28]))).toBe('a\uFFFDb\uFFFD(');
+    expect(make().decode(Uint8Array.from([0x61, 0xff, 0x62, 0xc3, 0x28]))).toBe('a\uFFFDb\uFFFD(');
+  });
+
+  test('a long ASCII run and the characters around it come through whole', () => {
+    const long = `é${'x'.repeat(10_000)}💳`;
+    expect(make().decode(new TextEncoder().encode(long))).toBe(long);
   });
 });

@@ -72,16 +72,21 @@ export function buildLine(words: readonly LineWord[]): string {
 
 // A tag group as the link's routing sees one: UserKey, a colon and a non-empty tag.
 const TAG_GROUP = /^UserKey\s*:\s*\S/;
-const GROUP = /<([^>]*)>/g;
 
 /** Contents of the "<...>" groups in order, trimmed, without the request's tag group. */
 export function replyBlocks(line: string): string[] {
   const blocks: string[] = [];
-  for (const m of line.matchAll(GROUP)) {
-    const content = (m[1] ?? '').trim();
+  // Every reply is read through here, so it scans by index instead of a global regex.
+  let from = 0;
+  for (;;) {
+    const open = line.indexOf('<', from);
+    if (open < 0) return blocks;
+    const close = line.indexOf('>', open + 1);
+    if (close < 0) return blocks;
+    const content = line.slice(open + 1, close).trim();
     if (!TAG_GROUP.test(content)) blocks.push(content);
+    from = close + 1;
   }
-  return blocks;
 }
 
 /** A block cut at runs of white space; an empty block has no words. */

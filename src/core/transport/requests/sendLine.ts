@@ -11,12 +11,17 @@ export interface SendLineOptions {
  * Builds one command line and sends it in the caller's group with the client's defaults.
  * A refused value fails the returned promise before anything reaches the socket.
  */
-export async function sendLine(
+export function sendLine(
   a: TcpRequestArgs<object>,
   words: readonly LineWord[],
   options: SendLineOptions = {},
 ): Promise<string> {
-  const command = buildLine(words);
+  let command: string;
+  try {
+    command = buildLine(words);
+  } catch (e) {
+    return Promise.reject(e);
+  }
   return TcpService.send(
     options.match ? { command, group: a.group, match: options.match } : { command, group: a.group },
   );
