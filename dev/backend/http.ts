@@ -1,106 +1,99 @@
-import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import fs from 'node:fs';
-import path from 'node:path';
 import type { BackendLog } from './log';
 
-export type Route = (req: IncomingMessage, res: ServerResponse, url: URL) => boolean | Promise<boolean>;
+/** One part of a host: its routes, hooks and parsers, registered in order. */
+export type HostPlugin = FastifyPluginAsync;
 
-export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' });
-  res.end(text);
+const ANY_ORIGIN = { 'access-control-allow-origin': '*' } as const;
+
+export function sendJson(reply: FastifyReply, status: number, body: unknown): FastifyReply {
+  // Serialised here, so a text body goes out as a JSON text as well.
+  return reply
+    .code(status)
+    .headers({ 'content-type': 'application/json; charset=utf-8', ...ANY_ORIGIN })
+    .send(JSON.stringify(body));
 }
 
-export function sendText(res: ServerResponse, status: number, body: string, type = 'text/plain; charset=utf-8'): void {
-  res.writeHead(status, { 'content-type': type, 'access-control-allow-origin': '*' });
-  res.end(body);
+export function sendText(
+  reply: FastifyReply,
+  status: number,
+  body: string,
+  type = 'text/plain; charset=utf-8',
+): FastifyReply {
+  return reply.code(status).headers({ 'content-type': type, ...ANY_ORIGIN }).send(body);
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.zip': 'application/zip',
-};
+/** The path as the WHATWG URL reads it: what logs, records and faults are keyed by. */
+export const pathOf = (request: FastifyRequest) => new URL(request.url, 'http://127.0.0.1').pathname;
 
-/** Serves a file under root; a path that leaves root, or no file, is not served. */
-export function serveFile(res: ServerResponse, root: string, urlPath: string): boolean {
-  let rel: string;
-  try {
-    rel = decodeURIComponent(urlPath);
-  } catch {
-    return false;
-  }
-  const file = path.resolve(root, `.${path.posix.normalize(`/${rel}`)}`);
-  if (file !== root && !file.startsWith(root + path.sep)) return false;
-  if (!fs.existsSync(file) || !fs.statSync(file).isFile()) return false;
-  res.writeHead(200, {
-    'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-    'access-control-allow-origin': '*',
-    'cache-control': 'no-store',
-  });
-  res.end(fs.readFileSync(file));
-  return true;
-}
+/** Every method but the preflight's, for routes that refuse the ones they do not take. */
+export const methodsOtherThan = (app: FastifyInstance, taken: readonly string[]) =>
+  app.supportedMethods.filter(m => m !== 'OPTIONS' && !taken.includes(m));
 
-export async function readBody(req: IncomingMessage, limit = 5 * 1024 * 1024): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > limit) throw new Error('body too large');
-    chunks.push(chunk as Buffer);
-  }
-  return Buffer.concat(chunks);
+/** The answer to a path no route has: logged, so a wrong address in the app shows up in the log. */
+export function notFound(name: string, log: BackendLog) {
+  return (request: FastifyRequest, reply: FastifyReply) => {
+    const path = pathOf(request);
+    log.error(name, `no route for ${request.method} ${path}`);
+    return sendJson(reply, 404, { error: 'not found', path });
+  };
 }
 
 export interface HttpHost {
-  server: http.Server;
+  server: Server;
   port: number;
   close(): Promise<void>;
 }
 
-/** One HTTP server over an ordered list of routes; the first route that returns true answered. */
-export async function startHttp(name: string, port: number, routes: Route[], log: BackendLog): Promise<HttpHost> {
-  const server = http.createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, {
-        'access-control-allow-origin': '*',
+/** One fastify instance on one port; its parts are registered in the order given. */
+export async function startHttp(name: string, port: number, plugins: HostPlugin[], log: BackendLog): Promise<HttpHost> {
+  const app = Fastify({
+    // A HEAD goes where no GET route sends it, as any other method without a route of its own.
+    exposeHeadRoutes: false,
+    forceCloseConnections: true,
+    bodyLimit: 5 * 1024 * 1024,
+    // Bodies are checked as sent: no coercion of types, no silent removal of unknown members.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+    // Routes see the path as a browser would send it: dot segments resolved, so none leaves a root.
+    rewriteUrl: request => {
+      const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+      return `${url.pathname}${url.search}`;
+    },
+    // A path that does not decode names no route.
+    frameworkErrors: (error, request, reply) =>
+      error.code === 'FST_ERR_BAD_URL'
+        ? notFound(name, log)(request, reply)
+        : sendJson(reply, 400, { error: error.message }),
+  });
+  // Hosts without a body of their own to read take any body and leave it aside.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _body, done) => done(null, undefined));
+
+  // The web preview calls every host from another origin; any preflight is allowed.
+  app.options('/*', (_request, reply) =>
+    reply
+      .code(204)
+      .headers({
+        ...ANY_ORIGIN,
         'access-control-allow-headers': '*',
         'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
-      });
-      res.end();
-      return;
-    }
-    try {
-      for (const route of routes) {
-        if (await route(req, res, url)) return;
-      }
-      log.error(name, `no route for ${req.method} ${url.pathname}`);
-      sendJson(res, 404, { error: 'not found', path: url.pathname });
-    } catch (e) {
-      log.error(name, `${req.method} ${url.pathname} failed: ${(e as Error).message}`);
-      if (!res.headersSent) sendJson(res, 500, { error: (e as Error).message });
-      else res.end();
-    }
+      })
+      .send(),
+  );
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    log.error(name, `${request.method} ${pathOf(request)} failed: ${error.message}`);
+    if (reply.sent) return;
+    const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    return sendJson(reply, status, { error: error.message });
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve());
-  });
+  for (const plugin of plugins) await app.register(plugin);
+
+  await app.listen({ port, host: '127.0.0.1' });
   return {
-    server,
-    port: (server.address() as AddressInfo).port,
-    close: () =>
-      new Promise<void>(resolve => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    server: app.server,
+    port: (app.server.address() as AddressInfo).port,
+    close: () => app.close(),
   };
 }

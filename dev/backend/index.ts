@@ -76,13 +76,13 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     const restHost: HttpHost = await startHttp(
       'rest',
       want.rest,
-      [...walletRoutes({ seed, ledger, pos, world, log, controls: wallet }), ...restRoutes(rest)],
+      [walletRoutes({ seed, ledger, pos, world, log, controls: wallet }), restRoutes(rest)],
       log,
     );
     started.push(restHost);
-    const staticHost = await startHttp('static', want.static, staticRoutesWithUpdates(update, STATIC_ROOT), log);
+    const staticHost = await startHttp('static', want.static, staticRoutesWithUpdates(update, log, STATIC_ROOT), log);
     started.push(staticHost);
-    const ratesHost = await startHttp('rates', want.rates, ratesRoutes(seed), log);
+    const ratesHost = await startHttp('rates', want.rates, [ratesRoutes(seed, log)], log);
     started.push(ratesHost);
     const relay: Relay = await startRelay(want.relay, log);
     started.push(relay);

@@ -1,23 +1,20 @@
-import type { Route } from './http';
-import { sendJson } from './http';
+import { notFound, sendJson, type HostPlugin } from './http';
+import type { BackendLog } from './log';
 import { DEMO_TOKEN_PRICES } from './pos/ledger';
 import type { Seed } from './seed';
 
 /** Exchange-rate service ("/v6/latest/USD") and explorer statistics ("/explorer/statistics/all"). */
-export function ratesRoutes(seed: Seed): Route[] {
-  return [
-    (req, res, url) => {
-      if (req.method !== 'GET' || url.pathname !== '/v6/latest/USD') return false;
-      sendJson(res, 200, { result: 'success', base_code: 'USD', rates: seed.rates });
-      return true;
-    },
-    (req, res, url) => {
-      if (req.method !== 'GET' || url.pathname !== '/explorer/statistics/all') return false;
+export function ratesRoutes(seed: Seed, log: BackendLog): HostPlugin {
+  return async app => {
+    app.get('/v6/latest/USD', (_request, reply) =>
+      sendJson(reply, 200, { result: 'success', base_code: 'USD', rates: seed.rates }),
+    );
+    app.get('/explorer/statistics/all', (_request, reply) => {
       // The seed's prices win, so a test can reprice (or zero) any token.
       const prices = { ...DEMO_TOKEN_PRICES, ...seed.tokenPrices };
       const statistics = Object.entries(prices).map(([currencyKey, price]) => ({ currencyKey, price }));
-      sendJson(res, 200, { statistics });
-      return true;
-    },
-  ];
+      return sendJson(reply, 200, { statistics });
+    });
+    app.setNotFoundHandler(notFound('rates', log));
+  };
 }

@@ -1,7 +1,7 @@
-import type { Route } from './http';
-import { sendJson, sendText } from './http';
+import multipart from '@fastify/multipart';
+import { sendJson, sendText, type HostPlugin } from './http';
 import { BackendLog } from './log';
-import { passportRoutes, recordRequests } from './rest/routes';
+import { passportRoutes, recordRequests, restBodies } from './rest/routes';
 import { PassportWorld } from './rest/passport';
 import { createSeed, type Seed } from './seed';
 
@@ -45,20 +45,21 @@ export function createRestState(deps: RestDeps = {}): LiveRestState {
   };
 }
 
-export function restRoutes(state: RestState, deps: RestDeps = {}): Route[] {
+/**
+ * The REST part of its host: every request is recorded and meets the outage switch first; any path
+ * without a route of its own ends at the passport routes' not-found answer.
+ */
+export function restRoutes(state: RestState, deps: RestDeps = {}): HostPlugin {
   const passport = (state.passport ??= createRestState(deps).passport);
-  return [
-    recordRequests(passport),
-    (_req, res) => {
-      if (!state.unavailable) return false;
-      sendText(res, 502, '502 Bad Gateway');
-      return true;
-    },
-    (req, res, url) => {
-      if (req.method !== 'GET' || url.pathname !== '/health') return false;
-      sendJson(res, 200, { status: 1, message: 'ok' });
-      return true;
-    },
-    ...passportRoutes(passport),
-  ];
+  return async app => {
+    restBodies(app);
+    // Multipart bodies (uploads) are read by the routes that take them.
+    await app.register(multipart);
+    app.addHook('onRequest', recordRequests(passport));
+    app.addHook('onRequest', async (_request, reply) => {
+      if (state.unavailable) return sendText(reply, 502, '502 Bad Gateway');
+    });
+    app.get('/health', (_request, reply) => sendJson(reply, 200, { status: 1, message: 'ok' }));
+    await app.register(passportRoutes(passport));
+  };
 }

@@ -25,8 +25,11 @@ interface Reply {
   body: unknown;
 }
 
-async function call(path: string, init: { method?: string; token?: string; body?: string | object } = {}) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
+async function call(
+  path: string,
+  init: { method?: string; token?: string; body?: string | object; type?: string } = {},
+) {
+  const headers: Record<string, string> = { 'content-type': init.type ?? 'application/json' };
   if (init.token !== undefined) headers.authorization = init.token;
   const response = await fetch(`http://127.0.0.1:${backend.ports.rest}${path}`, {
     method: init.method ?? 'GET',
@@ -152,19 +155,34 @@ describe('routes', () => {
 });
 
 describe('strictness', () => {
+  const badRequest = { status: 0, message: expect.stringMatching(/^Bad request: ./) };
   test.each([
-    ['a body that is not JSON', RestPaths.refresh, 'POST', '{refreshToken', 400],
-    ['a body that is not a record', RestPaths.refresh, 'POST', [1], 400],
-    ['an unknown member', RestPaths.refresh, 'POST', { refreshToken: 'x', extra: 1 }, 400],
-    ['a member of the wrong type', RestPaths.session, 'POST', { accessToken: 42 }, 400],
-    ['a missing member', RestPaths.session, 'POST', {}, 400],
-    ['the wrong method', RestPaths.user, 'POST', {}, 405],
-    ['an unknown route', '/api/passport/v1/nothing-here', 'GET', undefined, 404],
-  ])('%s is refused and logged', async (_label, path, method, body, status) => {
+    ['a body that is not JSON', RestPaths.refresh, 'POST', '{refreshToken', 400, badRequest],
+    ['an empty body', RestPaths.refresh, 'POST', '', 400, badRequest],
+    ['a body that is not a record', RestPaths.refresh, 'POST', [1], 400, badRequest],
+    ['an unknown member', RestPaths.refresh, 'POST', { refreshToken: 'x', extra: 1 }, 400, badRequest],
+    ['a member of the wrong type', RestPaths.session, 'POST', { accessToken: 42 }, 400, badRequest],
+    ['a member that is null', RestPaths.refresh, 'POST', { refreshToken: null }, 400, badRequest],
+    ['a missing member', RestPaths.session, 'POST', {}, 400, badRequest],
+    ['the wrong method', RestPaths.user, 'POST', {}, 405, { status: 0, message: 'Method not allowed' }],
+    ['an unknown route', '/api/nothing-here', 'GET', undefined, 404, { error: 'not found', path: '/api/nothing-here' }],
+  ])('%s is refused and logged', async (_label, path, method, body, status, envelope) => {
     const before = backend.log.errors().length + errorCount();
     const reply = await call(path, { method, body });
-    expect(reply.status).toBe(status);
+    expect(reply).toEqual({ status, body: envelope });
     expect(backend.log.errors().length + errorCount()).toBeGreaterThan(before);
+  });
+
+  test('a body is read as JSON whatever its type claims, and only by a route that takes one', async () => {
+    const tokens = passport.signIn();
+    const renewal = await call(RestPaths.refresh, {
+      method: 'POST',
+      type: 'text/plain',
+      body: JSON.stringify({ refreshToken: tokens.refreshToken }),
+    });
+    expect(renewal.status).toBe(200);
+    const { accessToken } = (renewal.body as { payload: { accessToken: string } }).payload;
+    expect((await call(RestPaths.logout, { method: 'PUT', token: accessToken, body: '{not json' })).status).toBe(200);
   });
 });
 

@@ -1,5 +1,12 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import { readBody, sendJson, sendText, type Route } from '../http';
+import type {
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  FastifySchema,
+  FastifySchemaValidationError,
+  onRequestAsyncHookHandler,
+} from 'fastify';
+import { methodsOtherThan, notFound, pathOf, sendJson, sendText, type HostPlugin } from '../http';
 import { EXPIRED_TOKEN_CODE, RefusalShapes, type RestRequestRecord, type PassportWorld } from './passport';
 
 /** Paths as the server sees them: the API root is "/api", the passport root "/passport". */
@@ -13,84 +20,56 @@ export const RestPaths = {
 
 const SOURCE = 'rest';
 
-interface Context {
-  req: IncomingMessage;
-  res: ServerResponse;
-  passport: PassportWorld;
-  record: RestRequestRecord | undefined;
-}
+type Method = 'GET' | 'POST' | 'PUT';
 
 interface Endpoint {
-  method: 'GET' | 'POST' | 'PUT';
+  method: Method;
   path: string;
-  handle(ctx: Context): Promise<void> | void;
+  /** The body the route takes; a route without one reads none, whatever is sent. */
+  body?: FastifySchema['body'];
+  handle(request: FastifyRequest, reply: FastifyReply, passport: PassportWorld): FastifyReply;
 }
 
-/** A body that is not what the route takes: answered 400 and logged, so a wrong client shows up in the log. */
-class BadBody extends Error {
-  override readonly name = 'BadBody';
-}
+/** A record of text members; the real server refuses members it does not know. */
+const textRecord = (required: readonly string[], optional: readonly string[] = []) => ({
+  type: 'object',
+  required,
+  properties: Object.fromEntries([...required, ...optional].map(name => [name, { type: 'string' }])),
+  additionalProperties: false,
+});
 
-type Members = Record<string, 'required' | 'optional'>;
-
-async function readJsonRecord(ctx: Context, members: Members): Promise<Record<string, string>> {
-  const text = (await readBody(ctx.req)).toString('utf8');
-  let body: unknown;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    throw new BadBody('the body is not JSON');
-  }
-  if (ctx.record) ctx.record.body = body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new BadBody('the body is not a record');
-  const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(body)) {
-    if (!(name in members)) throw new BadBody(`unknown member "${name}"`);
-    if (typeof value !== 'string') throw new BadBody(`"${name}" is not a text`);
-    out[name] = value;
-  }
-  for (const [name, need] of Object.entries(members)) {
-    if (need === 'required' && !(name in out)) throw new BadBody(`"${name}" is missing`);
-  }
-  return out;
-}
-
-function refuseToken({ res, passport }: Context): void {
+function refuseToken(reply: FastifyReply, passport: PassportWorld): FastifyReply {
   switch (passport.refusal) {
     case RefusalShapes.unauthorized:
-      sendJson(res, 401, { status: 0, status_code: 401, message: 'Unauthorized' });
-      return;
+      return sendJson(reply, 401, { status: 0, status_code: 401, message: 'Unauthorized' });
     case RefusalShapes.statusCode:
-      sendJson(res, 400, { status: 0, status_code: 401, message: 'Unauthorized' });
-      return;
+      return sendJson(reply, 400, { status: 0, status_code: 401, message: 'Unauthorized' });
     case RefusalShapes.expired:
-      sendJson(res, 400, { status: EXPIRED_TOKEN_CODE, errorCode: EXPIRED_TOKEN_CODE, message: 'Token expired' });
+      return sendJson(reply, 400, { status: EXPIRED_TOKEN_CODE, errorCode: EXPIRED_TOKEN_CODE, message: 'Token expired' });
   }
 }
 
-const ok = (res: ServerResponse, extra: Record<string, unknown> = {}) =>
-  sendJson(res, 200, { status: 1, message: 'ok', ...extra });
+const ok = (reply: FastifyReply, extra: Record<string, unknown> = {}) =>
+  sendJson(reply, 200, { status: 1, message: 'ok', ...extra });
 
-const authorizationOf = (req: IncomingMessage) => req.headers.authorization;
+const authorizationOf = (request: FastifyRequest) => request.headers.authorization;
 
 const ENDPOINTS: readonly Endpoint[] = [
   {
     method: 'GET',
     path: RestPaths.availability,
-    handle: ({ res }) => sendText(res, 200, 'passport'),
+    handle: (_request, reply) => sendText(reply, 200, 'passport'),
   },
   {
     method: 'POST',
     path: RestPaths.refresh,
-    async handle(ctx) {
-      const { refreshToken } = await readJsonRecord(ctx, { refreshToken: 'optional' });
-      const tokens = refreshToken === undefined ? undefined : ctx.passport.renew(refreshToken);
-      if (!tokens) {
-        sendJson(ctx.res, 401, { status: 0, status_code: 401, message: 'Refresh token is not valid' });
-        return;
-      }
-      ctx.passport.log.info(SOURCE, 'access token renewed');
-      ok(ctx.res, {
+    body: textRecord([], ['refreshToken']),
+    handle(request, reply, passport) {
+      const { refreshToken } = request.body as { refreshToken?: string };
+      const tokens = refreshToken === undefined ? undefined : passport.renew(refreshToken);
+      if (!tokens) return sendJson(reply, 401, { status: 0, status_code: 401, message: 'Refresh token is not valid' });
+      passport.log.info(SOURCE, 'access token renewed');
+      return ok(reply, {
         payload: { accessToken: tokens.accessToken, refreshToken: tokens.refreshToken, expires_in: tokens.expiresIn },
       });
     },
@@ -98,13 +77,10 @@ const ENDPOINTS: readonly Endpoint[] = [
   {
     method: 'GET',
     path: RestPaths.user,
-    handle(ctx) {
-      if (ctx.passport.accessTokenState(authorizationOf(ctx.req)) !== 'valid') {
-        refuseToken(ctx);
-        return;
-      }
-      const u = ctx.passport.user;
-      ok(ctx.res, {
+    handle(request, reply, passport) {
+      if (passport.accessTokenState(authorizationOf(request)) !== 'valid') return refuseToken(reply, passport);
+      const u = passport.user;
+      return ok(reply, {
         payload: {
           id: u.id,
           email: u.email,
@@ -120,90 +96,116 @@ const ENDPOINTS: readonly Endpoint[] = [
   {
     method: 'PUT',
     path: RestPaths.logout,
-    handle(ctx) {
-      if (!ctx.passport.endSession(authorizationOf(ctx.req))) {
-        refuseToken(ctx);
-        return;
-      }
-      ok(ctx.res);
+    handle(request, reply, passport) {
+      if (!passport.endSession(authorizationOf(request))) return refuseToken(reply, passport);
+      return ok(reply);
     },
   },
   {
     method: 'POST',
     path: RestPaths.session,
-    async handle(ctx) {
+    body: textRecord(['accessToken']),
+    handle(request, reply, passport) {
       // The session key is bound to the token in the body; the header plays no part here.
-      const { accessToken } = await readJsonRecord(ctx, { accessToken: 'required' });
-      if (ctx.passport.accessTokenState(accessToken) !== 'valid') {
-        refuseToken(ctx);
-        return;
-      }
-      ok(ctx.res, { sessionKey: ctx.passport.issueMerchantIpa() });
+      const { accessToken } = request.body as { accessToken: string };
+      if (passport.accessTokenState(accessToken) !== 'valid') return refuseToken(reply, passport);
+      return ok(reply, { sessionKey: passport.issueMerchantIpa() });
     },
   },
 ];
 
-const recordOf = new WeakMap<IncomingMessage, RestRequestRecord>();
+/** The first failure of a body, worded for the log and the reply. */
+function bodyFailure(errors: FastifySchemaValidationError[]): Error {
+  const error = errors[0];
+  const member = error?.instancePath.slice(1) ?? '';
+  switch (error?.keyword) {
+    case 'type':
+      if (member === '') return new Error('the body is not a JSON record');
+      return new Error(`"${member}" is not ${error.params.type === 'string' ? 'a text' : `of type ${String(error.params.type)}`}`);
+    case 'required':
+      return new Error(`"${String(error.params.missingProperty)}" is missing`);
+    case 'additionalProperties':
+      return new Error(`unknown member "${String(error.params.additionalProperty)}"`);
+    default:
+      return new Error(`${member === '' ? 'the body' : `"${member}"`} ${error?.message ?? 'is not valid'}`);
+  }
+}
+
+const recordOf = new WeakMap<FastifyRequest, RestRequestRecord>();
 
 /** Keeps every request the REST host receives, for tests to look at; answers none. */
-export function recordRequests(passport: PassportWorld): Route {
-  return (req, _res, url) => {
+export function recordRequests(passport: PassportWorld): onRequestAsyncHookHandler {
+  return async request => {
     const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(req.headers)) {
+    for (const [name, value] of Object.entries(request.headers)) {
       if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
     }
-    recordOf.set(req, passport.record({ method: req.method ?? '', path: url.pathname, headers }));
-    return false;
+    recordOf.set(request, passport.record({ method: request.method, path: pathOf(request), headers }));
   };
 }
 
-async function recordBody(req: IncomingMessage, record: RestRequestRecord | undefined): Promise<void> {
-  const text = (await readBody(req)).toString('utf8');
-  if (!record || text === '') return;
-  try {
-    record.body = JSON.parse(text);
-  } catch {
-    record.body = text;
-  }
+function refuseMethod(passport: PassportWorld) {
+  return (request: FastifyRequest, reply: FastifyReply) => {
+    passport.log.error(SOURCE, `${request.method} is not allowed on ${pathOf(request)}`);
+    return sendJson(reply, 405, { status: 0, message: 'Method not allowed' });
+  };
 }
 
 /**
  * The passport routes: token renewal, user record, sign-out, session key and the availability probe.
  * Held requests and queued faults come first and apply to any path, so a test can also stand in for a
- * route this host does not have.
+ * route this host does not have; a body that is not what its route takes is answered 400 and logged,
+ * so a wrong client shows up in the log.
  */
-export function passportRoutes(passport: PassportWorld): Route[] {
-  return [
-    async (req, res, url) => {
-      await passport.passHold(url.pathname);
-      const fault = passport.takeFault(url.pathname);
-      if (!fault) return false;
+export function passportRoutes(passport: PassportWorld): HostPlugin {
+  return async app => {
+    app.addHook('preValidation', async (request, reply) => {
+      const record = recordOf.get(request);
+      if (record && request.body !== undefined) record.body = request.body;
+      const path = pathOf(request);
+      await passport.passHold(path);
+      const fault = passport.takeFault(path);
+      if (!fault) return;
       if (fault === 'drop') {
-        req.socket.destroy();
-        return true;
+        reply.hijack();
+        request.raw.socket.destroy();
+        return reply;
       }
-      await recordBody(req, recordOf.get(req));
-      if ('text' in fault) sendText(res, fault.status, fault.text);
-      else sendJson(res, fault.status, fault.body);
-      return true;
-    },
-    async (req, res, url) => {
-      const atPath = ENDPOINTS.filter(e => e.path === url.pathname);
-      if (atPath.length === 0) return false;
-      const endpoint = atPath.find(e => e.method === req.method);
-      if (!endpoint) {
-        passport.log.error(SOURCE, `${req.method} is not allowed on ${url.pathname}`);
-        sendJson(res, 405, { status: 0, message: 'Method not allowed' });
-        return true;
-      }
-      try {
-        await endpoint.handle({ req, res, passport, record: recordOf.get(req) });
-      } catch (e) {
-        if (!(e instanceof BadBody)) throw e;
-        passport.log.error(SOURCE, `${req.method} ${url.pathname}: ${e.message}`);
-        sendJson(res, 400, { status: 0, message: `Bad request: ${e.message}` });
-      }
-      return true;
-    },
-  ];
+      return 'text' in fault ? sendText(reply, fault.status, fault.text) : sendJson(reply, fault.status, fault.body);
+    });
+    app.setSchemaErrorFormatter(bodyFailure);
+    app.setErrorHandler((error: Error & { validation?: unknown }, request, reply) => {
+      if (!error.validation) throw error;
+      passport.log.error(SOURCE, `${request.method} ${pathOf(request)}: ${error.message}`);
+      return sendJson(reply, 400, { status: 0, message: `Bad request: ${error.message}` });
+    });
+
+    for (const endpoint of ENDPOINTS) {
+      app.route({
+        method: endpoint.method,
+        url: endpoint.path,
+        schema: endpoint.body === undefined ? undefined : { body: endpoint.body },
+        handler: (request, reply) => endpoint.handle(request, reply, passport),
+      });
+    }
+    const methodsAt = new Map<string, Method[]>();
+    for (const { path, method } of ENDPOINTS) methodsAt.set(path, [...(methodsAt.get(path) ?? []), method]);
+    for (const [path, methods] of methodsAt) {
+      app.route({ method: methodsOtherThan(app, methods), url: path, handler: refuseMethod(passport) });
+    }
+    app.setNotFoundHandler(notFound(SOURCE, passport.log));
+  };
+}
+
+/** Body parsing of the REST routes: JSON when it parses, else the text, so each route's schema decides. */
+export function restBodies(app: FastifyInstance): void {
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (request, text, done) => {
+    if (text === '') {
+      done(null, undefined);
+      return;
+    }
+    json(request, text as string, (error, value) => done(null, error ? text : value));
+  });
 }

@@ -1,9 +1,9 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { zipSync } from 'fflate';
 import crypto from 'node:crypto';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import manifest from '../../../package.json';
 import { otaSignedMessage } from '../../../src/ui/update/otaSignedMessage';
-import { sendJson, sendText, type Route } from '../http';
-import { buildZip } from './zip';
+import { pathOf, sendJson, sendText, type HostPlugin } from '../http';
 
 export const VERSION_FILE_PATH = '/kivo-app/version.json';
 export const OTA_ARCHIVE_PREFIX = '/kivo-app/ota/';
@@ -58,6 +58,15 @@ export interface UpdateHost {
 }
 
 const DEFAULT_BUNDLE_BYTES = 256 * 1024;
+// A fixed time stamp keeps archives of the same files byte-identical; local midnight is what the
+// archive's local-time field then holds in any zone.
+const ENTRY_TIME = new Date(2020, 0, 1);
+
+/** Stored, not deflated: the archive keeps the bundle's size, so a download arrives in several chunks. */
+function archiveOf(files: Record<string, Buffer>): Buffer {
+  const zip = zipSync(files, { level: 0, mtime: ENTRY_TIME });
+  return Buffer.from(zip.buffer, zip.byteOffset, zip.byteLength);
+}
 
 function bundleOf(platform: OtaPlatform, version: string, size: number): Buffer {
   const head = `// kivo ${platform} bundle ${version}\n`;
@@ -79,10 +88,10 @@ export function createUpdateHost(): UpdateHost {
     requests,
     publish(platform, version, options = {}) {
       const keys = RELEASE_KEYS[platform];
-      const archive = buildZip([
-        { name: keys.bundle, data: bundleOf(platform, version, options.bundleBytes ?? DEFAULT_BUNDLE_BYTES) },
-        { name: 'assets/release.json', data: Buffer.from(JSON.stringify({ platform, version })) },
-      ]);
+      const archive = archiveOf({
+        [keys.bundle]: bundleOf(platform, version, options.bundleBytes ?? DEFAULT_BUNDLE_BYTES),
+        'assets/release.json': Buffer.from(JSON.stringify({ platform, version })),
+      });
       const message = otaSignedMessage(archive, platform, options.signedAs ?? version);
       const signature = crypto.sign(null, message, privateKey).toString('base64');
       if (options.tamper) {
@@ -109,8 +118,8 @@ export function createUpdateHost(): UpdateHost {
   return host;
 }
 
-function withAddresses(file: Record<string, unknown>, req: IncomingMessage): Record<string, unknown> {
-  const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
+function withAddresses(file: Record<string, unknown>, request: FastifyRequest): Record<string, unknown> {
+  const origin = `http://${request.headers.host ?? '127.0.0.1'}`;
   const out: Record<string, unknown> = { ...file };
   for (const { download } of Object.values(RELEASE_KEYS)) {
     const value = out[download];
@@ -119,45 +128,41 @@ function withAddresses(file: Record<string, unknown>, req: IncomingMessage): Rec
   return out;
 }
 
-function sendArchive(res: ServerResponse, release: PublishedRelease): void {
-  res.writeHead(200, {
+function sendArchive(reply: FastifyReply, release: PublishedRelease): FastifyReply {
+  const headers = {
     'content-type': 'application/zip',
     'content-length': String(release.archive.length),
     'access-control-allow-origin': '*',
     'cache-control': 'no-store',
-  });
-  if (!release.options.truncate) {
-    res.end(release.archive);
-    return;
-  }
-  res.write(release.archive.subarray(0, Math.floor(release.archive.length / 2)), () => res.destroy());
+  };
+  if (!release.options.truncate) return reply.code(200).headers(headers).send(release.archive);
+  // Half the promised length, then the connection breaks, as a failing download does.
+  reply.hijack();
+  const raw = reply.raw;
+  raw.writeHead(200, headers);
+  raw.write(release.archive.subarray(0, Math.floor(release.archive.length / 2)), () => raw.destroy());
+  return reply;
 }
 
 /** Routes of the version file and the archives; they go before the static files. */
-export function updateRoutes(host: UpdateHost): Route[] {
-  return [
-    (req, res, url) => {
-      if (req.method !== 'GET' || url.pathname !== VERSION_FILE_PATH) return false;
-      host.requests.push(url.pathname);
+export function updateRoutes(host: UpdateHost): HostPlugin {
+  return async app => {
+    app.get(VERSION_FILE_PATH, (request, reply) => {
+      const path = pathOf(request);
+      host.requests.push(path);
       const file = host.versionFile;
-      if (file === null) sendJson(res, 404, { error: 'not found', path: url.pathname });
-      else if (typeof file === 'string') sendText(res, 200, file, 'application/json; charset=utf-8');
-      else sendJson(res, 200, withAddresses(file, req));
-      return true;
-    },
-    (req, res, url) => {
-      if (req.method !== 'GET' || !url.pathname.startsWith(OTA_ARCHIVE_PREFIX)) return false;
-      host.requests.push(url.pathname);
-      const isSignature = url.pathname.endsWith('.sig');
-      const release = host.releases.get(isSignature ? url.pathname.slice(0, -'.sig'.length) : url.pathname);
-      if (!release || (isSignature && release.options.unsigned)) {
-        sendJson(res, 404, { error: 'not found', path: url.pathname });
-      } else if (isSignature) {
-        sendText(res, 200, release.signature);
-      } else {
-        sendArchive(res, release);
-      }
-      return true;
-    },
-  ];
+      if (file === null) return sendJson(reply, 404, { error: 'not found', path });
+      if (typeof file === 'string') return sendText(reply, 200, file, 'application/json; charset=utf-8');
+      return sendJson(reply, 200, withAddresses(file, request));
+    });
+    app.get(`${OTA_ARCHIVE_PREFIX}*`, (request, reply) => {
+      const path = pathOf(request);
+      host.requests.push(path);
+      const isSignature = path.endsWith('.sig');
+      const release = host.releases.get(isSignature ? path.slice(0, -'.sig'.length) : path);
+      if (!release || (isSignature && release.options.unsigned)) return sendJson(reply, 404, { error: 'not found', path });
+      if (isSignature) return sendText(reply, 200, release.signature);
+      return sendArchive(reply, release);
+    });
+  };
 }

@@ -1,6 +1,6 @@
 import { randomBytes, type KeyObject } from 'node:crypto';
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import { readBody, type Route } from '../http';
+import type { FastifyReply } from 'fastify';
+import { methodsOtherThan, type HostPlugin } from '../http';
 import type { BackendLog } from '../log';
 import { amountText, LedgerError, LedgerKinds, type Ledger, type LedgerEntry } from '../pos/ledger';
 import type { PosLineServer } from '../pos/lineServer';
@@ -78,7 +78,7 @@ const replayKey = (c: WalletCharge) => `${c.torgPointId}:${c.cashierId}:${c.tran
  * The customer's web wallet: the payment page of a signed link, its Pay form and the receipt pages.
  * Served on the REST host (the app's wallet and receipt hosts point there).
  */
-export function walletRoutes(deps: WalletDeps): Route[] {
+export function walletRoutes(deps: WalletDeps): HostPlugin {
   const now = deps.now ?? Date.now;
   const terminals = new TerminalDirectory(deps.pos, deps.world);
   const paidByCharge = new Map<string, PaidCharge>();
@@ -92,60 +92,46 @@ export function walletRoutes(deps: WalletDeps): Route[] {
   };
 
   /** The verified charge, or false when a refusal page has been sent. */
-  const chargeOf = (res: ServerResponse, data: string | null): WalletCharge | false => {
+  const chargeOf = (reply: FastifyReply, data: string | null): WalletCharge | false => {
     const read = readChargeLink(data, verifyingKey());
     if (!read.ok) {
       deps.log.warn(SOURCE, `payment link refused: ${read.refusal}`);
-      sendHtml(res, 400, refusedLinkPage(read.refusal));
+      sendHtml(reply, 400, refusedLinkPage(read.refusal));
       return false;
     }
     return read.charge;
   };
 
-  const tokenOf = (res: ServerResponse, charge: WalletCharge): WalletToken | false => {
+  const tokenOf = (reply: FastifyReply, charge: WalletCharge): WalletToken | false => {
     const token = walletTokenOf(charge.currency, charge.recepientData.currency_key);
     if (token) return token;
-    sendHtml(res, 400, messagePage('Token not offered', `This wallet cannot pay in ${charge.currency}.`));
+    sendHtml(reply, 400, messagePage('Token not offered', `This wallet cannot pay in ${charge.currency}.`));
     return false;
   };
 
-  const showCharge = (res: ServerResponse, data: string | null) => {
-    const charge = chargeOf(res, data);
-    if (!charge) return;
-    if (!tokenOf(res, charge)) return;
+  const showCharge = (reply: FastifyReply, data: string | null) => {
+    const charge = chargeOf(reply, data);
+    if (!charge) return reply;
+    if (!tokenOf(reply, charge)) return reply;
     const paid = paidByCharge.get(replayKey(charge));
-    sendHtml(res, 200, chargePage(charge, data ?? '', paid && receiptPathId(paid.receiptId)));
+    return sendHtml(reply, 200, chargePage(charge, data ?? '', paid && receiptPathId(paid.receiptId)));
   };
 
-  const readForm = async (req: IncomingMessage, res: ServerResponse): Promise<URLSearchParams | null> => {
-    let body: Buffer;
-    try {
-      body = await readBody(req, MAX_FORM_BYTES);
-    } catch {
-      sendHtml(res, 413, messagePage('Payment refused', 'The form is too large.'));
-      return null;
-    }
-    return new URLSearchParams(body.toString('utf8'));
-  };
-
-  const pay = async (req: IncomingMessage, res: ServerResponse) => {
-    const form = await readForm(req, res);
-    if (!form) return;
+  const pay = (form: URLSearchParams, reply: FastifyReply) => {
     const data = form.get('data');
-    const charge = chargeOf(res, data);
-    if (!charge) return;
-    const token = tokenOf(res, charge);
-    if (!token) return;
+    const charge = chargeOf(reply, data);
+    if (!charge) return reply;
+    const token = tokenOf(reply, charge);
+    if (!token) return reply;
     const key = replayKey(charge);
     const earlier = paidByCharge.get(key);
     if (earlier) {
       deps.log.warn(SOURCE, `charge ${charge.transactionId} was paid already; not booked again`);
-      sendHtml(
-        res,
+      return sendHtml(
+        reply,
         409,
         messagePage('Already paid', 'This charge has been paid already.', receiptPathId(earlier.receiptId)),
       );
-      return;
     }
     const split = splitPayment(charge.amount);
     const receiptId = `${token.id}_${randomBytes(8).toString('hex')}`;
@@ -163,8 +149,7 @@ export function walletRoutes(deps: WalletDeps): Route[] {
     } catch (e) {
       if (!(e instanceof LedgerError)) throw e;
       deps.log.warn(SOURCE, `charge ${charge.transactionId} not booked: ${e.kind}`);
-      sendHtml(res, 400, messagePage('Payment refused', 'This charge cannot be paid.'));
-      return;
+      return sendHtml(reply, 400, messagePage('Payment refused', 'This charge cannot be paid.'));
     }
     const paid: PaidCharge = { charge, token, receiptId, entry };
     paidByCharge.set(key, paid);
@@ -180,54 +165,62 @@ export function walletRoutes(deps: WalletDeps): Route[] {
       deps.log.info(SOURCE, `payment ${receiptId} pushed to ${sessions.length} terminal link(s)`);
     }
     // After the POST the browser shows the receipt; reloading it does not send the form again.
-    res.writeHead(303, { location: receiptHref(receiptPathId(receiptId)), 'cache-control': 'no-store' });
-    res.end();
+    return reply
+      .code(303)
+      .headers({ location: receiptHref(receiptPathId(receiptId)), 'cache-control': 'no-store' })
+      .send();
   };
 
-  const showReceipt = (res: ServerResponse, encodedId: string) => {
-    let pathId: string;
-    try {
-      pathId = decodeURIComponent(encodedId);
-    } catch {
-      pathId = '';
-    }
+  const showReceipt = (reply: FastifyReply, pathId: string) => {
     const paid = paidByReceipt.get(pathId);
     if (paid) {
-      sendHtml(
-        res,
+      return sendHtml(
+        reply,
         200,
         receiptPage({ receiptId: paid.receiptId, entry: paid.entry, tokenName: paid.token.name, charge: paid.charge }),
         RECEIPT_HEADERS,
       );
-      return;
     }
     // Payments booked without this wallet (the demo history) have receipts too.
     const entry = deps.ledger.entries.find(
       e => e.kind === LedgerKinds.payment && e.receiptId !== undefined && receiptPathId(e.receiptId) === pathId,
     );
     if (entry?.receiptId === undefined) {
-      sendHtml(res, 404, messagePage('Receipt not found', 'There is no receipt at this address.'));
-      return;
+      return sendHtml(reply, 404, messagePage('Receipt not found', 'There is no receipt at this address.'));
     }
     const tokenName = WALLET_TOKENS.find(t => t.id === entry.tokenId)?.name ?? `token ${entry.tokenId}`;
-    sendHtml(res, 200, receiptPage({ receiptId: entry.receiptId, entry, tokenName }), RECEIPT_HEADERS);
+    return sendHtml(reply, 200, receiptPage({ receiptId: entry.receiptId, entry, tokenName }), RECEIPT_HEADERS);
   };
 
-  return [
-    async (req, res, url) => {
-      if (url.pathname !== WALLET_PATHS.pay) return false;
-      if (req.method === 'GET') showCharge(res, url.searchParams.get('data'));
-      else if (req.method === 'POST') await pay(req, res);
-      else
-        sendHtml(res, 405, messagePage('Not allowed', 'Open the payment link, then press Pay.'), {
+  return async app => {
+    // The Pay form is read as URL-encoded whatever type it claims, as browsers send it.
+    app.removeAllContentTypeParsers();
+    app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: MAX_FORM_BYTES }, (_request, text, done) =>
+      done(null, new URLSearchParams(text as string)),
+    );
+    app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
+      if (error.statusCode !== 413) throw error;
+      return sendHtml(reply, 413, messagePage('Payment refused', 'The form is too large.'));
+    });
+
+    app.get<{ Querystring: { data?: string | string[] } }>(WALLET_PATHS.pay, (request, reply) =>
+      showCharge(reply, firstOf(request.query.data)),
+    );
+    app.post(WALLET_PATHS.pay, (request, reply) => pay((request.body as URLSearchParams | undefined) ?? new URLSearchParams(), reply));
+    app.route({
+      method: methodsOtherThan(app, ['GET', 'POST']),
+      url: WALLET_PATHS.pay,
+      handler: (_request, reply) =>
+        sendHtml(reply, 405, messagePage('Not allowed', 'Open the payment link, then press Pay.'), {
           allow: 'GET, POST',
-        });
-      return true;
-    },
-    (req, res, url) => {
-      if (!url.pathname.startsWith(WALLET_PATHS.receipt) || req.method !== 'GET') return false;
-      showReceipt(res, url.pathname.slice(WALLET_PATHS.receipt.length));
-      return true;
-    },
-  ];
+        }),
+    });
+    app.get<{ Params: { '*': string } }>(`${WALLET_PATHS.receipt}*`, (request, reply) =>
+      showReceipt(reply, request.params['*']),
+    );
+  };
 }
+
+/** A parameter given twice counts once, by its first value. */
+const firstOf = (value: string | string[] | undefined): string | null =>
+  (Array.isArray(value) ? value[0] : value) ?? null;

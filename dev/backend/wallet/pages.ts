@@ -1,4 +1,4 @@
-import type { ServerResponse } from 'node:http';
+import type { FastifyReply } from 'fastify';
 import type { LedgerEntry } from '../pos/ledger';
 import type { LinkRefusal, WalletCharge } from './chargeLink';
 
@@ -25,13 +25,15 @@ export const RECEIPT_HEADERS = {
 };
 
 export function sendHtml(
-  res: ServerResponse,
+  reply: FastifyReply,
   status: number,
   html: string,
   headers: Record<string, string> = {},
-): void {
-  res.writeHead(status, { 'content-type': 'text/html; charset=utf-8', ...SECURITY_HEADERS, ...headers });
-  res.end(html);
+): FastifyReply {
+  return reply
+    .code(status)
+    .headers({ 'content-type': 'text/html; charset=utf-8', ...SECURITY_HEADERS, ...headers })
+    .send(html);
 }
 
 function layout(title: string, body: string): string {

@@ -1,8 +1,9 @@
+import { unzipSync } from 'fflate';
+import http from 'node:http';
 import { verifyOtaArchive } from '../../../../src/ui/update/otaSignature';
 import { signatureUrlOf } from '../../../../src/ui/update/otaSignedMessage';
 import { VERSION_FILE_PATH } from '../index';
 import { startUpdateStaticHost, type UpdateStaticHost } from '../staticHost';
-import { readZip } from '../zip';
 
 let host: UpdateStaticHost;
 
@@ -50,11 +51,60 @@ describe('version file', () => {
   });
 });
 
+/** Sends the path exactly as written: fetch would resolve dot segments before sending. */
+function rawGet(path: string, method = 'GET'): Promise<{ status: number; headers: http.IncomingHttpHeaders; text: string }> {
+  return new Promise((resolve, reject) => {
+    const request = http.request({ host: '127.0.0.1', port: host.port, path, method }, response => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', chunk => (text += chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, text }));
+    });
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+describe('static files', () => {
+  test.each([
+    ['/icons/marlox-k40-btc.svg', 'image/svg+xml'],
+    ['/kivo-app/locales/en/index.json', 'application/json; charset=utf-8'],
+    ['/kivo-app/.gitkeep', 'application/octet-stream'],
+  ])('%s is served as %s, uncached, to any origin', async (path, type) => {
+    const reply = await rawGet(path);
+    expect(reply.status).toBe(200);
+    expect(reply.headers).toMatchObject({
+      'content-type': type,
+      'cache-control': 'no-store',
+      'access-control-allow-origin': '*',
+    });
+  });
+
+  test.each(['/../package.json', '/%2e%2e/package.json', '/icons/..%2f..%2f..%2fpackage.json', '/kivo-app/', '/'])(
+    '%s serves nothing',
+    async path => {
+      const reply = await rawGet(path);
+      expect(reply.status).toBe(404);
+      expect(JSON.parse(reply.text)).toEqual({ error: 'not found', path: expect.any(String) });
+    },
+  );
+
+  test('any preflight is allowed', async () => {
+    const reply = await rawGet('/kivo-app/version.json', 'OPTIONS');
+    expect(reply.status).toBe(204);
+    expect(reply.headers).toMatchObject({
+      'access-control-allow-origin': '*',
+      'access-control-allow-headers': '*',
+      'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+    });
+  });
+});
+
 describe('release archives', () => {
   test('hold the platform bundle and carry a signature the app accepts with the published key', async () => {
     const release = host.update.publish('ios', '1.2.5', { bundleBytes: 1000 });
     const archive = (await get(release.path)).bytes;
-    expect(readZip(archive).map(entry => [entry.name, entry.data.length])).toEqual([
+    expect(Object.entries(unzipSync(archive)).map(([name, data]) => [name, data.length])).toEqual([
       ['main.jsbundle', 1000],
       ['assets/release.json', expect.any(Number)],
     ]);

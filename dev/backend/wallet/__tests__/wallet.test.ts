@@ -44,7 +44,7 @@ const savedReceiptHost = appSettings.receiptHost;
 beforeAll(async () => {
   backend = await startBackend({ quiet: true, ports: { pos: 0, rest: 0, static: 0, rates: 0, relay: 0 } });
   const { seed, ledger, pos, world, log } = backend;
-  wallet = await startHttp('wallet', 0, walletRoutes({ seed, ledger, pos, world, log, controls: backend.wallet }), log);
+  wallet = await startHttp('wallet', 0, [walletRoutes({ seed, ledger, pos, world, log, controls: backend.wallet })], log);
   base = `http://127.0.0.1:${wallet.port}`;
   DeviceInfoService.store = { ...savedDevice, uniqueId: 'wallet-test-00C0FFEE' };
 });
