@@ -7,6 +7,7 @@ const transformPackages = [
   '@sbaiahmed1',
   '@gorhom',
   '@noble',
+  '@scure',
   '@react-native-clipboard',
   'lottie-react-native',
   // these map the 'react-native' export condition to ESM builds

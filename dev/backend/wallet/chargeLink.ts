@@ -1,3 +1,4 @@
+import { base64, base64urlnopad } from '@scure/base';
 import { createPublicKey, verify, type KeyObject } from 'node:crypto';
 
 /** Why a payment link is refused; each has its own page text. */
@@ -41,7 +42,6 @@ export type ChargeLinkResult =
 export const MAX_DATA_CHARS = 16_384;
 const MAX_TEXT_CHARS = 512;
 
-const B64URL = /^[A-Za-z0-9_-]+$/;
 /** The envelope exactly as the terminal writes it: the signature, then the signed text, nothing else. */
 const ENVELOPE = /^\{"sid":"([A-Za-z0-9+/]{86}==)","data":([\s\S]*)\}$/;
 const AMOUNT = /^\d{1,30}\.\d{20}$/;
@@ -61,9 +61,9 @@ const RECIPIENT_FIELDS = [
 
 /** The verifying key from its raw 32 bytes in standard Base64. */
 export function publicKeyFromBase64(publicKey: string): KeyObject {
-  const raw = Buffer.from(publicKey, 'base64');
+  const raw = base64.decode(publicKey);
   if (raw.length !== 32) throw new Error('an Ed25519 public key has 32 bytes');
-  return createPublicKey({ key: { kty: 'OKP', crv: 'Ed25519', x: raw.toString('base64url') }, format: 'jwk' });
+  return createPublicKey({ key: { kty: 'OKP', crv: 'Ed25519', x: base64urlnopad.encode(raw) }, format: 'jwk' });
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -100,9 +100,12 @@ const refuse = (refusal: LinkRefusal): ChargeLinkResult => ({ ok: false, refusal
 export function readChargeLink(data: string | null, publicKey: KeyObject): ChargeLinkResult {
   if (data === null || data === '') return refuse(LinkRefusals.missing);
   if (data.length > MAX_DATA_CHARS) return refuse(LinkRefusals.tooLong);
-  if (!B64URL.test(data) || data.length % 4 === 1) return refuse(LinkRefusals.notBase64Url);
-  const bytes = Buffer.from(data, 'base64url');
-  if (bytes.toString('base64url') !== data) return refuse(LinkRefusals.notBase64Url);
+  let bytes: Uint8Array;
+  try {
+    bytes = base64urlnopad.decode(data);
+  } catch {
+    return refuse(LinkRefusals.notBase64Url);
+  }
   let text: string;
   try {
     text = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
@@ -113,8 +116,12 @@ export function readChargeLink(data: string | null, publicKey: KeyObject): Charg
   if (!m) return refuse(LinkRefusals.badEnvelope);
   const sid = m[1] as string;
   const signedText = m[2] as string;
-  const signature = Buffer.from(sid, 'base64');
-  if (signature.length !== 64 || signature.toString('base64') !== sid) return refuse(LinkRefusals.badEnvelope);
+  let signature: Uint8Array;
+  try {
+    signature = base64.decode(sid);
+  } catch {
+    return refuse(LinkRefusals.badEnvelope);
+  }
   if (!verify(null, Buffer.from(signedText, 'utf8'), publicKey, signature)) return refuse(LinkRefusals.badSignature);
   let parsed: unknown;
   try {

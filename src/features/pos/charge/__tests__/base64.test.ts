@@ -52,7 +52,16 @@ describe('URL-safe Base64 without fill', () => {
     expect(toB64Url(data)).toBe('-_-_');
   });
 
-  test.each(['Zg==', 'Z', 'Zh', '+/+/', 'Zm9v\n'])('refuses %p', text => {
+  test.each([
+    ['Zg==', 'badCharacter'],
+    ['Z', 'badLength'],
+    ['Zh', 'notCanonical'],
+    ['+/+/', 'badCharacter'],
+    ['Zm9v\n', 'badLength'],
+    ['Zm9vY', 'badLength'],
+    ['Zm9vYh', 'notCanonical'],
+  ])('refuses %p (%s)', (text, kind) => {
     expect(() => fromB64Url(text)).toThrow(Base64Error);
+    expect(() => fromB64Url(text)).toThrow(expect.objectContaining({ kind }));
   });
 });
