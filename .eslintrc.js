@@ -45,6 +45,24 @@ const layers = [
   })),
 ];
 
+// Only the logger writes to the platform log: it masks secrets before any output sees a line.
+const PLATFORM_LOG = './src/core/log/platformLog.ts';
+const platformLogZones = fs
+  .readdirSync(path.join(__dirname, 'src'), { withFileTypes: true })
+  .flatMap(entry => {
+    if (!entry.isDirectory()) return [`./src/${entry.name}`];
+    if (entry.name !== 'core') return [`./src/${entry.name}`];
+    return fs
+      .readdirSync(path.join(__dirname, 'src/core'), { withFileTypes: true })
+      .filter(sub => sub.name !== 'log')
+      .map(sub => `./src/core/${sub.name}`);
+  })
+  .map(target => ({
+    target,
+    from: PLATFORM_LOG,
+    message: 'Log through the logger (src/core/log/logger), which masks secrets for every output.',
+  }));
+
 const RAW_PRIMITIVES = [
   'View',
   'Text',
@@ -79,6 +97,18 @@ module.exports = {
         'import/no-restricted-paths': ['error', { zones: layers }],
         'import/no-cycle': ['error', { ignoreExternal: true }],
       },
+    },
+    {
+      files: ['src/**'],
+      excludedFiles: ['**/__tests__/**', '**/__fixtures__/**'],
+      rules: {
+        'import/no-restricted-paths': ['error', { zones: [...layers, ...platformLogZones] }],
+        'no-console': 'error',
+      },
+    },
+    {
+      files: [PLATFORM_LOG.slice(2)],
+      rules: { 'no-console': 'off' },
     },
     {
       files: ['src/**/*.web.ts', 'src/**/*.web.tsx'],

@@ -1,5 +1,5 @@
 import { startBackend, type Backend } from '../../../../dev/backend';
-import { Console } from '../../../devconsole/Console';
+import { devLog } from '../../log/devLog';
 import { DeviceInfoService, emptyDeviceInfo } from '../../services/DeviceInfoService';
 import { openSocket } from '../socket';
 import { TcpService } from '../TcpService';
@@ -26,7 +26,7 @@ beforeEach(() => {
   for (const level of ['info', 'log', 'warn', 'error'] as const)
     jest.spyOn(console, level).mockImplementation(() => {});
   DeviceInfoService.store = { ...emptyDeviceInfo(), uniqueId: 'a7f3e2d1-41bc-00c0ffee' };
-  Console.clear();
+  devLog.clear();
 });
 
 afterEach(() => {
@@ -99,7 +99,7 @@ describe('link-up listeners', () => {
     await open();
     expect(second).toHaveBeenCalledTimes(1);
     expect(TcpService.isOpen()).toBe(true);
-    expect(Console.entries().some(e => e.type === 'error' && e.message.includes('screen gone'))).toBe(true);
+    expect(devLog.entries().some(e => e.type === 'error' && e.message.includes('screen gone'))).toBe(true);
     removeFirst();
     removeSecond();
   });

@@ -2,7 +2,7 @@ import net, { type AddressInfo } from 'node:net';
 import { startBackend, type Backend } from '../../../../dev/backend';
 import { replyLine, tagGroup } from '../../../../dev/backend/pos/protocol';
 import { appSettings } from '../../../configs/settings';
-import { Console } from '../../../devconsole/Console';
+import { devLog } from '../../log/devLog';
 import { DeviceInfoService, emptyDeviceInfo } from '../../services/DeviceInfoService';
 import { openSocket } from '../socket';
 import type { SocketHandlers } from '../socket.types';
@@ -76,7 +76,7 @@ beforeEach(() => {
   DeviceInfoService.store = { ...emptyDeviceInfo(), uniqueId: 'a7f3e2d1-41bc-00c0ffee' };
   for (const cmd of ['Ping', 'GetTorgCmpny', 'GetTorgPoint', 'GetTorgKssr', 'GetTorgDef']) backend.pos.script.echo(cmd);
   backend.pos.received.length = 0;
-  Console.clear();
+  devLog.clear();
 });
 
 afterEach(() => {
@@ -104,7 +104,7 @@ describe('connecting and the handshake', () => {
     expect(TcpService.isOpen()).toBe(true);
     expect(console.info).toHaveBeenCalledWith(`📥 c2 received, replying with CheckVnt ${handshakeId}`);
     // The answer itself goes to the platform log only.
-    expect(Console.entries().some(e => e.message.includes('CheckVnt CheckVnt'))).toBe(false);
+    expect(devLog.entries().some(e => e.message.includes('CheckVnt CheckVnt'))).toBe(false);
   });
 
   test('connect and ensureConnected made while an attempt runs share one socket', async () => {
@@ -384,7 +384,7 @@ describe('framing and reply routing', () => {
     });
     backend.pos.script.next('GetTorgCmpny', { before: ['_KassPay 1'] });
     expect(await TcpService.send({ command: 'GetTorgCmpny * k *' })).toMatch(/^_GetTorgCmpny/);
-    expect(Console.entries().some(e => e.type === 'error' && e.message.includes('screen gone'))).toBe(true);
+    expect(devLog.entries().some(e => e.type === 'error' && e.message.includes('screen gone'))).toBe(true);
   });
 
   test('the end function of a subscription leaves a newer one under the same id alone', async () => {
@@ -433,11 +433,11 @@ describe('requests', () => {
 
   test('send while the link is down fails at once and takes no tag', async () => {
     TcpService.disconnect();
-    Console.clear();
+    devLog.clear();
     const before = Number(nextUserKey().slice(1));
     expect((await failureOf(TcpService.send({ command: 'Ping' }))).message).toBe('TCP is not connected');
     expect(Number(nextUserKey().slice(1))).toBe((before + 1) % 1_000_000_000);
-    expect(Console.entries()).toEqual([]);
+    expect(devLog.entries()).toEqual([]);
   });
 
   test('identical calls made before the reply share one line on the wire and its reply', async () => {
@@ -687,11 +687,11 @@ describe('de-duplicated callers', () => {
 describe('the developer log', () => {
   beforeEach(async () => {
     await open();
-    Console.clear();
+    devLog.clear();
   });
 
   const raws = () =>
-    Console.entries()
+    devLog.entries()
       .filter(e => e.tag === undefined)
       .map(e => (JSON.parse(e.message) as { raw: string }).raw)
       .reverse();
@@ -699,7 +699,7 @@ describe('the developer log', () => {
   test('a written line is logged as indented JSON under "TCPWrite", its session key masked', async () => {
     const reply = await TcpService.send({ command: 'GetTorgCmpny * SESSIONKEY42 *' });
     const tag = /U\d+/.exec(reply)?.[0];
-    const entry = Console.entries().find(e => e.tag === 'TCPWrite');
+    const entry = devLog.entries().find(e => e.tag === 'TCPWrite');
     const stars = '*'.repeat('SESSIONKEY42'.length);
     expect(entry).toMatchObject({ type: 'info', message: `{\n  "command": "GetTorgCmpny * ${stars} * ${tag}"\n}` });
   });
@@ -725,9 +725,9 @@ describe('the developer log', () => {
       command: 'CheckKassPW * cashier_245 hunter2 ipa *',
       match: l => l.startsWith('_StartClient'),
     });
-    const written = Console.entries().find(e => e.tag === 'TCPWrite')?.message ?? '';
+    const written = devLog.entries().find(e => e.tag === 'TCPWrite')?.message ?? '';
     expect(written).toContain('CheckKassPW * cashier_245 ******* ipa *');
     expect(raws().join('')).toContain('_StartClient * ********** 245');
-    expect(JSON.stringify(Console.entries())).not.toMatch(/CASHIERKEY|hunter2/);
+    expect(JSON.stringify(devLog.entries())).not.toMatch(/CASHIERKEY|hunter2/);
   });
 });

@@ -2,7 +2,6 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 import { ok, PROBE, probeOperations, silence, until, setupRepoWorld } from '../__fixtures__/tcpRepoWorld';
 import type { TcpOperationCallers } from '../requests/types';
 import { TcpService } from '../TcpService';
@@ -24,9 +23,9 @@ function harness() {
   function Alpha() {
     const repo = useTcpRepo();
     seen.push(repo);
-    return <Text>alpha</Text>;
+    return null;
   }
-  const Beta = () => <Text>beta</Text>;
+  const Beta = () => null;
   const nav = createNavigationContainerRef<Routes>();
   const view = render(
     <NavigationContainer ref={nav}>

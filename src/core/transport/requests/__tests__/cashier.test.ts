@@ -1,5 +1,5 @@
 import type { WorldCashier } from '../../../../../dev/backend/pos/world';
-import { Console } from '../../../../devconsole/Console';
+import { devLog } from '../../../log/devLog';
 import { TcpService } from '../../TcpService';
 import { CashierError, TcpRequestsCashier, type CashierWriteArgs } from '../cashier';
 import { TcpLineRefusedError, TcpReplyShapeError } from '../line';
@@ -180,7 +180,7 @@ describe('lists', () => {
     expect(page).toMatchObject({ total: 4, offset: 0, limit: 3, hasNext: true, hasPrev: false });
     expect(page.items.map(c => c.id)).toEqual([304, 302]);
     expect(page.items.every(c => c.torg_point === null)).toBe(true);
-    expect(Console.entries().some(e => e.message === 'GET CASHIERS PAGE')).toBe(true);
+    expect(devLog.entries().some(e => e.message === 'GET CASHIERS PAGE')).toBe(true);
   });
 
   test('names by sale point: the marker and id go, sale point 150 is not sale point 15', async () => {
