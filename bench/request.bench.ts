@@ -118,19 +118,55 @@ test('per-request cost of a deep queue of one command word', async () => {
 
 test('one developer-log write as the log fills', () => {
   const at = Date.now();
-  const cost = (held: number) => {
-    const log = createDevLog();
-    for (let i = 0; i < held; i++) log.write('info', `entry ${i}`, undefined, at);
-    const writes = 20_000;
-    const t = now();
-    for (let i = 0; i < writes; i++) {
-      log.write('info', 'x', 'TCPWrite', at);
-      // Back to the level held, so every write meets the same fill.
-      if (held < 5000 && log.size() > held) log.clear();
+  const perWrite = (held: number) => {
+    const samples: number[] = [];
+    for (let rep = 0; rep < 200; rep++) {
+      const log = createDevLog();
+      for (let i = 0; i < held; i++) log.write('info', `entry ${i}`, undefined, at);
+      const writes = 100;
+      const t = now();
+      for (let i = 0; i < writes; i++) log.write('info', 'x', 'TCPWrite', at);
+      samples.push(((now() - t) / writes) * 1e6);
     }
-    return ((now() - t) / writes) * 1e6;
+    return median(samples);
   };
-  cost(10);
-  figure('dev_log_write_10_held', cost(10), 'ns');
-  figure('dev_log_write_5000_held', cost(5000), 'ns');
+  perWrite(10);
+  figure('dev_log_write_10_held', perWrite(10), 'ns');
+  figure('dev_log_write_5000_held', perWrite(5000), 'ns');
+});
+
+test('a 1 MiB reply line fed in 1 kB chunks', async () => {
+  const encoder = new TextEncoder();
+  const link: { feed?: (bytes: Uint8Array) => void } = {};
+  TcpService.configure({
+    openSocket: (_endpoint, handlers) => {
+      link.feed = handlers.onData;
+      setImmediate(() => {
+        handlers.onConnect();
+        handlers.onData(encoder.encode('c2\n'));
+      });
+      return {
+        write: text => {
+          if (text.startsWith('CheckVnt')) setImmediate(() => handlers.onData(encoder.encode('_CheckVnt BENCH\n')));
+          return true;
+        },
+        setNoDelay: () => undefined,
+        setKeepAlive: () => undefined,
+        destroy: () => undefined,
+      };
+    },
+  });
+  await TcpService.connect('bench', 1);
+  const lineOf = (head: string) => `${head}${'x'.repeat(1024 * 1024 - head.length - 64)}`;
+  const cases: Array<[string, string]> = [
+    ['tcp_feed_1mib_plain_line', lineOf('_GetTorgCmpny * 7001 <')],
+    ['tcp_feed_1mib_secret_line', lineOf('_GetTorgKssr <1> <0> <name> <login> <')],
+  ];
+  for (const [name, line] of cases) {
+    const bytes = encoder.encode(`${line}\n`);
+    const t = now();
+    for (let at = 0; at < bytes.length; at += 1024) link.feed?.(bytes.subarray(at, at + 1024));
+    figure(name, now() - t, 'ms');
+  }
+  TcpService.disconnect();
 });

@@ -6,7 +6,7 @@ import { openSocket as platformOpenSocket } from './socket';
 import type { LineSocket, OpenSocket } from './socket.types';
 import { cancellationFailure, networkFailure, TcpErrorNames, TcpFailure } from './tcpFailure';
 import { FifoLock } from './fifoLock';
-import { maskCommand, maskReceived } from './tcpMasking';
+import { maskChunk, maskCommand } from './tcpMasking';
 import { TcpSerializeScopes, type TcpSendOptions, type TcpWaiter } from './TcpWaiter';
 import { Utf8StreamDecoder } from './utf8';
 
@@ -16,6 +16,9 @@ const TAG_MODULUS = 1_000_000_000;
 const DEFAULT_TIMEOUT_MS = 10_000;
 const LINE_END = '\r\n';
 const LOG_TAG = 'TCP';
+/** The longest reply line taken; a longer one closes the link. */
+export const MAX_LINE_LENGTH = 1024 * 1024;
+const LINE_HEAD_LENGTH = 64;
 
 let tagCounter = Date.now() % TAG_MODULUS;
 
@@ -136,6 +139,8 @@ export class TcpService {
   static client: LineSocket | null = null;
   static connected = false;
   static buffer = '';
+  /** The first characters of `buffer`. */
+  private static bufferHead = '';
   static connectionToken = '';
   static connectingPromise: Promise<string> | null = null;
   static lastHost: string | undefined;
@@ -245,6 +250,7 @@ export class TcpService {
     this.link = null;
     this.connected = false;
     this.buffer = '';
+    this.bufferHead = '';
     this.connectionToken = '';
     // Asked for by the app: reconnecting on its own would undo it.
     const error = networkFailure('Disconnected', { temporary: false });
@@ -265,6 +271,7 @@ export class TcpService {
     this.connected = false;
     this.connectionToken = '';
     this.buffer = '';
+    this.bufferHead = '';
     try {
       link.socket = this.openSocket(
         { host, port },
@@ -303,6 +310,7 @@ export class TcpService {
       this.connected = false;
       this.connectionToken = '';
       this.buffer = '';
+      this.bufferHead = '';
       this.rejectAll(error);
     }
     link.attempt.reject(error);
@@ -337,21 +345,41 @@ export class TcpService {
     const text = link.decoder.decode(chunk);
     if (text === '') return;
     // The unfinished line before this chunk is masked with it, so a secret cut in two is still found.
-    const before = this.buffer;
-    logger.info(rawLogText(maskReceived(before + text).slice(before.length)));
-    const received = before + text;
+    let pending = this.buffer;
+    logger.info(rawLogText(maskChunk(pending, text, this.bufferHead)));
+    // Only the new text is searched: the unfinished line holds no LF, and scanning it again on
+    // every chunk would make a long line cost the square of its length.
     let start = 0;
     let lf: number;
-    while ((lf = received.indexOf('\n', start)) >= 0) {
-      let line = received.slice(start, lf);
+    while ((lf = text.indexOf('\n', start)) >= 0) {
+      let line = pending + text.slice(start, lf);
+      pending = '';
       start = lf + 1;
+      if (line.length > MAX_LINE_LENGTH) {
+        this.refuseLongLine(link);
+        return;
+      }
       if (line.endsWith('\r')) line = line.slice(0, -1);
       line = line.trim();
       if (line !== '') this.routeSafely(line);
       // A subscriber's callback or a refused handshake may have ended the link.
       if (!this.isCurrent(link)) return;
     }
-    this.buffer = received.slice(start);
+    const rest = pending + text.slice(start);
+    if (rest.length > MAX_LINE_LENGTH) {
+      this.refuseLongLine(link);
+      return;
+    }
+    // The start of a long unfinished line, kept flat: reading it from the joined buffer would
+    // copy the whole line on every chunk.
+    if (pending === '' || rest.length <= LINE_HEAD_LENGTH) this.bufferHead = rest.slice(0, LINE_HEAD_LENGTH);
+    this.buffer = rest;
+  }
+
+  /** No reply is anywhere near this long: the peer is broken or hostile, and the link goes. */
+  private static refuseLongLine(link: Link): void {
+    logger.error(`❌ TCP reply line longer than ${MAX_LINE_LENGTH} characters; link closed`, LOG_TAG);
+    this.endLink(link, new TcpFailure('shape', 'Reply line too long', { temporary: false }), true);
   }
 
   /**

@@ -89,14 +89,21 @@ const REPLY_SECRETS: Record<string, (line: string) => (Span | undefined)[]> = {
   _GetTorgDef: line => blockAt(line, 3),
 };
 
+/** Longest leading word a reply may have; looking further would scan a huge line for nothing. */
+const MAX_WORD = 32;
+
+/** The reply's leading word when it is one that carries a secret. */
+function secretsOf(line: string): ((line: string) => (Span | undefined)[]) | undefined {
+  let start = 0;
+  while (start < line.length && start < MAX_WORD && /\s/.test(line.charAt(start))) start++;
+  let end = start;
+  while (end < line.length && end - start <= MAX_WORD && !/\s/.test(line.charAt(end))) end++;
+  const first = line.slice(start, end);
+  return Object.prototype.hasOwnProperty.call(REPLY_SECRETS, first) ? REPLY_SECRETS[first] : undefined;
+}
+
 function maskReplyLine(line: string): string {
-  // Replies that carry no secret, nearly all of them, leave here without further work.
-  if (!line.includes('_StartClient') && !line.includes('_CheckKassPW') && !line.includes('_GetTorgKssr') && !line.includes('_GetTorgDef')) {
-    return line;
-  }
-  const lead = line.length - line.trimStart().length;
-  const first = /^\S+/.exec(line.slice(lead))?.[0] ?? '';
-  const secrets = Object.prototype.hasOwnProperty.call(REPLY_SECRETS, first) ? REPLY_SECRETS[first] : undefined;
+  const secrets = secretsOf(line);
   return secrets ? maskSpans(line, secrets(line)) : line;
 }
 
@@ -106,4 +113,24 @@ function maskReplyLine(line: string): string {
  */
 export function maskReceived(text: string): string {
   return text.split('\n').map(maskReplyLine).join('\n');
+}
+
+/** Every character a star but a CR, which belongs to the line end. */
+const hideAll = (text: string) => (text.endsWith('\r') ? `${'*'.repeat(text.length - 1)}\r` : '*'.repeat(text.length));
+
+/** How much of an unfinished line is masked again with each new chunk. */
+const LOOK_BACK = 4096;
+
+/**
+ * The new text `text` as it is logged after the unfinished line `before`. Up to `LOOK_BACK` the two
+ * are masked together; past it, the rest of a secret-bearing line is hidden whole, so a line that
+ * never ends costs the same per chunk instead of masking everything received again. `beforeHead`
+ * is the start of `before`, enough to tell its leading word.
+ */
+export function maskChunk(before: string, text: string, beforeHead = before): string {
+  if (before.length <= LOOK_BACK) return maskReceived(before + text).slice(before.length);
+  const lf = text.indexOf('\n');
+  const head = lf < 0 ? text : text.slice(0, lf);
+  const shown = secretsOf(beforeHead) ? hideAll(head) : head;
+  return lf < 0 ? shown : shown + maskReceived(text.slice(lf));
 }

@@ -6,7 +6,8 @@ import { devLog } from '../../log/devLog';
 import { DeviceInfoService, emptyDeviceInfo } from '../../services/DeviceInfoService';
 import { openSocket } from '../socket';
 import type { SocketHandlers } from '../socket.types';
-import { nextUserKey, TcpService } from '../TcpService';
+import { tcpFailureOf } from '../tcpFailure';
+import { MAX_LINE_LENGTH, nextUserKey, TcpService } from '../TcpService';
 import type { TcpSendOptions } from '../TcpWaiter';
 
 const HOST = '127.0.0.1';
@@ -729,5 +730,41 @@ describe('the developer log', () => {
     expect(written).toContain('CheckKassPW * cashier_245 ******* ipa *');
     expect(raws().join('')).toContain('_StartClient * ********** 245');
     expect(JSON.stringify(devLog.entries())).not.toMatch(/CASHIERKEY|hunter2/);
+  });
+});
+
+describe('bounded input', () => {
+  const chunksLogged = () =>
+    devLog
+      .entries()
+      .filter(e => e.tag === undefined && e.message.startsWith('{"raw"'))
+      .map(e => (JSON.parse(e.message) as { raw: string }).raw)
+      .reverse();
+
+  test('a reply line longer than the limit closes the link and fails the waiting request as unreadable', async () => {
+    await open();
+    backend.pos.script.next('GetTorgCmpny', { drop: true });
+    const pending = failureOf(TcpService.send({ command: 'GetTorgCmpny * KEY *' }));
+    await barrier();
+    const session = newestSession();
+    const piece = 'x'.repeat(64 * 1024);
+    for (let sent = 0; sent <= MAX_LINE_LENGTH; sent += piece.length) session.writeRaw(piece);
+    const failure = await pending;
+    expect(tcpFailureOf(failure)).toMatchObject({ kind: 'shape', temporary: false });
+    expect(TcpService.isOpen()).toBe(false);
+    expect(devLog.entries().some(e => e.type === 'error' && e.message.includes('longer than'))).toBe(true);
+  });
+
+  test('a long secret-bearing reply cut in many chunks reaches its request whole, its secret in no chunk', async () => {
+    await open();
+    const password = 'LatePassword#77';
+    const line = `_GetTorgKssr <1> <0> <${'N'.repeat(9000)}> <cashier_245> <${password}> <> <> <d> <5> <USD>`;
+    const at = Array.from({ length: 30 }, (_, i) => 400 * (i + 1));
+    backend.pos.script.next('GetTorgKssr', { reply: req => `${line} ${tagGroup(req.tag)}`, split: { at, pauseMs: 1 } });
+    const reply = await TcpService.send({ command: 'GetTorgKssr * key 245 0 *' });
+    expect(reply).toContain(password);
+    const logged = chunksLogged().join('');
+    expect(logged).not.toContain('Password');
+    expect(logged.length).toBeGreaterThan(line.length);
   });
 });
