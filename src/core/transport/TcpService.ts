@@ -6,6 +6,7 @@ import { openSocket as platformOpenSocket } from './socket';
 import type { LineSocket, OpenSocket } from './socket.types';
 import { cancellationFailure, networkFailure, TcpErrorNames, TcpFailure } from './tcpFailure';
 import { FifoLock } from './fifoLock';
+import { STATE_CHANGING_COMMANDS } from './stateChanging';
 import { maskChunk, maskCommand } from './tcpMasking';
 import { TcpSerializeScopes, type TcpSendOptions, type TcpWaiter } from './TcpWaiter';
 import { Utf8StreamDecoder } from './utf8';
@@ -615,17 +616,30 @@ export class TcpService {
     try {
       client.write(`${line}${LINE_END}`);
       request.written = true;
+      if (STATE_CHANGING_COMMANDS.has(cmdWord)) this.countChange(request);
     } catch (e) {
       const reason = (e instanceof Error && e.message) || 'Write error';
       this.settle(request, new TcpFailure('network', reason, { name: TcpErrorNames.abort }));
     }
   }
 
+  /** Changes written in each group, so a caller can tell whether its call changed anything. */
+  private static readonly changesByGroup = new Map<string, number>();
+
+  private static countChange(request: InflightRequest): void {
+    for (const group of request.groups) this.changesByGroup.set(group, (this.changesByGroup.get(group) ?? 0) + 1);
+  }
+
+  /** How many state-changing lines were written so far in `group`; only its growth means anything. */
+  static changesWritten(group: string): number {
+    return this.changesByGroup.get(group) ?? 0;
+  }
+
   /** Ends a request once, for every caller still waiting on it. */
   private static settle(request: InflightRequest, outcome: string | Error): void {
     if (request.stage === RequestStages.done) return;
     request.stage = RequestStages.done;
-    const result = outcome instanceof TcpFailure && request.written ? outcome.afterSend() : outcome;
+    const result = outcome instanceof TcpFailure && request.written ? outcome.afterSend(request.cmdWord) : outcome;
     const { tag, key, waiter } = request;
     this.requests.delete(tag);
     if (this.inflightByKey.get(key) === request) this.inflightByKey.delete(key);

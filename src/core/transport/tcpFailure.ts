@@ -15,6 +15,11 @@ export const TcpFailureKinds = {
   refused: 'refused',
   /** A reply arrived but lacks what its parser needs. */
   shape: 'shape',
+  /**
+   * A command that changes the server's state was written and then the link failed or the reply
+   * was late: it may or may not have been done, so it is not sent again.
+   */
+  uncertain: 'uncertain',
 } as const;
 export type TcpFailureKind = (typeof TcpFailureKinds)[keyof typeof TcpFailureKinds];
 
@@ -34,6 +39,8 @@ export interface TcpFailureRecord {
   readonly temporary: boolean;
   /** The request's line had been handed to the socket before it failed, so the server may have acted on it. */
   readonly sent: boolean;
+  /** The command word of the request that failed, once it was written. */
+  readonly cmdWord?: string;
 }
 
 export interface TcpFailureInit {
@@ -41,6 +48,8 @@ export interface TcpFailureInit {
   line?: string;
   temporary?: boolean;
   sent?: boolean;
+  cmdWord?: string;
+  cause?: unknown;
   /** The error name callers and tests know ("AbortError", "TimeoutError"); "Error" when absent. */
   name?: string;
 }
@@ -52,25 +61,26 @@ export class TcpFailure extends Error implements TcpFailureRecord {
   readonly line?: string;
   readonly temporary: boolean;
   readonly sent: boolean;
+  readonly cmdWord?: string;
 
   constructor(kind: TcpFailureKind, message: string, init: TcpFailureInit = {}) {
     super(message);
+    // The failure this one stands for, as an Error's standard `cause`.
+    if (init.cause !== undefined) (this as { cause?: unknown }).cause = init.cause;
     this.name = init.name ?? 'Error';
     this.kind = kind;
     if (init.code !== undefined) this.code = init.code;
     if (init.line !== undefined) this.line = init.line;
     this.temporary = init.temporary ?? (kind === TcpFailureKinds.network || kind === TcpFailureKinds.timeout);
     this.sent = init.sent ?? false;
+    if (init.cmdWord !== undefined) this.cmdWord = init.cmdWord;
   }
 
-  /** The same failure for a request whose line had reached the socket. */
-  afterSend(): TcpFailure {
-    if (this.sent) return this;
-    return new TcpFailure(this.kind, this.message, { ...this.init(), sent: true });
-  }
-
-  private init(): TcpFailureInit {
-    return { code: this.code, line: this.line, temporary: this.temporary, sent: this.sent, name: this.name };
+  /** The same failure for a request whose line, of this command word, had reached the socket. */
+  afterSend(cmdWord: string): TcpFailure {
+    if (this.sent && this.cmdWord === cmdWord) return this;
+    const { code, line, temporary, name } = this;
+    return new TcpFailure(this.kind, this.message, { code, line, temporary, name, sent: true, cmdWord });
   }
 }
 
@@ -83,6 +93,18 @@ export function tcpFailureOf(failure: unknown): TcpFailureRecord | undefined {
 export function refusalCodeOf(failure: unknown): string | undefined {
   const record = tcpFailureOf(failure);
   return record?.kind === TcpFailureKinds.refused ? record.code : undefined;
+}
+
+export const UNCERTAIN_MESSAGE = 'The request may not have been done. Check before trying again.';
+
+/** A change that may have reached the server before `cause` ended it. */
+export function uncertainFailure(cause: TcpFailureRecord): TcpFailure {
+  return new TcpFailure(TcpFailureKinds.uncertain, UNCERTAIN_MESSAGE, {
+    temporary: false,
+    sent: true,
+    cause,
+    ...(cause.cmdWord !== undefined ? { cmdWord: cause.cmdWord } : {}),
+  });
 }
 
 export const networkFailure = (message: string, init?: TcpFailureInit) =>

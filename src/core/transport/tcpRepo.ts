@@ -2,7 +2,8 @@ import { appSettings } from '../../configs/settings';
 import { TcpRequests, type TcpRequestsMap } from './requests/TcpRequests';
 import type { TcpOperation, TcpOperationCallers, TcpOperationMap } from './requests/types';
 import { STALE_IPA_CODES } from './requests/line';
-import { refusalCodeOf, tcpFailureOf, TcpFailureKinds } from './tcpFailure';
+import { STATE_CHANGING_COMMANDS } from './stateChanging';
+import { refusalCodeOf, tcpFailureOf, TcpFailureKinds, uncertainFailure, type TcpFailureRecord } from './tcpFailure';
 import { tcpSession } from './tcpSession';
 import { TcpService } from './TcpService';
 
@@ -45,7 +46,24 @@ export function isStaleIpaFailure(failure: unknown): boolean {
   return code !== undefined && STALE_IPA_CODES.includes(code);
 }
 
-async function runWithReconnect<R>(step: () => Promise<R>): Promise<R> {
+/** One call through the hook: its group, and the changes the hook itself made for it (key renewals). */
+interface CallContext {
+  group: string;
+  renewalChanges: number;
+}
+
+/** The failed request was itself a change that had reached the socket. */
+function isWrittenChange(failure: unknown): boolean {
+  const record = tcpFailureOf(failure);
+  return !!record?.sent && record.cmdWord !== undefined && STATE_CHANGING_COMMANDS.has(record.cmdWord);
+}
+
+/** A change was written for this call since `before`: sending the call again could repeat it. */
+function changedSince(ctx: CallContext, before: number): boolean {
+  return TcpService.changesWritten(ctx.group) - before - ctx.renewalChanges > 0;
+}
+
+async function runWithReconnect<R>(group: string, step: (ctx: CallContext) => Promise<R>): Promise<R> {
   const { posHost: host, posPort: port } = appSettings;
   try {
     await TcpService.ensureConnected(host, port);
@@ -53,21 +71,35 @@ async function runWithReconnect<R>(step: () => Promise<R>): Promise<R> {
     await TcpService.connect(host, port);
     await TcpService.ensureConnected(host, port);
   }
+  const ctx: CallContext = { group, renewalChanges: 0 };
+  const before = TcpService.changesWritten(group);
   try {
-    return await step();
+    return await step(ctx);
   } catch (first) {
     if (!isReconnectFailure(first)) throw first;
+    // Reads are sent again; a change that may have reached the server is not.
+    if (isWrittenChange(first) || changedSince(ctx, before)) throw uncertainFailure(tcpFailureOf(first) as TcpFailureRecord);
     try {
       await TcpService.connect(host, port);
     } catch {
       throw first;
     }
-    return step();
+    return step(ctx);
   }
 }
 
 /** A new session key for the active role, stored for every later call. */
-async function fetchFreshIpa(group: string): Promise<string> {
+async function fetchFreshIpa(ctx: CallContext): Promise<string> {
+  const before = TcpService.changesWritten(ctx.group);
+  try {
+    return await fetchIpa(ctx.group);
+  } finally {
+    // The cashier's re-login makes its sale point active again: the hook's own change, not the call's.
+    ctx.renewalChanges += TcpService.changesWritten(ctx.group) - before;
+  }
+}
+
+async function fetchIpa(group: string): Promise<string> {
   const session = tcpSession();
   if (!session.isCashier()) {
     const ipa = await session.fetchMerchantIpa(session.getAccessToken() || '');
@@ -82,15 +114,19 @@ async function fetchFreshIpa(group: string): Promise<string> {
   return ipa;
 }
 
-async function callWithIpa(operation: AnyOperation, group: string, args: object): Promise<unknown> {
+async function callWithIpa(operation: AnyOperation, ctx: CallContext, args: object): Promise<unknown> {
+  const { group } = ctx;
   const session = tcpSession();
   let ipa = session.getIpa(session.isCashier() ? 'cashier' : 'merchant');
-  if (!ipa) ipa = await fetchFreshIpa(group);
+  if (!ipa) ipa = await fetchFreshIpa(ctx);
+  const before = TcpService.changesWritten(group);
   try {
     return await operation({ ipa, group, args });
   } catch (e) {
     if (!isStaleIpaFailure(e)) throw e;
-    return operation({ ipa: await fetchFreshIpa(group), group, args });
+    // A change already done by this call would be done twice by calling it again.
+    if (changedSince(ctx, before)) throw e;
+    return operation({ ipa: await fetchFreshIpa(ctx), group, args });
   }
 }
 
@@ -99,8 +135,8 @@ export function createTcpRepo(group: string): TcpRepo;
 export function createTcpRepo<M extends TcpOperationMap>(group: string, operations: M): TcpRepo<M>;
 export function createTcpRepo(group: string, operations: TcpOperationMap = TcpRequests): TcpRepo<TcpOperationMap> {
   return {
-    tcpWithIpa: callers(operations, (op, args) => runWithReconnect(() => callWithIpa(op, group, args))),
-    tcp: callers(operations, (op, args) => runWithReconnect(() => op({ group, args }))),
+    tcpWithIpa: callers(operations, (op, args) => runWithReconnect(group, ctx => callWithIpa(op, ctx, args))),
+    tcp: callers(operations, (op, args) => runWithReconnect(group, () => op({ group, args }))),
     withIpa: ipa => callers(operations, (op, args) => op({ ipa, group, args })),
   };
 }

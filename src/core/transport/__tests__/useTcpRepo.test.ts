@@ -12,6 +12,10 @@ import {
 import { BackendLog } from '../../../../dev/backend/log';
 import { PosLineServer } from '../../../../dev/backend/pos/lineServer';
 import { appSettings } from '../../../configs/settings';
+import { slot } from '../requests/line';
+import { sendLine } from '../requests/sendLine';
+import type { TcpRequestArgs } from '../requests/types';
+import { tcpFailureOf, UNCERTAIN_MESSAGE } from '../tcpFailure';
 import { createTcpRepo, INIT_GROUP, tcpRepoInit } from '../tcpRepo';
 import { TcpService } from '../TcpService';
 
@@ -275,5 +279,70 @@ describe('shape', () => {
       return line;
     };
     expect(typeof typed).toBe('function');
+  });
+});
+
+describe('a change is never written twice', () => {
+  // A state-changing command word, answered by the script like the probe.
+  const CHANGE = 'TokenTransfer2';
+  const changeOps = {
+    ...probeOperations,
+    change: (a: TcpRequestArgs<{ id?: number }>) => sendLine(a, [CHANGE, '*', a.ipa ?? '', slot(a.args.id)]),
+    changeThenRead: async (a: TcpRequestArgs<{ id?: number }>) => {
+      await sendLine(a, [CHANGE, '*', a.ipa ?? '', slot(a.args.id)]);
+      return sendLine(a, [PROBE, '*', a.ipa ?? '', slot(a.args.id)]);
+    },
+  };
+  const changes = () => createTcpRepo(GROUP, changeOps);
+  const okChange = (body: string) => (tag: string) => `_${CHANGE} ${body} <UserKey:${tag}>`;
+
+  test('a link that drops after the server got the change: written once, the caller told it may not be done', async () => {
+    world.session({ ipaMerchant: 'K' });
+    world.script(CHANGE, [closeLink(), okChange('<twice>')]);
+    const failure = await changes().tcpWithIpa.change({ id: 1 }).catch((e: unknown) => e);
+    expect(tcpFailureOf(failure)).toMatchObject({ kind: 'uncertain', temporary: false, cmdWord: CHANGE });
+    expect((failure as Error).message).toBe(UNCERTAIN_MESSAGE);
+    expect(world.lines(CHANGE)).toHaveLength(1);
+  });
+
+  test('a read in the same case is sent again and succeeds', async () => {
+    world.session({ ipaMerchant: 'K' });
+    world.script(PROBE, [closeLink(), ok('<read again>')]);
+    await expect(changes().tcpWithIpa.probe({ id: 1 })).resolves.toMatch(/<read again>/);
+    expect(world.lines(PROBE)).toHaveLength(2);
+  });
+
+  test('a change answered too late is not sent again', async () => {
+    world.session({ ipaMerchant: 'K' });
+    world.script(CHANGE, [silence(), okChange('<twice>')]);
+    await TcpService.ensureConnected('127.0.0.1', world.backend.ports.pos);
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'hrtime'] });
+    const call = changes().tcpWithIpa.change({ id: 2 }).catch((e: unknown) => e);
+    await until(() => world.lines(CHANGE).length === 1, 'the change');
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(tcpFailureOf(await call)).toMatchObject({ kind: 'uncertain' });
+    expect((tcpFailureOf(await call) as Error).cause).toMatchObject({ kind: 'timeout' });
+    expect(world.lines(CHANGE)).toHaveLength(1);
+  });
+
+  test('a change still waiting for its turn when the link drops was never written, so it is sent on the new link', async () => {
+    world.session({ ipaMerchant: 'K' });
+    world.script(CHANGE, [closeLink(), okChange('<second>')]);
+    const repo = changes();
+    const first = repo.tcpWithIpa.change({ id: 1 }).catch((e: unknown) => e);
+    const second = repo.tcpWithIpa.change({ id: 2 });
+    await expect(second).resolves.toMatch(/<second>/);
+    expect(tcpFailureOf(await first)).toMatchObject({ kind: 'uncertain' });
+    expect(world.lines(CHANGE).map(l => l.split(' ')[3])).toEqual(['<1>', '<2>']);
+  });
+
+  test('a read that fails after the same call wrote a change does not repeat the call', async () => {
+    world.session({ ipaMerchant: 'K' });
+    world.script(CHANGE, [okChange('<done>'), okChange('<twice>')]);
+    world.script(PROBE, [closeLink(), ok('<read>')]);
+    const failure = await changes().tcpWithIpa.changeThenRead({ id: 3 }).catch((e: unknown) => e);
+    expect(tcpFailureOf(failure)).toMatchObject({ kind: 'uncertain' });
+    expect(world.lines(CHANGE)).toHaveLength(1);
+    expect(world.lines(PROBE)).toHaveLength(1);
   });
 });
