@@ -328,9 +328,9 @@ describe('a change is never written twice', () => {
   test('a change still waiting for its turn when the link drops was never written, so it is sent on the new link', async () => {
     world.session({ ipaMerchant: 'K' });
     world.script(CHANGE, [closeLink(), okChange('<second>')]);
-    const repo = changes();
-    const first = repo.tcpWithIpa.change({ id: 1 }).catch((e: unknown) => e);
-    const second = repo.tcpWithIpa.change({ id: 2 });
+    const both = changes();
+    const first = both.tcpWithIpa.change({ id: 1 }).catch((e: unknown) => e);
+    const second = both.tcpWithIpa.change({ id: 2 });
     await expect(second).resolves.toMatch(/<second>/);
     expect(tcpFailureOf(await first)).toMatchObject({ kind: 'uncertain' });
     expect(world.lines(CHANGE).map(l => l.split(' ')[3])).toEqual(['<1>', '<2>']);
