@@ -19,9 +19,11 @@ export {
   isKassPayLine,
   KASS_PAY_SUBSCRIPTION_ID,
   KASS_PAY_WORD,
-  receiptIdOfKassPay,
+  KassPayKinds,
+  readKassPay,
   subscribeKassPay,
   watchKassPay,
+  type KassPayPush,
 } from './kassPay';
 export {
   buildPaymentData,

@@ -1,3 +1,4 @@
+import { logger } from '../../../core/log/logger';
 import { isRefusalLine } from '../../../core/transport/requests/line';
 import { TcpService, type TcpWaiter } from '../../../core/transport/TcpService';
 
@@ -5,26 +6,45 @@ export const KASS_PAY_WORD = '_KassPay';
 /** One payment subscription at a time: a new one under this id replaces the one before. */
 export const KASS_PAY_SUBSCRIPTION_ID = '';
 const BARE_PUSH = '__KassPay';
+const FIELD_SEPARATOR = ' ';
 const RECEIPT_FIELD = 4;
+const LOG_TAG = 'Payment';
 
+/** Its first word is exactly the command word: "_KassPayX" is another line. */
 export function isKassPayLine(line: string): boolean {
-  return line.startsWith(KASS_PAY_WORD) || line === BARE_PUSH;
+  return line === BARE_PUSH || line.split(FIELD_SEPARATOR, 1)[0] === KASS_PAY_WORD;
 }
 
-/** The fifth field of the line cut at single blanks; empty when the line is shorter. */
-export function receiptIdOfKassPay(line: string): string {
-  return line.split(' ')[RECEIPT_FIELD] ?? '';
+export const KassPayKinds = {
+  /** Names a receipt: a payment has been booked; only the operations log tells whose. */
+  report: 'report',
+  /** Too short to name a receipt (the bare "__KassPay" too). */
+  noReceipt: 'noReceipt',
+  /** An empty field (a double blank): every field after it would be read from the wrong place. */
+  broken: 'broken',
+} as const;
+
+export type KassPayPush =
+  | { kind: typeof KassPayKinds.report; receiptId: string }
+  | { kind: typeof KassPayKinds.noReceipt | typeof KassPayKinds.broken };
+
+/** A push line read at single blanks; null for a line that is no push. */
+export function readKassPay(line: string): KassPayPush | null {
+  if (!isKassPayLine(line)) return null;
+  const fields = line.split(FIELD_SEPARATOR);
+  if (fields.includes('')) return { kind: KassPayKinds.broken };
+  const receiptId = fields[RECEIPT_FIELD];
+  return receiptId === undefined ? { kind: KassPayKinds.noReceipt } : { kind: KassPayKinds.report, receiptId };
 }
 
-/** A push that names its receipt; a line without one (the bare "__KassPay" too) confirms nothing. */
-export function isConfirmingKassPay(line: string): boolean {
-  return isKassPayLine(line) && (isRefusalLine(line) || receiptIdOfKassPay(line) !== '');
-}
+const receiptOf = (line: string) => {
+  const push = readKassPay(line);
+  return push?.kind === KassPayKinds.report ? push.receiptId : null;
+};
 
 /**
- * Waits for one pushed payment line with a receipt id and hands it over. A push without one leaves
- * the subscription waiting; a failure line, or the link going down, ends it silently: the
- * operations-log poll still confirms.
+ * Waits for one pushed payment report and hands over its receipt id. Any other push leaves the
+ * subscription waiting; a failure line, or the link going down, ends it silently.
  */
 export function subscribeKassPay(
   onReceipt: (receiptId: string) => void,
@@ -33,8 +53,11 @@ export function subscribeKassPay(
   const waiter: TcpWaiter = {
     id: KASS_PAY_SUBSCRIPTION_ID,
     cmdWord: KASS_PAY_WORD,
-    match: isConfirmingKassPay,
-    resolve: line => onReceipt(receiptIdOfKassPay(line)),
+    match: line => isKassPayLine(line) && (isRefusalLine(line) || receiptOf(line) !== null),
+    resolve: line => {
+      const receiptId = receiptOf(line);
+      if (receiptId !== null) onReceipt(receiptId);
+    },
     reject: () => undefined,
   };
   return tcp.subscribe(waiter);
@@ -44,12 +67,13 @@ export function subscribeKassPay(
 export type KassPayLink = Pick<typeof TcpService, 'subscribe' | 'isOpen' | 'onLinkUp'>;
 
 /**
- * The push subscription for as long as a payment is awaited. A link that goes down rejects every
- * subscription; this one is then made again as soon as a link is up once more, whatever brought it
- * up. A failure line (or a cancel) arrives while the link is up and ends the watch for good, as a
- * delivered receipt does. The returned function ends it; nothing is renewed after that.
+ * Every payment report pushed for as long as a payment is awaited. A report only says that some
+ * payment was booked, so the watch goes on after each one until its end function is called. A push
+ * that is not a report is logged and passed over. A link that goes down rejects every subscription;
+ * this one is then made again as soon as a link is up once more, whatever brought it up. A failure
+ * line (or a cancel) arrives while the link is up and ends the watch for good.
  */
-export function watchKassPay(onReceipt: (receiptId: string) => void, tcp: KassPayLink = TcpService): () => void {
+export function watchKassPay(onReport: (receiptId: string) => void, tcp: KassPayLink = TcpService): () => void {
   let ended = false;
   let dropped = false;
   let unsubscribe: () => void = () => undefined;
@@ -65,11 +89,14 @@ export function watchKassPay(onReceipt: (receiptId: string) => void, tcp: KassPa
     unsubscribe = tcp.subscribe({
       id: KASS_PAY_SUBSCRIPTION_ID,
       cmdWord: KASS_PAY_WORD,
-      match: isConfirmingKassPay,
+      match: isKassPayLine,
       resolve: line => {
         if (ended) return;
-        end();
-        onReceipt(receiptIdOfKassPay(line));
+        // The link drops a subscription once it has delivered a line; the next push must be heard too.
+        subscribe();
+        const push = readKassPay(line);
+        if (push?.kind === KassPayKinds.report) onReport(push.receiptId);
+        else logger.warn(`Payment push not read (${push?.kind ?? 'none'}): ${line}`, LOG_TAG);
       },
       reject: () => {
         if (ended) return;

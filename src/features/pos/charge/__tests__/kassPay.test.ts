@@ -2,21 +2,28 @@ import { startBackend, type Backend } from '../../../../../dev/backend';
 import { DeviceInfoService } from '../../../../core/services/DeviceInfoService';
 import { PlatformLog } from '../../../../core/log/platformLog';
 import { TcpService } from '../../../../core/transport/TcpService';
-import { isKassPayLine, receiptIdOfKassPay, subscribeKassPay, watchKassPay } from '../kassPay';
+import { isKassPayLine, readKassPay, subscribeKassPay, watchKassPay } from '../kassPay';
 
 describe('a payment line', () => {
   test.each([
-    ['_KassPay a b c 77', true, '77'],
-    ['_KassPay * 8101 9201 1_abc 20 1 U5', true, '1_abc'],
-    ['__KassPay', true, ''],
-    ['_KassPay a b', true, ''],
-    // Cut at single blanks: a double blank is an empty field.
-    ['_KassPay a  b c 77', true, 'c'],
-    ['_GetTorgLog <1 5> <UserKey:U1>', false, ''],
-    ['x _KassPay a b c 77', false, 'c'],
-  ])('%p is a push: %p, receipt id %p', (line, isPush, receiptId) => {
-    expect(isKassPayLine(line)).toBe(isPush);
-    expect(receiptIdOfKassPay(line)).toBe(receiptId);
+    ['_KassPay a b c 77', { kind: 'report', receiptId: '77' }],
+    ['_KassPay * 8101 9201 1_abc 20 1 U5', { kind: 'report', receiptId: '1_abc' }],
+    ['__KassPay', { kind: 'noReceipt' }],
+    ['_KassPay', { kind: 'noReceipt' }],
+    ['_KassPay a b', { kind: 'noReceipt' }],
+    // Read at single blanks: an empty field breaks the line, it does not shift the receipt id.
+    ['_KassPay a  b c 77', { kind: 'broken' }],
+    ['_KassPay * 8101 9201 1_abc 20 1 U5 ', { kind: 'broken' }],
+    ['_KassPay  ', { kind: 'broken' }],
+    // The first word must be the command word itself.
+    ['_KassPayX a b c 77', null],
+    ['_KassPay_ a b c 77', null],
+    ['__KassPay a b c 77', null],
+    ['_GetTorgLog <1 5> <UserKey:U1>', null],
+    ['x _KassPay a b c 77', null],
+  ])('%p reads as %p', (line, push) => {
+    expect(readKassPay(line)).toEqual(push);
+    expect(isKassPayLine(line)).toBe(push !== null);
   });
 });
 
@@ -75,7 +82,7 @@ describe('subscribeKassPay over the link', () => {
     expect(TcpService.waiters.has('')).toBe(false);
   });
 
-  test.each(['__KassPay', '_KassPay a b'])('%p confirms nothing and the subscription waits on', async bare => {
+  test.each(['__KassPay', '_KassPay a b', '_KassPay a  b c 77', '_KassPayX a b c 77'])('%p confirms nothing and the subscription waits on', async bare => {
     const { ids } = receiptsFor();
     backend.pos.script.push(bare);
     await roundTrip();
@@ -146,17 +153,23 @@ describe('subscribeKassPay over the link', () => {
       stop();
     });
 
-    test('a delivered receipt ends it for good', async () => {
+    test('hands over every report and goes on; a push that is no report is logged and passed over', async () => {
+      const warn = jest.mocked(PlatformLog.warn);
       const ids: string[] = [];
-      watchKassPay(id => ids.push(id));
-      backend.pos.script.push('_KassPay a b c 77');
+      const stop = watchKassPay(id => ids.push(id));
+      for (const line of ['_KassPay a b c 77', '_KassPay a  b c 66', '_KassPayX a b c 55', '__KassPay', '_KassPay a b c 78']) {
+        backend.pos.script.push(line);
+      }
       await roundTrip();
-      await closeFromServer();
-      await reconnect();
+      expect(ids).toEqual(['77', '78']);
+      expect(TcpService.waiters.has('')).toBe(true);
+      const logged = warn.mock.calls.map(([message]) => String(message));
+      expect(logged).toEqual([
+        'Payment push not read (broken): _KassPay a  b c 66',
+        'Payment push not read (noReceipt): __KassPay',
+      ]);
+      stop();
       expect(TcpService.waiters.has('')).toBe(false);
-      backend.pos.script.push('_KassPay a b c 78');
-      await roundTrip();
-      expect(ids).toEqual(['77']);
     });
 
     test('a stopped watch does not take back the subscription of the one after it', async () => {

@@ -1,6 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { logger } from '../../../../core/log/logger';
 import { LocalStorageService } from '../../../../core/storage/LocalStorageService';
 import { LSKeys } from '../../../../core/storage/LSKeys';
 import { cashierBlmActions, PaymentStep } from '../../../../core/store/cashierBlmSlice';
@@ -8,8 +7,8 @@ import { useAppDispatch, useAppSelector } from '../../../../core/store/hooks';
 import { useTcpRepo } from '../../../../core/transport/useTcpRepo';
 import { afterInteractions } from '../../../../ui/kit/core/afterInteractions';
 import { useBleSharing } from '../../ble';
-import { watchKassPay } from '../../charge';
-import { logQueryParams, matchPaymentLog, paymentLogQuery, POLL_INTERVAL_MS, type PaymentLogQuery } from './paymentLog';
+import { listenForPayment } from './paymentListener';
+import { logQueryParams, paymentLogQuery, type PaymentLogQuery } from './paymentLog';
 
 export function usePaymentRepo() {
   const { tcpWithIpa } = useTcpRepo();
@@ -51,43 +50,18 @@ export function usePaymentActions(data: PaymentFeatureData, repo: PaymentRepo, i
 
   const checkServerAndIpa = useCallback(() => fetchCompany(), [fetchCompany]);
 
-  /** Push and poll at once; the first report confirms, and the returned function stops both. */
+  /** Push and poll at once; the charge's own payment in the log confirms, and the returned function stops both. */
   const createPaymentListener = useCallback((): (() => void) => {
     if (!paymentData) return () => undefined;
-    let done = false;
-    let polling = false;
-    let stopPush: () => void = () => undefined;
-    const stop = () => {
-      done = true;
-      clearInterval(timer);
-      stopPush();
-    };
-    const confirm = (recepientId: string) => {
-      if (done) return;
-      stop();
-      dispatch(cashierBlmActions.setRecipientData({ recepientId }));
-      dispatch(cashierBlmActions.setStep(PaymentStep.success));
-    };
     const query = paymentLogQuery(paymentData);
-    const timer = setInterval(() => {
-      // The window's end moves, so each tick's line is new and would queue behind a slow one: a
-      // poll still waiting answers for this tick too.
-      if (polling) return;
-      polling = true;
-      fetchGetLog(query)
-        .then(
-          days => {
-            const receipt = matchPaymentLog(days, paymentData);
-            if (receipt !== null) confirm(receipt);
-          },
-          (e: unknown) => logger.warn('Payment poll failed:', 'Payment', e),
-        )
-        .finally(() => {
-          polling = false;
-        });
-    }, POLL_INTERVAL_MS);
-    stopPush = watchKassPay(confirm);
-    return stop;
+    return listenForPayment({
+      payment: paymentData,
+      fetchLog: () => fetchGetLog(query),
+      onConfirmed: recepientId => {
+        dispatch(cashierBlmActions.setRecipientData({ recepientId }));
+        dispatch(cashierBlmActions.setStep(PaymentStep.success));
+      },
+    });
   }, [paymentData, fetchGetLog, dispatch]);
 
   return useMemo(

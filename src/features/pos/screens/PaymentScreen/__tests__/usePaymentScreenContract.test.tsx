@@ -1,8 +1,10 @@
 import { describe, expect, jest, test } from '@jest/globals';
 import { act, renderHook } from '@testing-library/react-native';
+import { replyLine } from '../../../../../../dev/backend/pos/protocol';
 import { createSeed } from '../../../../../../dev/backend/seed';
+import { splitPayment } from '../../../../../../dev/backend/wallet';
 import { DEFAULT_CURRENCY } from '../../../../../core/data/currencies';
-import { cashierBlmActions, PaymentStep } from '../../../../../core/store/cashierBlmSlice';
+import { cashierBlmActions, PaymentStep, type PaymentData } from '../../../../../core/store/cashierBlmSlice';
 import { DEFAULT_AVAILABLE_TOKEN } from '../../../../../core/transport/requests/token';
 import { TcpService } from '../../../../../core/transport/TcpService';
 import { setupStartupWorld, until } from '../../../../../core/startup/__tests__/startupWorld';
@@ -14,18 +16,10 @@ import { usePaymentScreenContract } from '../usePaymentScreenContract';
 const world = setupStartupWorld();
 const seedCashier = createSeed().cashiers[0]!;
 
-/**
- * A signed-in cashier has just charged 10 dollars, as the terminal's Charge leaves it; `waitedMs` moves
- * the charge back in time, as though the screen had been waiting that long.
- */
-async function charged(
-  price = '10',
-  convertedPrice = '43.47826087',
-  cryptoPrice = '43.47826086956521862703',
-  waitedMs = 0,
-) {
+/** A signed-in cashier's charge as the terminal's Charge builds it, not yet shown. */
+async function prepared(price: string, convertedPrice: string, cryptoPrice: string) {
   world.signInCashier(seedCashier.id);
-  const prepared = await prepareCharge({
+  const charge = await prepareCharge({
     price,
     convertedPrice,
     cryptoPrice,
@@ -38,8 +32,22 @@ async function charged(
     defaultIds: null,
     merchantCompany: null,
   });
-  const chargedAt = parseCreatedAt(prepared.paymentData.createdAt) ?? Date.now();
-  const paymentData = { ...prepared.paymentData, createdAt: formatCreatedAt(chargedAt - waitedMs) };
+  return charge.paymentData;
+}
+
+/**
+ * A signed-in cashier has just charged 10 dollars, as the terminal's Charge leaves it; `waitedMs` moves
+ * the charge back in time, as though the screen had been waiting that long.
+ */
+async function charged(
+  price = '10',
+  convertedPrice = '43.47826087',
+  cryptoPrice = '43.47826086956521862703',
+  waitedMs = 0,
+) {
+  const charge = await prepared(price, convertedPrice, cryptoPrice);
+  const chargedAt = parseCreatedAt(charge.createdAt) ?? Date.now();
+  const paymentData = { ...charge, createdAt: formatCreatedAt(chargedAt - waitedMs) };
   world.store.dispatch(cashierBlmActions.setPaymentData(paymentData));
   const route = focusedRoute('PaymentScreen', world.wrapper);
   const hook = renderHook(() => usePaymentScreenContract(), { wrapper: route.Wrapper });
@@ -49,7 +57,7 @@ async function charged(
 }
 
 /** The customer's wallet pays the link: the wallet page's form, as its Pay button sends it. */
-async function payInWallet(link: string): Promise<number> {
+async function payInWallet(link: string): Promise<{ status: number; receiptId: string }> {
   const url = new URL(link);
   const response = await fetch(`${url.origin}/kivo`, {
     method: 'POST',
@@ -57,8 +65,30 @@ async function payInWallet(link: string): Promise<number> {
     body: new URLSearchParams({ data: url.searchParams.get('data') ?? '' }).toString(),
     redirect: 'manual',
   });
-  return response.status;
+  // The receipt page's address carries the id with its first "_" as "-".
+  const receiptPath = decodeURIComponent(response.headers.get('location')?.slice('/receipt/'.length) ?? '');
+  return { status: response.status, receiptId: receiptPath.replace('-', '_') };
 }
+
+/** The charge's own payment booked as the wallet books it, without a push. */
+function bookPaymentOf(charge: PaymentData, receiptId: string): void {
+  const { amountIn, fee } = splitPayment(charge.amount);
+  world.backend.ledger.bookPayment({
+    tokenId: Number(charge.cryptoData.currencyId),
+    amount: amountIn,
+    fee,
+    torgPointId: charge.torgPointId,
+    cashierId: charge.cashierId,
+    receiptId,
+  });
+}
+
+/** A push as the wallet writes it, naming a receipt. */
+const pushLine = (charge: PaymentData, receiptId: string) =>
+  `_KassPay * ${charge.torgPointId} ${charge.cashierId} ${receiptId} 1 ${charge.cryptoData.currencyId} U5`;
+
+/** A request's reply comes after every line the server wrote before it. */
+const roundTrip = () => TcpService.send({ command: 'Ping *', dedupe: false }).catch(() => undefined);
 
 const cashier = () => world.store.getState().cashier;
 
@@ -77,12 +107,15 @@ const REAL_TIME = [
   'setTimeout',
   'clearTimeout',
 ] as const;
+/** Only the poll's interval and the clock it reads are fake; sockets, time-outs and React run on real time. */
+const pollOnlyOnCue = () => jest.useFakeTimers({ doNotFake: [...REAL_TIME] });
 const pendingPolls = () => [...TcpService.inflightByKey.keys()].filter(key => key.startsWith('GetTorgLog ')).length;
 /** A serial day number of a line (the test runs in UTC) as milliseconds. */
 const serialMs = (word: string) => Math.round((Number(word.replace(',', '.')) - 25_569) * 86_400_000);
 
 describe('payment screen', () => {
-  test('shows the charge and, once the wallet pays, its receipt', async () => {
+  test('shows the charge and, as soon as the wallet pays, its receipt, without waiting for a poll', async () => {
+    pollOnlyOnCue();
     const { result, paymentData } = await charged();
     expect(result.current.variables).toEqual(
       expect.objectContaining({
@@ -98,13 +131,72 @@ describe('payment screen', () => {
     // The push may come before the page's answer: the wait lets React take it as the app would.
     const paid = payInWallet(paymentData.qrValue);
     await until(() => cashier().step === PaymentStep.success, 'the pushed payment');
-    expect(await paid).toBe(303);
-    const receiptId = cashier().recipientData?.recepientId ?? '';
+    const { status, receiptId } = await paid;
+    expect(status).toBe(303);
     expect(receiptId).toMatch(/^1_[0-9a-f]+$/);
+    expect(cashier().recipientData).toEqual({ recepientId: receiptId });
+    // No poll has ticked: the one query is the push's.
+    expect(world.lines('GetTorgLog')).toHaveLength(1);
     expect(result.current.variables.isSuccess).toBe(true);
     expect(result.current.variables.receiptQrValue).toBe(getUrlReceipt(receiptId));
     // The push subscription ended with the confirmation.
     expect(TcpService.waiters.has('')).toBe(false);
+  });
+
+  test("an older charge's payment pushed while a new charge waits leaves it waiting for its own", async () => {
+    pollOnlyOnCue();
+    // The customer keeps the link of a charge the cashier cancelled.
+    const older = await prepared('0.006', '0.02608696', '0.02608695652173913043');
+    const { paymentData } = await charged('900', '3913.04347826', '3913.04347826086956521739');
+
+    const stale = await payInWallet(older.qrValue);
+    expect(stale.status).toBe(303);
+    await until(() => world.lines('GetTorgLog').length === 1 && pendingPolls() === 0, "the push's query");
+    expect(cashier().step).toBe(PaymentStep.progress);
+    expect(cashier().recipientData).toBeNull();
+    // Made again, so the next push is heard.
+    expect(TcpService.waiters.has('')).toBe(true);
+
+    const own = await payInWallet(paymentData.qrValue);
+    await until(() => cashier().step === PaymentStep.success, 'the own payment');
+    expect(cashier().recipientData).toEqual({ recepientId: own.receiptId });
+    expect(own.receiptId).not.toBe(stale.receiptId);
+  });
+
+  test.each<[string, (line: string) => string, string, string]>([
+    ['a longer command word', line => line.replace('_KassPay ', '_KassPayX '), '2', '8.69565217'],
+    // Read leniently, or cut at single blanks and taken as it falls, it would still lead to a receipt.
+    ['an empty field', line => line.replace(' * ', ' *  '), '4', '17.39130435'],
+  ])('a push with %s confirms nothing, though the payment is booked', async (_, spoil, price, token) => {
+    pollOnlyOnCue();
+    const { paymentData } = await charged(price, token, `${token}000000000000`);
+    bookPaymentOf(paymentData, '1_own');
+    world.backend.pos.broadcast(spoil(pushLine(paymentData, '1_own')));
+    await roundTrip();
+    await until(() => true);
+    expect(world.lines('GetTorgLog')).toEqual([]);
+    expect(cashier().step).toBe(PaymentStep.progress);
+    expect(TcpService.waiters.has('')).toBe(true);
+
+    world.backend.pos.broadcast(pushLine(paymentData, '1_own'));
+    await until(() => cashier().step === PaymentStep.success, 'the pushed payment');
+    expect(cashier().recipientData).toEqual({ recepientId: '1_own' });
+  });
+
+  test('a push while a poll is under way is asked about again once the poll has its answer', async () => {
+    pollOnlyOnCue();
+    const { paymentData } = await charged('6', '26.08695652', '26.08695652173913043478');
+    bookPaymentOf(paymentData, '1_raced');
+    // The poll was answered from before the booking; the push overtook its answer.
+    const answered = world.backend.pos.script.next('GetTorgLog', {
+      reply: req => replyLine(req.cmd, '', req.tag),
+      before: [pushLine(paymentData, '1_raced')],
+    });
+    jest.advanceTimersByTime(POLL_INTERVAL_MS);
+    await answered.hit;
+    await until(() => cashier().step === PaymentStep.success, 'the pushed payment');
+    expect(cashier().recipientData).toEqual({ recepientId: '1_raced' });
+    expect(world.lines('GetTorgLog')).toHaveLength(2);
   });
 
   test('the log poll confirms a payment whose push never came', async () => {
@@ -148,25 +240,31 @@ describe('payment screen', () => {
   }, 15_000);
 
   test('after the server closes the link, the push is subscribed again and confirms', async () => {
-    await charged('7', '30.43478261', '30.43478260869565217391');
+    pollOnlyOnCue();
+    const { paymentData } = await charged('7', '30.43478261', '30.43478260869565217391');
     // The first poll's line makes the server end the link; the poll's own reconnect brings it back.
     const closing = world.backend.pos.script.next('GetTorgLog', { end: 'close' });
     const sessionsBefore = world.backend.pos.openSessions().map(s => s.id);
+    jest.advanceTimersByTime(POLL_INTERVAL_MS);
     await closing.hit;
     await until(
-      () => TcpService.isOpen() && world.backend.pos.openSessions().some(s => !sessionsBefore.includes(s.id)),
-      'the link to come back',
+      () =>
+        TcpService.isOpen() &&
+        world.backend.pos.openSessions().some(s => !sessionsBefore.includes(s.id)) &&
+        world.lines('GetTorgLog').length === 2 &&
+        pendingPolls() === 0,
+      'the link to come back and the poll to be asked again',
     );
     expect(TcpService.waiters.has('')).toBe(true);
-    // Nothing is booked: only the push can confirm.
-    world.backend.pos.broadcast('_KassPay * 8101 9201 1_renewed 20 1 U5');
+    // Booked after the last poll: only the push can lead to it.
+    bookPaymentOf(paymentData, '1_renewed');
+    world.backend.pos.broadcast(pushLine(paymentData, '1_renewed'));
     await until(() => cashier().step === PaymentStep.success, 'the pushed payment');
     expect(cashier().recipientData).toEqual({ recepientId: '1_renewed' });
   }, 15_000);
 
   test('a tick while the last poll still waits for its reply sends nothing', async () => {
-    // Only the poll's interval and the clock it reads are fake; sockets, time-outs and React run on real time.
-    jest.useFakeTimers({ doNotFake: [...REAL_TIME] });
+    pollOnlyOnCue();
     // Past the first ten minutes the window's end follows the clock, so every tick's line differs.
     await charged('9', '39.13043478', '39.13043478260869565217', 11 * MINUTE);
     const slow = world.backend.pos.script.next('GetTorgLog', { delayMs: 300 });
