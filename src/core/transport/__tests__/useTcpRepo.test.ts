@@ -321,7 +321,7 @@ describe('a change is never written twice', () => {
     await until(() => world.lines(CHANGE).length === 1, 'the change');
     await jest.advanceTimersByTimeAsync(10_000);
     expect(tcpFailureOf(await call)).toMatchObject({ kind: 'uncertain' });
-    expect((tcpFailureOf(await call) as Error).cause).toMatchObject({ kind: 'timeout' });
+    expect(((await call) as { cause?: unknown }).cause).toMatchObject({ kind: 'timeout' });
     expect(world.lines(CHANGE)).toHaveLength(1);
   });
 
