@@ -9,6 +9,8 @@ async function start() {
   console.log('Building the web preview…');
   await buildWeb();
   const preview = await startPreview({ distDir: DIST, settings: backend.appSettings(), port });
+  // The same page opened by name rather than by address is another origin.
+  for (const host of ['127.0.0.1', 'localhost']) backend.allowRelayOrigin(`http://${host}:${preview.port}`);
   console.log(`\nWeb preview: ${preview.url}  (open it in Chromium; Ctrl+C stops everything)`);
   const stop = () => {
     void Promise.all([preview.close(), backend.stop()]).then(() => process.exit(0));

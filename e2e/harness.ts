@@ -57,6 +57,7 @@ export async function startStack(options: BackendOptions = {}): Promise<Stack> {
     ports: { pos: 0, rest: 0, static: 0, rates: 0, relay: 0, ...options.ports },
   });
   const preview = await startPreview({ distDir: DIST, settings: backend.appSettings() });
+  backend.allowRelayOrigin(preview.url);
   return {
     backend,
     preview,

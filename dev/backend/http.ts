@@ -6,6 +6,8 @@ import type { BackendLog } from './log';
 /** One part of a host: its routes, hooks and parsers, registered in order. */
 export type HostPlugin = FastifyPluginAsync;
 
+const MAX_HEADER_BYTES = 64 * 1024;
+
 const ANY_ORIGIN = { 'access-control-allow-origin': '*' } as const;
 
 export function sendJson(reply: FastifyReply, status: number, body: unknown): FastifyReply {
@@ -54,6 +56,9 @@ export async function startHttp(name: string, port: number, plugins: HostPlugin[
     exposeHeadRoutes: false,
     forceCloseConnections: true,
     bodyLimit: 5 * 1024 * 1024,
+    // Node's 16 KiB would answer a payment link just over the wallet's own limit with a bare 431
+    // before the wallet could show its "too long" page.
+    http: { maxHeaderSize: MAX_HEADER_BYTES },
     // Bodies are checked as sent: no coercion of types, no silent removal of unknown members.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
     // Routes see the path as a browser would send it: dot segments resolved, so none leaves a root.

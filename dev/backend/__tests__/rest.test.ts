@@ -166,6 +166,14 @@ describe('strictness', () => {
     ['a missing member', RestPaths.session, 'POST', {}, 400, badRequest],
     ['the wrong method', RestPaths.user, 'POST', {}, 405, { status: 0, message: 'Method not allowed' }],
     ['an unknown route', '/api/nothing-here', 'GET', undefined, 404, { error: 'not found', path: '/api/nothing-here' }],
+    [
+      'a body over the 5 MiB limit',
+      RestPaths.refresh,
+      'POST',
+      { refreshToken: 'x'.repeat(5 * 1024 * 1024) },
+      413,
+      { error: 'Request body is too large' },
+    ],
   ])('%s is refused and logged', async (_label, path, method, body, status, envelope) => {
     const before = backend.log.errors().length + errorCount();
     const reply = await call(path, { method, body });

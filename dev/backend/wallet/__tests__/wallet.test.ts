@@ -160,6 +160,16 @@ describe('the payment page', () => {
     },
   );
 
+  // Past the page's own limit, up to beyond Node's default header size, where a bare 431 was the answer.
+  test.each([MAX_DATA_CHARS + 1, 40_000])('a link with %i characters of data gets the too-long page', async length => {
+    backend.log.entries.length = 0;
+    const page = await open('A'.repeat(length));
+    expect(page.status).toBe(400);
+    expect(page.html).toContain('data-testid="refused"');
+    expect(page.html).toContain('too long to be one');
+    expect(backend.log.entries.map(e => e.message)).toEqual(['payment link refused: tooLong']);
+  });
+
   test('a link without data is refused', async () => {
     const page = await open(null);
     expect(page.status).toBe(400);
