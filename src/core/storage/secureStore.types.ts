@@ -8,7 +8,7 @@ export interface TextStore {
 /** Opens the store of the secure keys; may need the platform's key store, hence asynchronous. */
 export type OpenSecureStore = () => Promise<TextStore>;
 
-export type SecureStoreErrorKind = 'noRandomSource' | 'keyNotSaved';
+export type SecureStoreErrorKind = 'noRandomSource' | 'keyNotSaved' | 'noKeyStore';
 
 export class SecureStoreError extends Error {
   override readonly name = 'SecureStoreError';

@@ -1,0 +1,179 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, newPhonePage, screenshot, startStack, watchConsole, type Stack } from './harness';
+import { openTerminal } from './road';
+
+let stack: Stack;
+let browser: Browser;
+/** Every cashier session key the back end hands out while the tests run. */
+const issuedKeys: string[] = [];
+
+before(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+  const { world } = stack.backend;
+  const issue = world.issueCashierIpa.bind(world);
+  world.issueCashierIpa = cashierId => {
+    const key = issue(cashierId);
+    issuedKeys.push(key);
+    return key;
+  };
+});
+after(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+/** Console errors and warnings both fail a test here. */
+function watchPage(page: Page): string[] {
+  const problems = watchConsole(page);
+  page.on('console', m => {
+    if (m.type() === 'warning') problems.push(`console.warn: ${m.text()}`);
+  });
+  return problems;
+}
+
+interface StorageDump {
+  local: [string, string][];
+  session: [string, string][];
+  indexedDb: { db: string; store: string; key: string; value: string }[];
+}
+
+/**
+ * All the page's origin keeps in localStorage, sessionStorage and every IndexedDB database, as
+ * text: binary values are read as UTF-8, so text kept as bytes shows too; a CryptoKey by its fields.
+ * Page code is a script text: the Node-side type check has no DOM.
+ */
+const DUMP_STORAGE = `async () => {
+  const asText = value => {
+    if (typeof value === 'string') return value;
+    if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) return new TextDecoder().decode(value);
+    if (value instanceof CryptoKey) {
+      const { type, extractable, algorithm, usages } = value;
+      return JSON.stringify({ type, extractable, algorithm, usages });
+    }
+    if (typeof value === 'object' && value !== null) {
+      return Object.entries(value).map(([k, v]) => k + '=' + asText(v)).join(' ');
+    }
+    return String(value);
+  };
+  const settle = request => new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const entries = storage => Object.keys(storage).map(k => [k, storage.getItem(k) ?? '']);
+  const indexedDb = [];
+  for (const { name } of await indexedDB.databases()) {
+    if (!name) continue;
+    const db = await settle(indexedDB.open(name));
+    for (const store of Array.from(db.objectStoreNames)) {
+      const objects = db.transaction(store).objectStore(store);
+      const [keys, values] = await Promise.all([settle(objects.getAllKeys()), settle(objects.getAll())]);
+      keys.forEach((key, i) => indexedDb.push({ db: name, store, key: String(key), value: asText(values[i]) }));
+    }
+    db.close();
+  }
+  return { local: entries(localStorage), session: entries(sessionStorage), indexedDb };
+}`;
+
+const dumpStorage = async (page: Page) => (await page.evaluate(`(${DUMP_STORAGE})()`)) as StorageDump;
+
+const allText = (dump: StorageDump) =>
+  [
+    ...dump.local.flat(),
+    ...dump.session.flat(),
+    ...dump.indexedDb.flatMap(e => [e.db, e.store, e.key, e.value]),
+  ].join('\n');
+
+const sealedNames = (dump: StorageDump) =>
+  dump.indexedDb.filter(e => e.db === 'kivo.secure' && e.store === 'values').map(e => e.key);
+
+const BCRYPT_HASH = /\$2[aby]\$\d\d\$[./A-Za-z0-9]{53}/;
+
+test("a signed-in cashier's password, session key and PIN hash are nowhere readable, and a reload opens them", async () => {
+  const cashier = stack.backend.seed.cashiers[0];
+  assert.ok(cashier);
+  const page = await newPhonePage(browser);
+  const problems = watchPage(page);
+  await openTerminal(page, stack);
+  await page.getByTestId('route-PosMainScreen').waitFor({ state: 'visible' });
+  assert.ok(issuedKeys.length > 0, 'the sign-in was handed a session key');
+
+  // The stored cashier (with its password), the session key and the PIN hash are sealed at rest.
+  const wanted = ['Cashier', 'ipa_cashier', 'pin_code'];
+  const sealedAll = wanted.map(n => `d.indexedDb.some(e => e.db === 'kivo.secure' && e.store === 'values' && e.key === '${n}')`);
+  await page.waitForFunction(`(${DUMP_STORAGE})().then(d => ${sealedAll.join(' && ')})`, undefined, { polling: 100 });
+  const dump = await dumpStorage(page);
+  assert.deepEqual(
+    sealedNames(dump)
+      .filter(n => wanted.includes(n))
+      .sort(),
+    [...wanted].sort(),
+  );
+  const text = allText(dump);
+  const secrets: [string, string][] = [
+    ['the cashier password', cashier.password],
+    ['the signing key', stack.backend.seed.signing.privateKey],
+    ...issuedKeys.map((key): [string, string] => ['a session key', key]),
+    ...stack.backend.pos.openSessions().map((s): [string, string] => ['a link token', s.token]),
+  ];
+  for (const [what, value] of secrets) assert.equal(text.includes(value), false, `${what} is readable in storage`);
+  assert.equal(BCRYPT_HASH.test(text), false, 'a PIN hash is readable in storage');
+  assert.deepEqual(
+    dump.local.map(([k]) => k).filter(k => k.startsWith('kivo.secure')),
+    [],
+    'no secure key is left in localStorage',
+  );
+  const keyRecord = dump.indexedDb.find(e => e.db === 'kivo.secure' && e.store === 'key');
+  assert.ok(keyRecord);
+  assert.deepEqual(JSON.parse(keyRecord.value), {
+    type: 'secret',
+    extractable: false,
+    algorithm: { name: 'AES-GCM', length: 256 },
+    usages: ['encrypt', 'decrypt'],
+  });
+  await screenshot(page, 'secrets-signed-in');
+
+  // The reload reads the sealed values back: it opens behind the PIN on the stored session key,
+  // without a new sign-in with the stored password.
+  const keysBefore = issuedKeys.length;
+  await page.reload();
+  await page.getByTestId('route-PinCodeCheckScreen').waitFor({ state: 'visible' });
+  await page.getByTestId('boot').waitFor({ state: 'detached' });
+  assert.equal(issuedKeys.length, keysBefore);
+  await screenshot(page, 'secrets-after-reload');
+  assert.deepEqual(problems, []);
+  await page.close();
+});
+
+test('the relay refuses a page of another origin, while the preview itself reaches the server', async () => {
+  const relayUrl = `ws://127.0.0.1:${stack.backend.ports.relay}/tcp?host=127.0.0.1&port=${stack.backend.ports.pos}`;
+  const tryRelay = async (page: Page) =>
+    String(
+      await page.evaluate(`new Promise(resolve => {
+        const ws = new WebSocket(${JSON.stringify(relayUrl)});
+        ws.onopen = () => { resolve('open'); ws.close(); };
+        ws.onerror = () => resolve('refused');
+      })`),
+    );
+
+  // Any page the browser has open elsewhere: here one of the REST host's, another origin.
+  const foreign = await browser.newPage();
+  const foreignOrigin = `http://127.0.0.1:${stack.backend.ports.rest}`;
+  await foreign.goto(`${foreignOrigin}/health`);
+  assert.equal(await tryRelay(foreign), 'refused');
+  assert.ok(
+    stack.backend.log.errors().some(e => e.message === `refused a page of origin ${foreignOrigin}`),
+    'the relay logged the refusal',
+  );
+  await foreign.close();
+
+  const preview = await newPhonePage(browser);
+  const problems = watchPage(preview);
+  await preview.goto(stack.preview.url);
+  await preview.getByTestId('boot').waitFor({ state: 'detached' });
+  assert.equal(await tryRelay(preview), 'open');
+  assert.deepEqual(problems, []);
+  await preview.close();
+});
