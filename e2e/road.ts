@@ -31,8 +31,8 @@ export async function typePin(page: Page, pin: string): Promise<void> {
   for (const digit of pin) await page.getByTestId(`pinKeyboard.key.${digit}`).click();
 }
 
-/** Signs the seeded cashier in and sets the PIN, leaving the terminal with its first conversion done. */
-export async function openTerminal(page: Page, stack: Stack): Promise<void> {
+/** Signs the seeded cashier in and sets the PIN; the terminal's first reads are then under way. */
+export async function reachTerminal(page: Page, stack: Stack): Promise<void> {
   await page.goto(stack.preview.url);
   await signInCashier(page, stack);
   await page.getByTestId('pin-create-start').click();
@@ -40,6 +40,12 @@ export async function openTerminal(page: Page, stack: Stack): Promise<void> {
   await page.getByTestId('pin-create-title').filter({ hasText: 'Confirm PIN Code' }).waitFor();
   await typePin(page, PIN);
   await page.getByTestId('pin-create-later').click();
+  await page.getByTestId('route-PosMainScreen').waitFor({ state: 'visible' });
+}
+
+/** Signs the seeded cashier in and sets the PIN, leaving the terminal with its first conversion done. */
+export async function openTerminal(page: Page, stack: Stack): Promise<void> {
+  await reachTerminal(page, stack);
   await conversionSettled(page);
 }
 

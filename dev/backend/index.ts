@@ -6,7 +6,7 @@ import { registerTokenCommands } from './pos/commands/token';
 import { Ledger } from './pos/ledger';
 import { PosLineServer } from './pos/lineServer';
 import { registerWorldCommands, World } from './pos/world';
-import { ratesRoutes } from './rates';
+import { createRatesControls, ratesRoutes, type RatesControls } from './rates';
 import { startRelay, type Relay } from './relay';
 import { createUpdateHost, type UpdateHost } from './update';
 import { staticRoutesWithUpdates } from './update/staticHost';
@@ -28,8 +28,6 @@ export interface BackendOptions {
   ports?: Partial<BackendPorts>;
   quiet?: boolean;
   seed?: Seed;
-  /** Origins of the pages the relay serves (the web preview's); `allowRelayOrigin` adds one later. */
-  relayOrigins?: readonly string[];
 }
 
 export const DEFAULT_PORTS: BackendPorts = { pos: 8769, rest: 8770, static: 8771, rates: 8772, relay: 8773 };
@@ -46,12 +44,12 @@ export interface Backend {
   rest: LiveRestState;
   /** The customer's wallet pages: switches for tests. */
   wallet: WalletControls;
+  /** Faults for the exchange-rate and explorer reads. */
+  rates: RatesControls;
   /** The remote version file and the signed over-the-air bundles. */
   update: UpdateHost;
   /** The app settings that point at this back end. */
   appSettings(): Partial<AppSettings>;
-  /** Lets the pages of a web preview started after the back end use the relay. */
-  allowRelayOrigin(origin: string): void;
   stop(): Promise<void>;
 }
 
@@ -68,6 +66,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const rest = createRestState({ log, seed, issueMerchantIpa: () => world.issueMerchantIpa() });
   const ledger = new Ledger({ seed, log });
   const wallet = createWalletControls();
+  const rates = createRatesControls();
   const isValidIpa = (key: string) => world.ownerOf(key) !== undefined;
   registerWorldCommands(pos, world);
   registerLogCommands(pos, ledger, isValidIpa);
@@ -86,14 +85,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     started.push(restHost);
     const staticHost = await startHttp('static', want.static, staticRoutesWithUpdates(update, log, STATIC_ROOT), log);
     started.push(staticHost);
-    const ratesHost = await startHttp('rates', want.rates, [ratesRoutes(seed, log)], log);
+    const ratesHost = await startHttp('rates', want.rates, [ratesRoutes(seed, log, rates)], log);
     started.push(ratesHost);
-    const relay: Relay = await startRelay({
-      port: want.relay,
-      log,
-      posPort: pos.port,
-      allowedOrigins: options.relayOrigins,
-    });
+    const relay: Relay = await startRelay(want.relay, log);
     started.push(relay);
 
     const ports: BackendPorts = {
@@ -113,6 +107,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       ledger,
       rest,
       wallet,
+      rates,
       update,
       appSettings: () => ({
         posHost: '127.0.0.1',
@@ -136,7 +131,6 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         devConsoleLogin: seed.devConsole.login,
         devConsolePassword: seed.devConsole.password,
       }),
-      allowRelayOrigin: origin => relay.allowOrigin(origin),
       stop: async () => {
         await Promise.all(started.map(s => s.close()));
       },

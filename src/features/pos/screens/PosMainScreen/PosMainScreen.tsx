@@ -2,9 +2,10 @@ import React, { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { FadeIn, FadeOut } from 'react-native-reanimated';
 import type { AvailableToken } from '../../../../core/transport/requests/token';
-import { DropDownBase } from '../../../../ui/forms';
+import { DropDownBase, type DropDownOption } from '../../../../ui/forms';
 import { Alert } from '../../../../ui/kit/feedback/Alert';
 import { Screen } from '../../../../ui/kit/frames/Screen';
+import { Skeleton } from '../../../../ui/kit/frames/Skeleton';
 import { Block } from '../../../../ui/kit/primitives/Block';
 import { scale } from '../../../../ui/kit/theme/scale';
 import {
@@ -13,13 +14,49 @@ import {
   KeyboardComponent,
   PaymentCurrencyComponent,
   PriceInfoComponent,
+  ReadNoticeComponent,
 } from './components';
 import { PosAuthType } from './useGetCompanyFeature';
+import type { ReadView } from './readState';
 import { usePosMainScreenContract } from './usePosMainScreenContract';
 
 export const TOO_SMALL_AMOUNT_TITLE = 'Too Small Amount';
 const TOKEN_SHEET_TITLE = 'Currency';
 const styles = StyleSheet.create({ alert: { position: 'absolute', left: 0, right: 0 } });
+const TOKEN_ROW_HEIGHT = 64;
+
+interface TokenPickerProps {
+  tokens: ReadView<DropDownOption<AvailableToken>[]>;
+  value: AvailableToken;
+  renderRow: () => React.ReactNode;
+  onChange: (token: AvailableToken) => void;
+  onRetry: () => void;
+}
+
+function TokenPicker({ tokens, value, renderRow, onChange, onRetry }: TokenPickerProps): React.JSX.Element | null {
+  switch (tokens.state) {
+    case 'loading':
+      return <Skeleton height={TOKEN_ROW_HEIGHT} border={16} testID="pos-tokens-loading" />;
+    case 'error':
+      return <ReadNoticeComponent notice={tokens.notice} onRetry={onRetry} testID="pos-tokens-failed" />;
+    case 'empty':
+      return tokens.notice ? (
+        <ReadNoticeComponent notice={tokens.notice} onRetry={onRetry} testID="pos-tokens-empty" />
+      ) : null;
+    case 'data':
+      return (
+        <DropDownBase<AvailableToken>
+          value={value}
+          options={tokens.value}
+          headerTitle={TOKEN_SHEET_TITLE}
+          withSearchInput
+          onChange={token => typeof token !== 'string' && onChange(token)}
+          activeItemRender={renderRow}
+          testID="pos-token-picker"
+        />
+      );
+  }
+}
 
 /** The terminal: amount in fiat, its token equivalent, the token picker, keypad and Charge. */
 export function PosMainScreen(): React.JSX.Element {
@@ -41,21 +78,21 @@ export function PosMainScreen(): React.JSX.Element {
         onBackToMerchant={h.backToMerchantHandler}
         onAvatarPress={h.avatarHandler}
       />
+      {v.company.state === 'error' ? (
+        <ReadNoticeComponent notice={v.company.notice} onRetry={h.retryCompanyHandler} testID="pos-company-failed" />
+      ) : null}
       <PriceInfoComponent
         title={v.priceInfo.title}
-        secondary={v.priceInfo.secondary}
-        isLoading={v.isConvertLoading}
-        isUnavailable={v.isConversionUnavailable}
+        conversion={v.priceInfo.conversion}
+        onRetry={h.retryConversionHandler}
       />
       <Block gap={16}>
-        <DropDownBase<AvailableToken>
+        <TokenPicker
+          tokens={v.tokens}
           value={v.selectedToken}
-          options={v.tokensList}
-          headerTitle={TOKEN_SHEET_TITLE}
-          withSearchInput
-          onChange={token => typeof token !== 'string' && h.changeActiveToken(token)}
-          activeItemRender={renderTokenRow}
-          testID="pos-token-picker"
+          renderRow={renderTokenRow}
+          onChange={h.changeActiveToken}
+          onRetry={h.retryTokensHandler}
         />
         <KeyboardComponent
           isDisabled={v.isKeyboardDisabled}

@@ -1,6 +1,6 @@
 import { appSettings } from '../../../../configs/settings';
 import { CalculationsService } from '../../../../core/services/CalculationsService';
-import { ExplorerService } from '../../../../core/services/ExplorerService';
+import { ExplorerError, ExplorerService, type ExplorerErrorKind } from '../../../../core/services/ExplorerService';
 import { logger } from '../../../../core/log/logger';
 import { toNum } from '../../../../core/transport/requests/utils';
 
@@ -15,15 +15,21 @@ export interface ConversionResult {
 
 export const EXCHANGE_RATES_PATH = '/v6/latest/USD';
 const CRYPTO_PRICE_DECIMALS = 20;
+const RATES_TIMEOUT_MS = 10_000;
 
-export type ConversionErrorKind = 'http' | 'badBody' | 'noRate' | 'noPrice';
+/** Read failures of either service, or answers that name no rate or price for the inputs. */
+export type ConversionErrorKind = ExplorerErrorKind | 'noRate' | 'noPrice';
 
 export class ConversionError extends Error {
   override readonly name = 'ConversionError';
-  constructor(readonly kind: ConversionErrorKind, message: string) {
+  constructor(readonly kind: ConversionErrorKind, message: string, readonly status?: number) {
     super(message);
   }
 }
+
+export type ConversionOutcome =
+  | { ok: true; result: ConversionResult }
+  | { ok: false; kind: ConversionErrorKind; status?: number };
 
 /**
  * The division uses the unit rate as shown (8 decimals), so the token amount always matches the
@@ -48,13 +54,40 @@ export function computeConversion(usdPricePerToken: number, fiatPerUsd: number, 
   };
 }
 
-async function readRate(response: Response, code: string): Promise<number> {
-  let body: unknown;
+/** The rates body; the time limit covers the answer and its body alike. */
+async function fetchRates(): Promise<unknown> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, RATES_TIMEOUT_MS);
+  let response: Response;
   try {
-    body = await response.json();
-  } catch {
-    throw new ConversionError('badBody', 'Exchange rates are not JSON');
+    response = await fetch(`${appSettings.exchangeRatesHost}${EXCHANGE_RATES_PATH}`, {
+      method: 'GET',
+      // React Native's fetch types declare their own AbortSignal; the object is the same at run time.
+      signal: controller.signal as unknown as RequestInit['signal'],
+    });
+  } catch (e) {
+    clearTimeout(timer);
+    if (timedOut) throw new ConversionError('timeout', 'Exchange rates timed out');
+    throw new ConversionError('network', `Exchange rates unreachable: ${(e as Error).message}`);
   }
+  try {
+    if (!response.ok) {
+      throw new ConversionError('http', `Exchange rates answered ${response.status}`, response.status);
+    }
+    return await response.json();
+  } catch (e) {
+    if (e instanceof ConversionError) throw e;
+    throw new ConversionError(timedOut ? 'timeout' : 'badBody', 'Exchange rates are not JSON');
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function rateOf(body: unknown, code: string): number {
   const rates = typeof body === 'object' && body !== null ? (body as { rates?: unknown }).rates : undefined;
   const rate = typeof rates === 'object' && rates !== null ? (rates as Record<string, unknown>)[code] : undefined;
   if (typeof rate !== 'number' || !Number.isFinite(rate)) {
@@ -63,21 +96,27 @@ async function readRate(response: Response, code: string): Promise<number> {
   return rate;
 }
 
-/** Converts a fiat amount into the token; never fails to the caller, a failure gives no result. */
+function failureOf(e: unknown): ConversionOutcome {
+  if (e instanceof ConversionError || e instanceof ExplorerError) {
+    return e.status === undefined ? { ok: false, kind: e.kind } : { ok: false, kind: e.kind, status: e.status };
+  }
+  return { ok: false, kind: 'badBody' };
+}
+
+/** Converts a fiat amount into the token; never fails to the caller, a failure is logged and returned as its kind. */
 export async function convertTokenToCurrency(
   fiatCode: string,
   tokenKey: string,
   amount: number = 1,
-): Promise<ConversionResult | undefined> {
+): Promise<ConversionOutcome> {
   try {
-    const response = await fetch(`${appSettings.exchangeRatesHost}${EXCHANGE_RATES_PATH}`, { method: 'GET' });
-    if (!response.ok) throw new ConversionError('http', `Exchange rates answered ${response.status}`);
+    const rates = await fetchRates();
     const statistics = await ExplorerService.getStatistics();
     const usdPrice = ExplorerService.usdPriceOf(statistics, tokenKey) ?? 0;
-    const rate = await readRate(response, fiatCode.toUpperCase());
-    return computeConversion(usdPrice, rate, amount);
+    const rate = rateOf(rates, fiatCode.toUpperCase());
+    return { ok: true, result: computeConversion(usdPrice, rate, amount) };
   } catch (e) {
     logger.error('Conversion error:', 'Conversion', e);
-    return undefined;
+    return failureOf(e);
   }
 }

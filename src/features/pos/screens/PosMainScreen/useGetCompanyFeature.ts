@@ -1,7 +1,8 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { cashierBlmActions } from '../../../../core/store/cashierBlmSlice';
 import { useAppDispatch, useAppSelector } from '../../../../core/store/hooks';
 import { useTcpRepo } from '../../../../core/transport/useTcpRepo';
+import { READ_DONE, READ_IDLE, READ_LOADING, tcpReadStatusOf, type ReadStatus } from './readState';
 
 export const PosAuthType = {
   asCashierMerchant: 'as-cashier-merchant',
@@ -26,24 +27,31 @@ export function useGetCompanyData() {
   const company = useAppSelector(state => state.cashier.company);
   const isAuthorized = useAppSelector(state => state.authorization.isAuthorized);
   const isAuthorizedCashier = useAppSelector(state => state.authorization.isAuthorizedCashier);
-  return { company, authType: posAuthTypeOf(isAuthorized, isAuthorizedCashier) };
+  const [companyRead, setCompanyRead] = useState<ReadStatus>(READ_IDLE);
+  return { company, authType: posAuthTypeOf(isAuthorized, isAuthorizedCashier), companyRead, setCompanyRead };
 }
+export type GetCompanyData = ReturnType<typeof useGetCompanyData>;
 
-export function useGetCompanyActions(repo: ReturnType<typeof useGetCompanyRepo>) {
+export function useGetCompanyActions(repo: ReturnType<typeof useGetCompanyRepo>, data: GetCompanyData) {
   const dispatch = useAppDispatch();
   const { fetchCompany } = repo;
+  const { setCompanyRead } = data;
   const getCompany = useCallback(async () => {
+    setCompanyRead(READ_LOADING);
     try {
       dispatch(cashierBlmActions.setCompany(await fetchCompany()));
-    } catch {
-      // The company shown stays as it was.
+      setCompanyRead(READ_DONE);
+    } catch (e) {
+      // The company shown stays as it was; without one the view offers Retry.
+      setCompanyRead(tcpReadStatusOf(e));
     }
-  }, [dispatch, fetchCompany]);
+  }, [dispatch, fetchCompany, setCompanyRead]);
   return useMemo(() => ({ getCompany }), [getCompany]);
 }
 
 export function useGetCompanyFeature() {
   const repo = useGetCompanyRepo();
-  return { actions: useGetCompanyActions(repo), data: useGetCompanyData() };
+  const data = useGetCompanyData();
+  return { actions: useGetCompanyActions(repo, data), data };
 }
 export type GetCompanyFeature = ReturnType<typeof useGetCompanyFeature>;

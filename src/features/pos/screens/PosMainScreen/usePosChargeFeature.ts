@@ -12,6 +12,15 @@ import { afterInteractions } from '../../../../ui/kit/core/afterInteractions';
 import { chargeIds, runCharge } from '../../charge';
 import { isAmountTooSmall, priceNumber, ZERO_PRICE } from './amountRules';
 import { convertTokenToCurrency, type ConversionResult } from './conversion';
+import {
+  conversionReadFailureOf,
+  READ_DONE,
+  READ_IDLE,
+  READ_LOADING,
+  tcpReadStatusOf,
+  type ReadFailure,
+  type ReadStatus,
+} from './readState';
 
 export const CONVERSION_DEBOUNCE_MS = 1000;
 
@@ -25,6 +34,13 @@ export type PosChargeRepo = ReturnType<typeof usePosChargeRepo>;
 /** The inputs a conversion was made for; a result of other inputs is never charged. */
 const inputsKey = (price: string, currency: FiatCurrency, token: AvailableToken) =>
   `${price}|${currency.code}|${token.key}`;
+
+/** The inputs whose last conversion gave no result, and the read failure behind it if there was one. */
+interface FailedConversion {
+  key: string;
+  failure?: ReadFailure;
+}
+const NO_FAILED_CONVERSION: FailedConversion = { key: '' };
 
 export function usePosChargeData() {
   const price = useAppSelector(state => state.cashier.price);
@@ -42,8 +58,10 @@ export function usePosChargeData() {
   const [isConvertLoading, setIsConvertLoading] = useState(false);
   const [isAmountTooSmallState, setIsAmountTooSmall] = useState(false);
   const [resultKey, setResultKey] = useState('');
-  const [failedKey, setFailedKey] = useState('');
+  const [failed, setFailed] = useState<FailedConversion>(NO_FAILED_CONVERSION);
+  const [tokensRead, setTokensRead] = useState<ReadStatus>(READ_IDLE);
   const currentKey = inputsKey(price, selectedCurrency, selectedToken);
+  const isResultFailed = failed.key === currentKey;
   return {
     price,
     selectedCurrency,
@@ -59,7 +77,10 @@ export function usePosChargeData() {
     isConvertLoading,
     isAmountTooSmall: isAmountTooSmallState,
     isResultCurrent: resultKey === currentKey,
-    isResultFailed: failedKey === currentKey,
+    isResultFailed,
+    /** Why the services could not be read for the inputs on the screen; absent when they answered. */
+    conversionFailure: isResultFailed ? failed.failure : undefined,
+    tokensRead,
     hasChargeIds: ids.torgPointId > 0 && ids.cashierId > 0,
     setConvertedPrice,
     setRate,
@@ -67,18 +88,19 @@ export function usePosChargeData() {
     setIsConvertLoading,
     setIsAmountTooSmall,
     setResultKey,
-    setFailedKey,
+    setFailed,
+    setTokensRead,
   };
 }
 export type PosChargeData = ReturnType<typeof usePosChargeData>;
 
-export function usePosChargeActions(data: PosChargeData, repo: PosChargeRepo) {
+export function usePosChargeActions(data: PosChargeData, repo: PosChargeRepo, retryConversion: () => void) {
   const dispatch = useAppDispatch();
   const cashierCompany = useAppSelector(state => state.cashier.company);
   const torgPoint = useAppSelector(state => state.cashier.torgPoint);
   const merchantCompany = useAppSelector(state => state.merchant.company);
   const { price, convertedPrice, cryptoPrice, selectedCurrency, selectedToken } = data;
-  const { isAuthorizedCashier, cashier, defaultIds } = data;
+  const { isAuthorizedCashier, cashier, defaultIds, setTokensRead } = data;
   const { fetchCurrencies } = repo;
 
   // The values of the render in which Charge was pressed.
@@ -116,15 +138,18 @@ export function usePosChargeActions(data: PosChargeData, repo: PosChargeRepo) {
   ]);
 
   const getTokensList = useCallback(async () => {
+    setTokensRead(READ_LOADING);
     GlobalLoading.show();
     try {
       dispatch(cashierBlmActions.setTokensList(await fetchCurrencies()));
-    } catch {
-      // The list stays empty; the next focus asks again.
+      setTokensRead(READ_DONE);
+    } catch (e) {
+      // The list stays empty; the view offers Retry, and the next focus asks again.
+      setTokensRead(tcpReadStatusOf(e));
     } finally {
       GlobalLoading.hide();
     }
-  }, [dispatch, fetchCurrencies]);
+  }, [dispatch, fetchCurrencies, setTokensRead]);
 
   const changeActiveToken = useCallback(
     (token: AvailableToken) => dispatch(cashierBlmActions.setSelectedToken(token)),
@@ -133,8 +158,8 @@ export function usePosChargeActions(data: PosChargeData, repo: PosChargeRepo) {
   const setPrice = useCallback((next: string) => dispatch(cashierBlmActions.setPrice(next)), [dispatch]);
 
   return useMemo(
-    () => ({ charge, getTokensList, changeActiveToken, setPrice }),
-    [charge, getTokensList, changeActiveToken, setPrice],
+    () => ({ charge, getTokensList, changeActiveToken, setPrice, retryConversion }),
+    [charge, getTokensList, changeActiveToken, setPrice, retryConversion],
   );
 }
 export type PosChargeActions = ReturnType<typeof usePosChargeActions>;
@@ -147,31 +172,46 @@ function applyResult(data: PosChargeData, result: ConversionResult, price: strin
   if (isAmountTooSmall(result.cryptoPrice, price)) data.setIsAmountTooSmall(true);
 }
 
-/** One conversion a second after the last change of amount, currency or token. */
-function useDebouncedConversion(data: PosChargeData): void {
+/**
+ * One conversion a second after the last change of amount, currency or token; returns the retry,
+ * which converts the inputs on the screen at once.
+ */
+function useDebouncedConversion(data: PosChargeData): () => void {
   const { price, selectedCurrency, selectedToken } = data;
   const latest = useRef(data);
   latest.current = data;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const generation = useRef(0);
 
-  useEffect(() => {
-    const d = latest.current;
-    d.setIsConvertLoading(true);
-    d.setIsAmountTooSmall(false);
-    if (timer.current) clearTimeout(timer.current);
-    const run = ++generation.current;
-    const key = inputsKey(price, selectedCurrency, selectedToken);
-    timer.current = setTimeout(async () => {
-      timer.current = null;
-      const result = await convertTokenToCurrency(selectedCurrency.code, selectedToken.key, priceNumber(price));
-      // Only the newest conversion speaks: an older one finishing late would show an amount of other inputs.
-      if (run !== generation.current) return;
-      if (result) applyResult(latest.current, result, price, key);
-      latest.current.setFailedKey(result ? '' : key);
-      latest.current.setIsConvertLoading(false);
-    }, CONVERSION_DEBOUNCE_MS);
-  }, [price, selectedCurrency, selectedToken]);
+  const convert = useCallback(
+    (inputs: Pick<PosChargeData, 'price' | 'selectedCurrency' | 'selectedToken'>, delayMs: number) => {
+      const d = latest.current;
+      d.setIsConvertLoading(true);
+      d.setIsAmountTooSmall(false);
+      if (timer.current) clearTimeout(timer.current);
+      const run = ++generation.current;
+      const key = inputsKey(inputs.price, inputs.selectedCurrency, inputs.selectedToken);
+      timer.current = setTimeout(async () => {
+        timer.current = null;
+        const { price: amount, selectedCurrency: currency, selectedToken: token } = inputs;
+        const outcome = await convertTokenToCurrency(currency.code, token.key, priceNumber(amount));
+        // Only the newest conversion speaks: an older one finishing late would show an amount of other inputs.
+        if (run !== generation.current) return;
+        const now = latest.current;
+        if (outcome.ok) applyResult(now, outcome.result, amount, key);
+        now.setFailed(
+          outcome.ok ? NO_FAILED_CONVERSION : { key, failure: conversionReadFailureOf(outcome.kind, outcome.status) },
+        );
+        now.setIsConvertLoading(false);
+      }, delayMs);
+    },
+    [],
+  );
+
+  useEffect(
+    () => convert({ price, selectedCurrency, selectedToken }, CONVERSION_DEBOUNCE_MS),
+    [convert, price, selectedCurrency, selectedToken],
+  );
 
   // A result after the screen has gone applies to nothing.
   useEffect(
@@ -181,10 +221,11 @@ function useDebouncedConversion(data: PosChargeData): void {
     },
     [],
   );
+
+  return useCallback(() => convert(latest.current, 0), [convert]);
 }
 
 export function usePosChargeEffects(data: PosChargeData, actions: PosChargeActions): void {
-  useDebouncedConversion(data);
   // Read at focus time: a list arriving while focused must not count as a new focus.
   const isListEmpty = useRef(data.tokensList.length === 0);
   isListEmpty.current = data.tokensList.length === 0;
@@ -203,7 +244,8 @@ export function usePosChargeEffects(data: PosChargeData, actions: PosChargeActio
 export function usePosChargeFeature() {
   const repo = usePosChargeRepo();
   const data = usePosChargeData();
-  const actions = usePosChargeActions(data, repo);
+  const retryConversion = useDebouncedConversion(data);
+  const actions = usePosChargeActions(data, repo, retryConversion);
   usePosChargeEffects(data, actions);
   return { actions, data };
 }

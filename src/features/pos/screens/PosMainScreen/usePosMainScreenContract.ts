@@ -6,8 +6,9 @@ import { RootRoutes } from '../../../../core/services/routeNames';
 import { useAuthLogoutAdapter } from '../../../../core/startup/useAuthLogoutAdapter';
 import { cashierBlmActions } from '../../../../core/store/cashierBlmSlice';
 import { useAppDispatch } from '../../../../core/store/hooks';
+import type { CompanyRecord } from '../../../../core/transport/requests/company';
 import type { AvailableToken } from '../../../../core/transport/requests/token';
-import { useTx } from '../../../../i18n/translate';
+import { useTx, type Translator } from '../../../../i18n/translate';
 import type { DropDownOption } from '../../../../ui/forms';
 import { CurrencySelectWidget } from '../CurrencySelectWidget/CurrencySelectWidget';
 import {
@@ -18,14 +19,30 @@ import {
   nextPrice,
   type AmountKey,
 } from './amountRules';
-import { useGetCompanyFeature, type GetCompanyFeature, type PosAuthType } from './useGetCompanyFeature';
-import { usePosChargeFeature, type PosChargeFeature } from './usePosChargeFeature';
+import { readViewOf, reasonText, type ReadNotice, type ReadView } from './readState';
+import {
+  useGetCompanyFeature,
+  type GetCompanyData,
+  type GetCompanyFeature,
+  type PosAuthType,
+} from './useGetCompanyFeature';
+import { usePosChargeFeature, type PosChargeData, type PosChargeFeature } from './usePosChargeFeature';
+
+/** The token amount under the price: converting, failed to read (with Retry), of no use, or the amount. */
+export type ConversionView =
+  | { state: 'loading' }
+  | { state: 'error'; notice: ReadNotice }
+  | { state: 'unavailable'; text: string }
+  | { state: 'data'; text: string };
 
 export interface PosMainScreenVariables {
   selectedCurrency: FiatCurrency;
   selectedToken: AvailableToken;
-  tokensList: DropDownOption<AvailableToken>[];
-  priceInfo: { title: string; secondary: string };
+  /** The picker's options; without them a placeholder, or a notice with Retry. */
+  tokens: ReadView<DropDownOption<AvailableToken>[]>;
+  /** A failed read shows a notice with Retry; the header draws the company as before. */
+  company: ReadView<CompanyRecord>;
+  priceInfo: { title: string; conversion: ConversionView };
   convertedPrice: string;
   rate: string;
   isDotKeyDisabled: boolean;
@@ -48,10 +65,50 @@ export interface PosMainScreenHandlers {
   backHandler: () => void;
   backToMerchantHandler: () => void;
   avatarHandler: () => void;
+  retryTokensHandler: () => void;
+  retryCompanyHandler: () => void;
+  retryConversionHandler: () => void;
 }
 
 export function tokenOption(token: AvailableToken): DropDownOption<AvailableToken> {
   return { label: token.symbol, value: token, subtitle: `${token.network} (${token.protocol})`, svgName: token.key };
+}
+
+function conversionViewOf(d: PosChargeData, secondary: string, { t }: Translator): ConversionView {
+  if (d.isConvertLoading) return { state: 'loading' };
+  if (d.conversionFailure) {
+    return {
+      state: 'error',
+      notice: { title: t('kivo.conversionFailed'), reason: reasonText(t, d.conversionFailure) },
+    };
+  }
+  if (isConversionUnavailable(d)) return { state: 'unavailable', text: t('kivo.conversionUnavailable') };
+  return { state: 'data', text: secondary };
+}
+
+function useTokensView(d: PosChargeData, { t }: Translator): PosMainScreenVariables['tokens'] {
+  const options = useMemo(() => (d.tokensList.length > 0 ? d.tokensList.map(tokenOption) : null), [d.tokensList]);
+  return useMemo(
+    () =>
+      readViewOf(
+        options,
+        d.tokensRead,
+        {
+          failed: t('kivo.tokensLoadFailed'),
+          empty: { title: t('kivo.tokensEmpty'), reason: t('kivo.tokensEmptyReason') },
+        },
+        t,
+      ),
+    [options, d.tokensRead, t],
+  );
+}
+
+function useCompanyView(c: GetCompanyData, { t }: Translator): PosMainScreenVariables['company'] {
+  const { company, companyRead } = c;
+  return useMemo(
+    () => readViewOf(company, companyRead, { failed: t('kivo.companyLoadFailed') }, t),
+    [company, companyRead, t],
+  );
 }
 
 export function usePosMainScreenVariables(
@@ -59,13 +116,16 @@ export function usePosMainScreenVariables(
   company: GetCompanyFeature,
 ): PosMainScreenVariables {
   const d = charge.data;
-  const tokensList = useMemo(() => d.tokensList.map(tokenOption), [d.tokensList]);
+  const tx = useTx();
+  const tokens = useTokensView(d, tx);
+  const companyView = useCompanyView(company.data, tx);
   const secondary = `${d.convertedPrice} ${d.selectedToken.symbol}`;
   return {
     selectedCurrency: d.selectedCurrency,
     selectedToken: d.selectedToken,
-    tokensList,
-    priceInfo: { title: `${d.selectedCurrency.symbol} ${d.price}`, secondary },
+    tokens,
+    company: companyView,
+    priceInfo: { title: `${d.selectedCurrency.symbol} ${d.price}`, conversion: conversionViewOf(d, secondary, tx) },
     convertedPrice: secondary,
     // A failed conversion leaves the rate of other inputs behind; it says nothing of these.
     rate: d.isResultFailed && !d.isConvertLoading ? '—' : `${d.selectedCurrency.symbol} ${d.rate}`,
@@ -84,12 +144,14 @@ export function usePosMainScreenVariables(
 export function usePosMainScreenHandlers(
   variables: PosMainScreenVariables,
   charge: PosChargeFeature,
+  company: GetCompanyFeature,
 ): PosMainScreenHandlers {
   const dispatch = useAppDispatch();
   const { t } = useTx();
   const { logoutHandler } = useAuthLogoutAdapter().handlers;
   const { price } = charge.data;
-  const { setPrice, charge: runCharge, changeActiveToken } = charge.actions;
+  const { setPrice, charge: runCharge, changeActiveToken, getTokensList, retryConversion } = charge.actions;
+  const { getCompany } = company.actions;
   const currencyValue = variables.selectedCurrency.value;
 
   const currencySelectHandler = useCallback(() => {
@@ -118,6 +180,9 @@ export function usePosMainScreenHandlers(
       backHandler,
       backToMerchantHandler,
       avatarHandler,
+      retryTokensHandler: getTokensList,
+      retryCompanyHandler: getCompany,
+      retryConversionHandler: retryConversion,
     }),
     [
       currencySelectHandler,
@@ -127,6 +192,9 @@ export function usePosMainScreenHandlers(
       backHandler,
       backToMerchantHandler,
       avatarHandler,
+      getTokensList,
+      getCompany,
+      retryConversion,
     ],
   );
 }
@@ -135,7 +203,7 @@ export function usePosMainScreenContract() {
   const charge = usePosChargeFeature();
   const company = useGetCompanyFeature();
   const variables = usePosMainScreenVariables(charge, company);
-  const handlers = usePosMainScreenHandlers(variables, charge);
+  const handlers = usePosMainScreenHandlers(variables, charge, company);
   const { getCompany } = company.actions;
   useFocusEffect(
     useCallback(() => {

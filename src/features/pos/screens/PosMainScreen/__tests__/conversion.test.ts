@@ -1,8 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, jest, test } from '@jest/globals';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, jest, test } from '@jest/globals';
 import { startBackend, type Backend } from '../../../../../../dev/backend';
+import type { RatesFault } from '../../../../../../dev/backend/rates';
 import { appSettings } from '../../../../../configs/settings';
 import { PlatformLog } from '../../../../../core/log/platformLog';
-import { computeConversion, convertTokenToCurrency } from '../conversion';
+import { EXPLORER_STATISTICS_PATH } from '../../../../../core/services/ExplorerService';
+import { computeConversion, convertTokenToCurrency, EXCHANGE_RATES_PATH } from '../conversion';
 
 describe('computeConversion', () => {
   test.each([
@@ -52,26 +54,40 @@ describe('convertTokenToCurrency over the local services', () => {
     await backend.stop();
   });
 
+  afterEach(() => backend.rates.clearFaults());
+
   test('reads both services and converts', async () => {
     await expect(convertTokenToCurrency('usd', 'marlox-k40-vux', 10)).resolves.toEqual({
-      ratePerToken: '0.23000000',
-      converted: '43.47826087',
-      cryptoPrice: '43.47826086956521862703',
+      ok: true,
+      result: { ratePerToken: '0.23000000', converted: '43.47826087', cryptoPrice: '43.47826086956521862703' },
     });
     expect(logged).toEqual([]);
   });
 
-  test.each([
-    ['a fiat code without a rate', 'xxx', 'marlox-k40-vux'],
-    ['a token without a price', 'usd', 'marlox-k40-none'],
-  ])('%s gives no result and a log line', async (_, code, key) => {
-    await expect(convertTokenToCurrency(code, key, 10)).resolves.toBeUndefined();
-    expect(logged).toEqual([[expect.stringMatching(/^Conversion error: /)]]);
-  });
+  const failRates = (path: string, fault: RatesFault) => () => backend.rates.failNext(path, fault);
+  const VUX_IN_USD: [string, string] = ['usd', 'marlox-k40-vux'];
 
-  test('an unreachable service gives no result', async () => {
-    appSettings.exchangeRatesHost = 'http://127.0.0.1:1';
-    await expect(convertTokenToCurrency('usd', 'marlox-k40-vux', 10)).resolves.toBeUndefined();
+  test.each<[string, [string, string], () => void, object]>([
+    ['a fiat code without a rate', ['xxx', 'marlox-k40-vux'], () => {}, { kind: 'noRate' }],
+    ['a token without a price', ['usd', 'marlox-k40-none'], () => {}, { kind: 'noPrice' }],
+    [
+      'unreachable rates',
+      VUX_IN_USD,
+      () => (appSettings.exchangeRatesHost = 'http://127.0.0.1:1'),
+      { kind: 'network' },
+    ],
+    ['rates answered 503', VUX_IN_USD, failRates(EXCHANGE_RATES_PATH, { status: 503 }), { kind: 'http', status: 503 }],
+    ['rates dropped unanswered', VUX_IN_USD, failRates(EXCHANGE_RATES_PATH, 'drop'), { kind: 'network' }],
+    [
+      'explorer answered 500',
+      VUX_IN_USD,
+      failRates(EXPLORER_STATISTICS_PATH, { status: 500 }),
+      { kind: 'http', status: 500 },
+    ],
+    ['explorer dropped unanswered', VUX_IN_USD, failRates(EXPLORER_STATISTICS_PATH, 'drop'), { kind: 'network' }],
+  ])('%s gives no result, its kind and a log line', async (_, [code, key], arrange, failure) => {
+    arrange();
+    await expect(convertTokenToCurrency(code, key, 10)).resolves.toEqual({ ok: false, ...failure });
     expect(logged).toEqual([[expect.stringMatching(/^Conversion error: /)]]);
   });
 });

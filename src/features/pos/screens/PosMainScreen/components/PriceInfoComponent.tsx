@@ -3,22 +3,41 @@ import { Skeleton } from '../../../../../ui/kit/frames/Skeleton';
 import { Block } from '../../../../../ui/kit/primitives/Block';
 import { Text } from '../../../../../ui/kit/primitives/Text';
 import { scale } from '../../../../../ui/kit/theme/scale';
+import type { ConversionView } from '../usePosMainScreenContract';
+import { ReadNoticeComponent } from './ReadNoticeComponent';
 
 export interface PriceInfoComponentProps {
   title: string;
-  secondary: string;
-  isLoading: boolean;
-  isUnavailable?: boolean;
+  conversion: ConversionView;
+  onRetry: () => void;
 }
 
-export const CONVERSION_UNAVAILABLE_TEXT = 'Conversion unavailable';
+function ConversionLine({ conversion, onRetry }: Omit<PriceInfoComponentProps, 'title'>): React.JSX.Element {
+  switch (conversion.state) {
+    case 'loading':
+      return <Skeleton width="50%" height={scale(20)} testID="pos-price-secondary-loading" />;
+    case 'error':
+      return (
+        <Block as="stretch">
+          <ReadNoticeComponent notice={conversion.notice} onRetry={onRetry} testID="pos-price-failed" />
+        </Block>
+      );
+    case 'unavailable':
+      return (
+        <Text size={18} lineHeight={24} color="error" testID="pos-price-unavailable">
+          {conversion.text}
+        </Text>
+      );
+    case 'data':
+      return (
+        <Text size={18} lineHeight={24} color="grey55" testID="pos-price-secondary">
+          {conversion.text}
+        </Text>
+      );
+  }
+}
 
-export function PriceInfoComponent({
-  title,
-  secondary,
-  isLoading,
-  isUnavailable = false,
-}: PriceInfoComponentProps): React.JSX.Element {
+export function PriceInfoComponent({ title, conversion, onRetry }: PriceInfoComponentProps): React.JSX.Element {
   return (
     <Block flex={1} ai="center" jc="center" gap={8} testID="pos-price">
       <Text
@@ -31,17 +50,7 @@ export function PriceInfoComponent({
       >
         {title}
       </Text>
-      {isLoading ? (
-        <Skeleton width="50%" height={scale(20)} testID="pos-price-secondary-loading" />
-      ) : isUnavailable ? (
-        <Text size={18} lineHeight={24} color="error" testID="pos-price-unavailable">
-          {CONVERSION_UNAVAILABLE_TEXT}
-        </Text>
-      ) : (
-        <Text size={18} lineHeight={24} color="grey55" testID="pos-price-secondary">
-          {secondary}
-        </Text>
-      )}
+      <ConversionLine conversion={conversion} onRetry={onRetry} />
     </Block>
   );
 }
