@@ -28,6 +28,8 @@ export interface BackendOptions {
   ports?: Partial<BackendPorts>;
   quiet?: boolean;
   seed?: Seed;
+  /** Origins of the pages the relay serves (the web preview's); `allowRelayOrigin` adds one later. */
+  relayOrigins?: readonly string[];
 }
 
 export const DEFAULT_PORTS: BackendPorts = { pos: 8769, rest: 8770, static: 8771, rates: 8772, relay: 8773 };
@@ -50,6 +52,8 @@ export interface Backend {
   update: UpdateHost;
   /** The app settings that point at this back end. */
   appSettings(): Partial<AppSettings>;
+  /** Lets the pages of a web preview started after the back end use the relay. */
+  allowRelayOrigin(origin: string): void;
   stop(): Promise<void>;
 }
 
@@ -87,7 +91,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     started.push(staticHost);
     const ratesHost = await startHttp('rates', want.rates, [ratesRoutes(seed, log, rates)], log);
     started.push(ratesHost);
-    const relay: Relay = await startRelay(want.relay, log);
+    const relay: Relay = await startRelay({
+      port: want.relay,
+      log,
+      posPort: pos.port,
+      allowedOrigins: options.relayOrigins,
+    });
     started.push(relay);
 
     const ports: BackendPorts = {
@@ -131,6 +140,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         devConsoleLogin: seed.devConsole.login,
         devConsolePassword: seed.devConsole.password,
       }),
+      allowRelayOrigin: origin => relay.allowOrigin(origin),
       stop: async () => {
         await Promise.all(started.map(s => s.close()));
       },
