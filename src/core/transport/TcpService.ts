@@ -5,6 +5,7 @@ import { isRefusalLine, refusalOf } from './requests/line';
 import { openSocket as platformOpenSocket } from './socket';
 import type { LineSocket, OpenSocket } from './socket.types';
 import { cancellationFailure, networkFailure, TcpErrorNames, TcpFailure } from './tcpFailure';
+import { Deadlines } from './deadlines';
 import { FifoLock } from './fifoLock';
 import { STATE_CHANGING_COMMANDS } from './stateChanging';
 import { maskChunk, maskCommand } from './tcpMasking';
@@ -495,6 +496,8 @@ export class TcpService {
     for (const request of [...this.requests.values()]) {
       if (request.stage === RequestStages.lock) this.settle(request, error);
     }
+    // Nothing of this link waits for a reply any more; the timers go with it.
+    this.deadlines.clear();
   }
 
   // ---- requests ----
@@ -608,7 +611,7 @@ export class TcpService {
     };
     request.waiter = waiter;
     const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
-    if (timeoutMs > 0) waiter.timeout = setTimeout(() => this.cancelByUserKey(tag, 'Timeout'), timeoutMs);
+    if (timeoutMs > 0) this.deadlines.add(tag, timeoutMs);
     this.waiters.set(tag, waiter);
     if (!options.match) this.enqueue(cmdWord, tag);
 
@@ -622,6 +625,11 @@ export class TcpService {
       this.settle(request, new TcpFailure('network', reason, { name: TcpErrorNames.abort }));
     }
   }
+
+  private static readonly deadlines = new Deadlines({
+    isLive: tag => TcpService.requests.get(tag)?.stage === RequestStages.wire,
+    expire: tag => TcpService.cancelByUserKey(tag, 'Timeout'),
+  });
 
   /** Changes written in each group, so a caller can tell whether its call changed anything. */
   private static readonly changesByGroup = new Map<string, number>();
