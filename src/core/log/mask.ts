@@ -50,8 +50,10 @@ const BEARER = /(\bBearer\s+)([A-Za-z0-9._~+/=-]+)/g;
 
 /** Secrets found by where they stand, whatever their value. */
 export function maskFields(text: string): string {
-  if (!text.includes('"') && !text.includes('Bearer')) return text;
-  return text
-    .replace(JSON_FIELD, (_m, open: string, value: string, close: string) => open + stars(value) + close)
-    .replace(BEARER, (_m, lead: string, value: string) => lead + stars(value));
+  let out = text;
+  if (out.includes('"')) {
+    out = out.replace(JSON_FIELD, (_m, open: string, value: string, close: string) => open + stars(value) + close);
+  }
+  if (out.includes('Bearer')) out = out.replace(BEARER, (_m, lead: string, value: string) => lead + stars(value));
+  return out;
 }

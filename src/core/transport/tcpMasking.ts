@@ -12,7 +12,8 @@ function maskSpans(text: string, spans: readonly (Span | undefined)[]): string {
   let out = text;
   for (const span of spans) {
     if (!span || span.end <= span.start) continue;
-    const secret = out.slice(span.start, span.end).replace(/[^\r\n]/g, '*');
+    const hidden = out.slice(span.start, span.end);
+    const secret = /[\r\n]/.test(hidden) ? hidden.replace(/[^\r\n]/g, '*') : '*'.repeat(hidden.length);
     out = out.slice(0, span.start) + secret + out.slice(span.end);
   }
   return out;
@@ -92,12 +93,18 @@ const REPLY_SECRETS: Record<string, (line: string) => (Span | undefined)[]> = {
 /** Longest leading word a reply may have; looking further would scan a huge line for nothing. */
 const MAX_WORD = 32;
 
+const SECRET_WORDS = Object.keys(REPLY_SECRETS);
+
+/** White space as `trim` sees it; ASCII decided without a regular expression. */
+const isBlank = (code: number) =>
+  code === 32 || (code >= 9 && code <= 13) || (code > 127 && /\s/.test(String.fromCharCode(code)));
+
 /** The reply's leading word when it is one that carries a secret. */
-function secretsOf(line: string): ((line: string) => (Span | undefined)[]) | undefined {
-  let start = 0;
-  while (start < line.length && start < MAX_WORD && /\s/.test(line.charAt(start))) start++;
+function secretsOf(line: string, from = 0, to = line.length): ((line: string) => (Span | undefined)[]) | undefined {
+  let start = from;
+  while (start < to && start - from < MAX_WORD && isBlank(line.charCodeAt(start))) start++;
   let end = start;
-  while (end < line.length && end - start <= MAX_WORD && !/\s/.test(line.charAt(end))) end++;
+  while (end < to && end - start <= MAX_WORD && !isBlank(line.charCodeAt(end))) end++;
   const first = line.slice(start, end);
   return Object.prototype.hasOwnProperty.call(REPLY_SECRETS, first) ? REPLY_SECRETS[first] : undefined;
 }
@@ -112,7 +119,22 @@ function maskReplyLine(line: string): string {
  * together with what came before it lets a field cut across two chunks be found in the second.
  */
 export function maskReceived(text: string): string {
-  return text.split('\n').map(maskReplyLine).join('\n');
+  // Most chunks hold replies without a secret: they are returned as they are, without a copy.
+  if (!SECRET_WORDS.some(word => text.includes(word))) return text;
+  let out: string | undefined;
+  let start = 0;
+  for (;;) {
+    const lf = text.indexOf('\n', start);
+    const end = lf < 0 ? text.length : lf;
+    if (secretsOf(text, start, end)) {
+      out = (out ?? text.slice(0, start)) + maskReplyLine(text.slice(start, end));
+    } else if (out !== undefined) {
+      out += text.slice(start, end);
+    }
+    if (lf < 0) return out ?? text;
+    if (out !== undefined) out += '\n';
+    start = lf + 1;
+  }
 }
 
 /** Every character a star but a CR, which belongs to the line end. */

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { maskCommand, maskReceived } from '../tcpMasking';
 
 describe('masking written commands', () => {
@@ -57,4 +58,37 @@ describe('masking received text', () => {
       }
     },
   );
+});
+
+describe('masking received text without copying', () => {
+  // The plain definition: every line masked on its own, joined again.
+  const byLines = (text: string) =>
+    text
+      .split('\n')
+      .map(line => maskReceived(line))
+      .join('\n');
+  const pieces = fc.constantFrom(
+    '_StartClient * KEY1 245',
+    '_GetTorgKssr <1> <0> <A> <l> <pw> <>',
+    '  _GetTorgDef <x> <7> <245> <DefPass>',
+    '_GetTorgCmpny * 7001 <7001>',
+    '<UserKey:U1>',
+    '\r',
+    ' ',
+    '\n',
+  );
+
+  test('gives what masking each line alone gives, for any mix of lines', () => {
+    fc.assert(
+      fc.property(fc.array(fc.oneof(pieces, fc.string({ maxLength: 8 })), { maxLength: 12 }), parts => {
+        const text = parts.join('');
+        expect(maskReceived(text)).toBe(byLines(text));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
+
+test.each(['\u00a0', '\u2003', '\t', '\ufeff'])('a reply behind the white space %j is still masked', blank => {
+  expect(maskReceived(`${blank}_StartClient * SECRETKEY 245`)).toBe(`${blank}_StartClient * ********* 245`);
 });
