@@ -1,11 +1,12 @@
 import { logger } from '../../log/logger';
 import { refusalCodeOf } from '../tcpFailure';
-import { lineWords, REFUSAL_MARK, slot, TcpErrorCodes } from './line';
+import { lineWord, REFUSAL_MARK, slot, TcpErrorCodes } from './line';
 import {
   _getCashier,
   _getTorgPoint,
   extractAllCashiers,
   parseCashier,
+  parseCreatedId,
   requireId,
   requireIpa,
   TcpArgumentError,
@@ -176,8 +177,7 @@ async function createCashier(a: TcpRequestArgs<CashierWriteArgs>): Promise<{ id:
     slot(tp),
     '*',
   ]);
-  const id = toNum(lineWords(line)[2] ?? '');
-  return { id: Number.isNaN(id) ? 0 : id };
+  return { id: parseCreatedId(line) };
 }
 
 async function replaceCashier(a: TcpRequestArgs<ChangeCashierArgs>, active: boolean): Promise<void> {
@@ -253,7 +253,7 @@ async function signIn(
   const reply = await sendLine({ group: a.group, args: {} }, ['CheckKassPW', '*', login, password, 'ipa', '*'], {
     match: isSignInReply,
   });
-  const ipa = lineWords(reply)[2];
+  const ipa = lineWord(reply, 2);
   // A tag group or a block in that place is not a key.
   if (!ipa || ipa.startsWith('<')) throw new CashierError('undefinedError');
   logger.addSecret(ipa);

@@ -1,10 +1,9 @@
 import { refusalCodeOf } from '../tcpFailure';
 import { TcpRequestsCashier } from './cashier';
-import { lineWords, replyBlocks, slot, TcpErrorCodes, TcpReplyShapeError } from './line';
+import { lineWord, replyBlocks, requireReplyId, slot, TcpErrorCodes, TcpReplyShapeError } from './line';
 import { requireId, requireIpa, TcpArgumentError } from './posRecords';
 import { sendLine } from './sendLine';
 import type { TcpOperationMap, TcpRequestArgs } from './types';
-import { toNum } from './utils';
 
 /** Status codes of a company, compared as texts. */
 export const CompanyStatus = {
@@ -70,10 +69,10 @@ export function parseCompany(line: string): CompanyRecord {
   const at = (i: number) => blocks[i] ?? '';
   const status = at(1);
   return {
-    id: toNum(lineWords(line)[2] ?? ''),
+    id: requireReplyId(line, lineWord(line, 2), 'company id in word 2'),
     status: isCompanyStatus(status) ? status : null,
     token: at(2),
-    tokenId: toNum(at(3)),
+    tokenId: requireReplyId(line, blocks[3], 'token id in block 3'),
     avatar: unmark(at(4)),
     business_name: unmark(at(5)),
     contact_name: unmark(at(6)),
@@ -130,22 +129,35 @@ async function editCompany(a: TcpRequestArgs<CompanyWriteArgs>): Promise<string>
   ]);
 }
 
+export interface DefaultIdsReply {
+  /** 0 when the reply names no default sale point. */
+  torgId: number;
+  cashierId: number;
+  /** Empty when the reply leaves it out. */
+  password: string;
+}
+
+/** A "GetTorgDef" reply: blocks 1 to 3 are the default sale point, the default cashier and its password. */
+export function parseDefaultIds(line: string): DefaultIdsReply {
+  const blocks = replyBlocks(line);
+  const torgText = blocks[1] ?? '';
+  return {
+    torgId: torgText === '' || torgText === '0' ? 0 : requireReplyId(line, torgText, 'default sale point id'),
+    // Without a default cashier the sign-in would be sent for "cashier_0" or "cashier_NaN".
+    cashierId: requireReplyId(line, blocks[2], 'default cashier id'),
+    password: blocks[3] ?? '',
+  };
+}
+
 /** Reads the defaults and signs in as the default cashier (which also marks its sale point active). */
 async function readDefaultIds(a: TcpRequestArgs<object>, ipa: string): Promise<DefaultIds> {
   const line = await sendLine(a, ['GetTorgDef', '*', ipa]);
-  const blocks = replyBlocks(line);
-  const torgText = blocks[1] ?? '';
-  const cashierText = blocks[2] ?? '';
-  // Without a default cashier the sign-in below would be sent for "cashier_0" or "cashier_NaN".
-  const cashierId = toNum(cashierText);
-  if (!Number.isSafeInteger(cashierId) || cashierId <= 0) throw new TcpReplyShapeError(line, 'default cashier id');
-  let password = blocks[3] ?? '';
+  const { torgId, cashierId, password: given } = parseDefaultIds(line);
+  let password = given;
   if (password === '') {
     const cashier = await TcpRequestsCashier.getCashier({ ipa, group: a.group, args: { id: cashierId } });
     password = cashier?.password ?? '';
   }
-  const torg = toNum(torgText);
-  const torgId = Number.isSafeInteger(torg) && torg > 0 ? torg : 0;
   const { ipa: cashierIpa } = await TcpRequestsCashier.loginCashier({
     group: a.group,
     args: { login: `cashier_${cashierId}`, password, torgId },

@@ -61,13 +61,20 @@ export function dateToExcel(value?: DateInput, comma = true): string | number {
   return comma ? String(serial).replace('.', ',') : serial;
 }
 
+/** The date of a serial day number; undefined when it is not finite or lies beyond the date range. */
+export function dateOfSerial(serial: number): Date | undefined {
+  if (!Number.isFinite(serial)) return undefined;
+  const instant = new Date(Math.round((serial - EPOCH_SERIAL) * MS_PER_DAY));
+  // Serials beyond the date range would otherwise come back as an Invalid Date.
+  if (Number.isNaN(instant.getTime())) return undefined;
+  const date = toDeviceZone(instant);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
 /** A serial day number from the server (decimal comma allowed) back to a date. */
 export function excelToDate(value: string | number): Date {
   const serial = typeof value === 'number' ? value : parseFloat(value.replace(',', '.'));
-  const invalid = () => new Error(`Invalid Excel serial date: ${value}`);
-  if (!Number.isFinite(serial)) throw invalid();
-  const instant = new Date(Math.round((serial - EPOCH_SERIAL) * MS_PER_DAY));
-  // Serials beyond the date range would otherwise come back as an Invalid Date.
-  if (Number.isNaN(instant.getTime())) throw invalid();
-  return toDeviceZone(instant);
+  const date = dateOfSerial(serial);
+  if (date === undefined) throw new Error(`Invalid Excel serial date: ${value}`);
+  return date;
 }

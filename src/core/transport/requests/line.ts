@@ -1,6 +1,7 @@
 /** Building command lines and reading reply lines of the point-of-sale protocol. */
 
 import { TcpFailure, TcpFailureKinds } from '../tcpFailure';
+import { toNum } from './utils';
 
 export type LineWord = string | number;
 
@@ -99,6 +100,42 @@ export function lineWords(line: string): string[] {
   return line.split(' ');
 }
 
+/** Line word `index` as `lineWords` cuts it, without cutting the rest of a long line. */
+export function lineWord(line: string, index: number): string | undefined {
+  let from = 0;
+  for (let i = 0; i < index; i++) {
+    const blank = line.indexOf(' ', from);
+    if (blank < 0) return undefined;
+    from = blank + 1;
+  }
+  const end = line.indexOf(' ', from);
+  return line.slice(from, end < 0 ? line.length : end);
+}
+
+// Digits without a sign, exponent, point or leading zero: how the server writes every id.
+const PLAIN_ID = /^[1-9]\d*$/;
+
+/** The id a reply field writes, or undefined for any other text ("1e3", "-5", "07", " 7", ""). */
+export function plainId(text: string | undefined): number | undefined {
+  if (text === undefined || !PLAIN_ID.test(text)) return undefined;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : undefined;
+}
+
+/** A reply field that must be an id; anything else fails the reply instead of becoming some other id. */
+export function requireReplyId(line: string, text: string | undefined, what: string): number {
+  const id = plainId(text);
+  if (id === undefined) throw new TcpReplyShapeError(line, what);
+  return id;
+}
+
+/** A reply field that must be a number (decimal comma allowed); an empty or unreadable one is neither 0 nor NaN. */
+export function requireReplyNumber(line: string, text: string | undefined, what: string): number {
+  const value = text === undefined || text === '' ? NaN : toNum(text);
+  if (!Number.isFinite(value)) throw new TcpReplyShapeError(line, what);
+  return value;
+}
+
 /** What marks a refusal line; nothing outside this module looks for it. */
 export const REFUSAL_MARK = 'URKError';
 
@@ -132,7 +169,7 @@ export function requireBlock(line: string, index: number): string {
 
 /** Line word `index` of a reply, or a `TcpReplyShapeError`. */
 export function requireLineWord(line: string, index: number): string {
-  const word = lineWords(line)[index];
+  const word = lineWord(line, index);
   if (word === undefined || word === '') throw new TcpReplyShapeError(line, `word ${index}`);
   return word;
 }

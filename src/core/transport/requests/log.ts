@@ -1,10 +1,9 @@
 import { endOfDay, format, formatISO, startOfDay, subDays, subMonths } from 'date-fns';
 import { CalculationsService } from '../../services/CalculationsService';
-import { dateToExcel, excelToDate } from './excelDate';
-import { replyBlocks, TcpReplyShapeError } from './line';
+import { dateOfSerial, dateToExcel } from './excelDate';
+import { replyBlocks, requireReplyId, requireReplyNumber, TcpReplyShapeError } from './line';
 import { sendLine } from './sendLine';
 import type { TcpOperationMap, TcpRequestArgs } from './types';
-import { toNum } from './utils';
 
 /** Kinds of operation in the log; two-way, so a kind's name is found by its number. */
 export const LogType = {
@@ -150,33 +149,41 @@ function round8(value: number): number {
   return Number(CalculationsService.formatCryptoBalance(value, 8).replace(/ /g, ''));
 }
 
-/** A serial as a local date-and-time text that reads back; years past 9999 would not. */
-function dateText(serial: string): string {
-  const text = formatISO(excelToDate(serial));
-  if (Number.isNaN(new Date(text).getTime())) throw new Error(`Invalid Excel serial date: ${serial}`);
+/** A serial word as a local date-and-time text that reads back; years past 9999 would not. */
+function dateText(line: string, word: string | undefined, what: string): string {
+  const date = dateOfSerial(requireReplyNumber(line, word, what));
+  const text = date === undefined ? '' : formatISO(date);
+  if (Number.isNaN(new Date(text).getTime())) throw new TcpReplyShapeError(line, what);
   return text;
 }
 
-/** A block of a log reply as a record; fewer than nine words cannot be read. */
+/** A block of a log reply as a record: nine fields and an optional receipt id. */
 function parseLogBlock(line: string, block: string, index: number): LogRecord {
-  // The server separates the words of a log block by single blanks.
+  // The server separates the fields by single blanks, so an empty field is a broken record, not a
+  // shifted one: read as a run of blanks it would move the cashier into the sale point's place.
   const words = block.split(' ');
-  if (words.length < 9) throw new TcpReplyShapeError(line, `nine words in block ${index}`);
-  const num = (i: number) => toNum(words[i] ?? '');
-  const initiator = num(1);
+  const what = (i: number) => `field ${i} of block ${index}`;
+  if (words.length < 9 || words.length > 10) throw new TcpReplyShapeError(line, `nine or ten fields in block ${index}`);
+  const empty = words.indexOf('');
+  if (empty >= 0) throw new TcpReplyShapeError(line, what(empty));
+  const id = (i: number) => requireReplyId(line, words[i], what(i));
+  // A withdrawal has no sale point or cashier and writes 0 for them.
+  const idOrNone = (i: number) => (words[i] === '0' ? 0 : id(i));
+  const num = (i: number) => requireReplyNumber(line, words[i], what(i));
+  const initiator = id(1);
   const amountIn = num(5);
   const amountOut = num(6);
   const record: LogRecord = {
-    icoID: num(0),
+    icoID: id(0),
     initiator,
-    blockN: num(2),
-    tPointID: num(3),
-    kassID: num(4),
+    blockN: id(2),
+    tPointID: idOrNone(3),
+    kassID: idOrNone(4),
     amountIn,
     amountOut,
     amount: round8(initiator === LogType.payment ? amountIn : amountOut),
     comission: num(7),
-    lastDt: dateText(words[8] ?? ''),
+    lastDt: dateText(line, words[8], what(8)),
   };
   const receipt = words[9];
   if (receipt !== undefined) record.recepientId = receipt;

@@ -6,7 +6,7 @@
  */
 import { LocalStorageService } from '../../storage/LocalStorageService';
 import { LSKeys } from '../../storage/LSKeys';
-import { blockWords, lineWords, replyBlocks, TcpReplyShapeError } from './line';
+import { blockWords, lineWord, plainId, replyBlocks, requireReplyId, TcpReplyShapeError } from './line';
 import { sendLine } from './sendLine';
 import type { TcpRequestArgs } from './types';
 import { toNum } from './utils';
@@ -61,13 +61,6 @@ export function requireIpa(a: TcpRequestArgs<object>): string {
 /** The server keeps a cashier's sale point in the cashier's name, after this marker. */
 export const TORG_POINT_MARKER = '_TORGPOINT:';
 
-/** A positive whole number read from a reply, or undefined. */
-function idFromReply(text: string | undefined): number | undefined {
-  if (text === undefined) return undefined;
-  const n = toNum(text);
-  return Number.isSafeInteger(n) && n > 0 ? n : undefined;
-}
-
 export interface CashierRecord {
   id: number;
   /** "cashier_" and the id; with `password`, what a re-sign-in uses. */
@@ -78,7 +71,7 @@ export interface CashierRecord {
   description: string;
   /** Fiat currency code. */
   default_currency: string;
-  /** NaN when the reply did not carry it. */
+  /** 0 for none; NaN when the reply did not carry it. */
   torg_point_id: number;
   isActive: boolean;
   isOnline: boolean;
@@ -94,6 +87,25 @@ export interface TorgPointRecord {
   cashier: CashierRecord | null;
 }
 
+/** Block 8 of a cashier: its sale point, "0" for none; a reply that stops before it leaves NaN. */
+function cashierTorgPoint(line: string, text: string | undefined): number {
+  if (text === undefined) return NaN;
+  return text === '0' ? 0 : requireReplyId(line, text, 'sale point id in block 8');
+}
+
+/**
+ * The blocks of a list reply as words; each block is one record whose first word is its id, and a
+ * block without that id or with fewer than `minWords` words fails the reply.
+ */
+function listRecords(line: string, minWords: number): string[][] {
+  return replyBlocks(line).map((block, i) => {
+    const words = blockWords(block);
+    if (words.length < minWords) throw new TcpReplyShapeError(line, `${minWords} words in block ${i}`);
+    requireReplyId(line, words[0], `id in block ${i}`);
+    return words;
+  });
+}
+
 /**
  * A "GetTorgKssr" reply: null without any block (no such cashier). Asked by id, the record takes that id;
  * asked by session key, the id comes from the login ("cashier_245" gives 245).
@@ -105,8 +117,7 @@ export function parseCashier(line: string, id?: number): CashierRecord | null {
   if (blocks.length < needed) throw new TcpReplyShapeError(line, `block ${needed - 1}`);
   const at = (i: number) => blocks[i] ?? '';
   const login = at(3);
-  const ownId = id ?? idFromReply(login.split('_')[1]);
-  if (ownId === undefined) throw new TcpReplyShapeError(line, 'cashier id in the login');
+  const ownId = id ?? requireReplyId(line, login.split('_')[1], 'cashier id in the login');
   const rawName = at(2);
   const marker = rawName.indexOf(TORG_POINT_MARKER);
   return {
@@ -116,7 +127,7 @@ export function parseCashier(line: string, id?: number): CashierRecord | null {
     name: marker < 0 ? rawName : rawName.slice(0, marker),
     description: at(7),
     default_currency: at(9),
-    torg_point_id: blocks[8] === undefined ? NaN : toNum(blocks[8]),
+    torg_point_id: cashierTorgPoint(line, blocks[8]),
     isActive: at(0) === '1',
     isOnline: at(1) !== '-2',
     torg_point: null,
@@ -126,38 +137,41 @@ export function parseCashier(line: string, id?: number): CashierRecord | null {
 /** The blocks of a "GetTorgAllKssr" reply, as words, that are listed: active, not the default cashier, above 215. */
 export function extractAllCashiers(line: string): string[][] {
   const defaultId = stored(PosStorageKeys.defaultCashierId);
-  return replyBlocks(line)
-    .map(blockWords)
-    .filter(words => {
-      const first = words[0];
-      return first !== undefined && words[words.length - 1] === '1' && first !== defaultId && toNum(first) > 215;
-    });
+  // Id, name words, sale point, status: the name may be empty, the other three may not.
+  return listRecords(line, 3).filter(
+    words => words[words.length - 1] === '1' && words[0] !== defaultId && Number(words[0]) > 215,
+  );
 }
+
+/** Block 10 of a sale point that has no cashier signed in. */
+const NO_CASHIER = '-2';
 
 /** A "GetTorgPoint" reply; fewer than 9 blocks means no such sale point. */
 export function parseTorgPoint(line: string): TorgPointRecord | null {
   const blocks = replyBlocks(line);
   if (blocks.length < 9) return null;
   const record: TorgPointRecord = {
-    id: toNum(lineWords(line)[2] ?? ''),
+    id: requireReplyId(line, lineWord(line, 2), 'sale point id in word 2'),
     description: blocks[5] ?? '',
     location: blocks[6] ?? '',
     cashier: null,
   };
-  const cashierId = blocks[10] === '-2' ? undefined : idFromReply(blocks[10]);
-  if (cashierId !== undefined) record.cashierId = cashierId;
+  const cashierSlot = blocks[10];
+  if (cashierSlot !== undefined && cashierSlot !== NO_CASHIER) {
+    record.cashierId = requireReplyId(line, cashierSlot, 'cashier id in block 10');
+  }
   return record;
+}
+
+/** The third word of a create command's reply: the new record's id, 0 when that word is not an id. */
+export function parseCreatedId(line: string): number {
+  return plainId(lineWord(line, 2)) ?? 0;
 }
 
 /** The blocks of a "GetTorgAllPoints" reply, as words, that are listed: active, not the default, above 140. */
 export function extractAllPoints(line: string): string[][] {
   const defaultId = stored(PosStorageKeys.defaultTorgPointId);
-  return replyBlocks(line)
-    .map(blockWords)
-    .filter(words => {
-      const first = words[0];
-      return first !== undefined && words[1] === '1' && first !== defaultId && toNum(first) > 140;
-    });
+  return listRecords(line, 2).filter(words => words[1] === '1' && words[0] !== defaultId && Number(words[0]) > 140);
 }
 
 export interface RecordIdArgs {

@@ -1,9 +1,8 @@
 import { CalculationsService } from '../../services/CalculationsService';
 import { ExplorerService } from '../../services/ExplorerService';
-import { blockWords, replyBlocks, TcpReplyShapeError } from './line';
+import { blockWords, replyBlocks, requireReplyId, requireReplyNumber, TcpReplyShapeError } from './line';
 import { sendLine } from './sendLine';
 import type { TcpOperationMap, TcpRequestArgs } from './types';
-import { toNum } from './utils';
 
 export interface AvailableToken {
   /** Server token id in decimal. */
@@ -80,6 +79,18 @@ export function parseTokenBlock(words: readonly string[]): AvailableToken | unde
   return id === undefined ? undefined : findAvailableToken(id);
 }
 
+/**
+ * The offered tokens of a "GetCrnsys" reply in reply order. An id the app does not offer gives
+ * nothing; a block whose third word is not an id at all fails the reply.
+ */
+export function parseTokenList(line: string): AvailableToken[] {
+  return extractAllTokens(line).flatMap((words, i) => {
+    requireReplyId(line, words[2], `token id in block ${i}`);
+    const token = parseTokenBlock(words);
+    return token ? [token] : [];
+  });
+}
+
 function rounded(value: number, decimals: number): number {
   return Number(CalculationsService.formatCryptoBalance(value, decimals).replace(/ /g, ''));
 }
@@ -90,15 +101,16 @@ export function parseBalances(line: string, usdPriceOf: (key: string) => number 
   extractAllBalanceBlocks(line).forEach((words, position) => {
     const token = position === 0 ? undefined : findAvailableToken(position);
     if (!token) return;
-    if (words.length < 3) throw new TcpReplyShapeError(line, `three words in block ${position}`);
-    const received = rounded(toNum(words[0] ?? ''), 8);
-    const withdraw = rounded(toNum(words[1] ?? ''), 8);
+    if (words.length !== 3) throw new TcpReplyShapeError(line, `three words in block ${position}`);
+    const amount = (i: number) => requireReplyNumber(line, words[i], `word ${i} of block ${position}`);
+    const received = rounded(amount(0), 8);
+    const withdraw = rounded(amount(1), 8);
     const balance = rounded(received - withdraw, 8);
     const price = usdPriceOf(token.key);
     balances[token.key] = {
       balance,
       withdraw,
-      comission: toNum(words[2] ?? ''),
+      comission: amount(2),
       usdBalance: price === null ? null : rounded(price * balance, 2),
     };
   });
@@ -131,9 +143,7 @@ function bareWord(value: string | number, what: string): string {
 
 async function getCurrenciesList(a: TcpRequestArgs<Record<string, never>>): Promise<AvailableToken[]> {
   const line = await sendLine(a, ['GetCrnsys', '*', a.ipa ?? '']);
-  return extractAllTokens(line)
-    .map(parseTokenBlock)
-    .filter((t): t is AvailableToken => t !== undefined);
+  return parseTokenList(line);
 }
 
 async function getBalancesList(a: TcpRequestArgs<Record<string, never>>): Promise<TokenBalances> {

@@ -1,9 +1,10 @@
 import { getCashiersNamesByTorgPointId } from './cashier';
-import { lineWords, slot } from './line';
+import { slot } from './line';
 import {
   _getCashier,
   _getTorgPoint,
   extractAllPoints,
+  parseCreatedId,
   parseTorgPoint,
   requireId,
   requireIpa,
@@ -124,8 +125,7 @@ async function createTorgPoint(a: TcpRequestArgs<TorgPointWriteArgs>): Promise<{
     '*',
     '*',
   ]);
-  const id = toNum(lineWords(line)[2] ?? '');
-  return { id: Number.isNaN(id) ? 0 : id };
+  return { id: parseCreatedId(line) };
 }
 
 function cashierSlotValue(value: number | string | undefined): number {

@@ -77,7 +77,9 @@ export async function pageSliceStaggerFetch<R>(
   return { items, total, offset: start, limit: end - start, hasNext: end < total, hasPrev: start > 0 };
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+// The fraction is one optional group: "\d+\.?\d*" can split a digit run in as many ways as it is
+// long, which made a long run that fails at its end (a stray "<" after it) take quadratic time.
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:e[+-]?\d+)?$/i;
 
 /** A number as the server writes it: decimal comma, blanks between digit groups. Never throws. */
 export function toNum(text: string): number {

@@ -49,19 +49,12 @@ describe('extractAllLogs', () => {
     expect(extractAllLogs(line)).toEqual([]);
   });
 
-  test('a word that is not a number gives NaN and keeps the record', () => {
-    const records = extractAllLogs('_GetTorgLog <1 5 x 8101 9201 1 0 0 46000> <1 5 2 8101 9201 1 0 0 46000>');
-    expect(records).toHaveLength(2);
-    expect(records[0]?.blockN).toBeNaN();
-  });
-
   test.each([
-    ['a block with eight words', '_GetTorgLog <1 5 1 8101 9201 1 0 0,1> <UserKey:U3>', TcpReplyShapeError],
-    ['an empty block', '_GetTorgLog <> <UserKey:U3>', TcpReplyShapeError],
-    ['a serial that is not a number', '_GetTorgLog <1 5 1 8101 9201 1 0 0 abc>', 'Invalid Excel serial date: abc'],
-    ['a serial past the year 9999', '_GetTorgLog <1 5 1 8101 9201 1 0 0 99999999>', 'Invalid Excel serial date'],
-  ])('%s fails the parse', (_label, line, error) => {
-    expect(() => extractAllLogs(line)).toThrow(error);
+    ['a block with eight words', '_GetTorgLog <1 5 1 8101 9201 1 0 0,1> <UserKey:U3>'],
+    ['an empty block', '_GetTorgLog <> <UserKey:U3>'],
+    ['one broken block among good ones', '_GetTorgLog <1 5 1 8101 9201 1 0 0 46000> <1 5 x 8101 9201 1 0 0 46000>'],
+  ])('%s fails the parse', (_label, line) => {
+    expect(() => extractAllLogs(line)).toThrow(TcpReplyShapeError);
   });
 });
 

@@ -140,11 +140,7 @@ describe('parseBalances', () => {
     expect(Object.keys(parseBalances(line, () => 1))).toEqual(keys);
   });
 
-  test('a word that is not a number gives NaN', () => {
-    expect(parseBalances('_GetTorgBlns <0 0 0> <ten 0 0>', () => 1)['marlox-k40-vux']?.balance).toBeNaN();
-  });
-
-  test.each([['<1 0>'], ['<>']])('an offered token with the block %s fails the parse', block => {
+  test.each([['<1 0>'], ['<>'], ['<1 0 0 0>']])('an offered token with the block %s fails the parse', block => {
     expect(() => parseBalances(`_GetTorgBlns <0 0 0> ${block}`, () => 1)).toThrow(TcpReplyShapeError);
   });
 });

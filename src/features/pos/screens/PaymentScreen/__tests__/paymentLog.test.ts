@@ -110,7 +110,7 @@ describe('matching a poll reply', () => {
   test.each<[string, Partial<PaymentData>, Booked]>([
     ['a charge without a cashier', { cashierId: 0 }, { cashier: 0 }],
     ['a charge without a sale point', { torgPointId: 0 }, { point: 0 }],
-    ['an amount that is not a number', { amount: 'x' }, { amountIn: 'x', fee: 'x' }],
+    ['an amount that is not a number', { amount: 'x' }, {}],
   ])('%s matches no row, not even one of the same ids', (_, charge, booked) => {
     const days = reply(booked);
     expect(days[0]?.data).toHaveLength(1);
