@@ -24,6 +24,22 @@ export interface SeedCompany {
   email: string;
 }
 
+/** A payment of the history booked under a fixed receipt id, so its receipt page exists from the start. */
+export interface SeedReceipt {
+  id: string;
+  tokenId: number;
+  /** What the merchant received, and the fee on top: the customer paid both. */
+  amount: number;
+  fee: number;
+  cashierId: number;
+  torgPointId: number;
+  /** How long before the start it was paid, in milliseconds. */
+  ago: number;
+}
+
+/** The receipt the in-app receipt page shows (its address is fixed to this id). */
+export const SEEDED_RECEIPT_ID = '12';
+
 export interface Seed {
   /** Ed25519 key pair of payment requests, fresh for every start: private seed and public key, Base64. */
   signing: { privateKey: string; publicKey: string };
@@ -32,6 +48,7 @@ export interface Seed {
   merchant: { email: string; password: string };
   torgPoints: SeedTorgPoint[];
   cashiers: SeedCashier[];
+  receipts: SeedReceipt[];
   /** Fiat units per US dollar. */
   rates: Record<string, number>;
   /** US dollars per token, by token key. */
@@ -61,6 +78,18 @@ export function createSeed(): Seed {
     cashiers: [
       { id: 9201, name: 'Alice Moreau', login: 'cashier_9201', password: 'Alice#1234', torgPointId: 8101 },
       { id: 9202, name: 'Bruno Keller', login: 'cashier_9202', password: 'Bruno#5678', torgPointId: 8102 },
+    ],
+    // 5 VUX paid at Main Street two hours before the start.
+    receipts: [
+      {
+        id: SEEDED_RECEIPT_ID,
+        tokenId: 1,
+        amount: 4.95,
+        fee: 0.05,
+        cashierId: 9201,
+        torgPointId: 8101,
+        ago: 2 * 3_600_000,
+      },
     ],
     rates: { USD: 1, EUR: 0.92, GBP: 0.79, JPY: 151.2, CHF: 0.88, AED: 3.6725, UAH: 41.2, PLN: 3.98 },
     tokenPrices: { 'marlox-k40-vux': 0.23, 'marlox-usdm': 1 },

@@ -1,6 +1,6 @@
 import type { BackendLog } from '../log';
 import type { Seed } from '../seed';
-import { errorLine, type RequestLine } from './protocol';
+import { errorLine, shownLine, type RequestLine } from './protocol';
 
 /** The server's kinds of operation in the log. */
 export const LedgerKinds = {
@@ -212,7 +212,13 @@ export class Ledger {
   }
 
   /** Entries from `from` to `to` (milliseconds, both included), in booking order; 0 or less matches any id. */
-  query(filter: { from: number; to: number; torgPointId?: number; cashierId?: number; tokenId?: number }): LedgerEntry[] {
+  query(filter: {
+    from: number;
+    to: number;
+    torgPointId?: number;
+    cashierId?: number;
+    tokenId?: number;
+  }): LedgerEntry[] {
     const matches = (want: number | undefined, have: number) => want === undefined || want <= 0 || want === have;
     return this.entries.filter(
       e =>
@@ -268,6 +274,8 @@ export class Ledger {
     pay(6, 0.042, second, 3 * hour);
     pay(1, 120.5, first, hour, 0.12);
     pay(15, 40, second, hour / 2);
+    for (const { id, ago, ...payment } of this.seed.receipts)
+      this.bookPayment({ ...payment, receiptId: id, at: t - ago });
   }
 }
 
@@ -276,14 +284,8 @@ export type IpaCheck = (key: string) => boolean;
 
 /** Logs why a request is refused and gives its failure reply. */
 export function refuseRequest(ledger: Ledger, req: RequestLine, code: string, reason: string): string {
-  ledger.log.error('pos', `${req.cmd} refused (${reason}): ${JSON.stringify(maskIpa(req))}`);
+  ledger.log.error('pos', `${req.cmd} refused (${reason}): ${shownLine(req.raw)}`);
   return errorLine(req.cmd, code, req.tag);
-}
-
-// Session keys stay out of the log.
-function maskIpa(req: RequestLine): string {
-  const ipa = req.words[1];
-  return ipa ? req.raw.replace(ipa, '***') : req.raw;
 }
 
 /** The request's words before the tag must be exactly `count`, with "*" where `stars` says. */

@@ -1,7 +1,7 @@
 import net, { type AddressInfo } from 'node:net';
 import { randomBytes } from 'node:crypto';
 import type { BackendLog } from '../log';
-import { BackendErrorCodes, errorLine, parseRequestLine, type RequestLine } from './protocol';
+import { BackendErrorCodes, errorLine, parseRequestLine, shownLine, type RequestLine } from './protocol';
 import { PosScript } from './script';
 
 export interface PosSession {
@@ -134,7 +134,7 @@ export class PosLineServer {
         const withCr = buffer.slice(0, end);
         buffer = buffer.slice(end + 1);
         if (!withCr.endsWith('\r')) {
-          log.error('pos', `session ${session.id}: line not ended by CR LF: ${JSON.stringify(withCr)}`);
+          log.error('pos', `session ${session.id}: line not ended by CR LF: ${shownLine(withCr)}`);
           session.sendLine(`_Error * URKError ${BackendErrorCodes.badLine} line-end`);
           continue;
         }
@@ -150,7 +150,7 @@ export class PosLineServer {
     if (!session.token) {
       const m = HANDSHAKE.exec(line);
       if (!m) {
-        log.error('pos', `session ${session.id}: expected the handshake, got ${JSON.stringify(line)}`);
+        log.error('pos', `session ${session.id}: expected the handshake, got ${shownLine(line)}`);
         session.sendLine(`_CheckVnt * URKError ${BackendErrorCodes.badLine} handshake`);
         return;
       }
@@ -162,7 +162,7 @@ export class PosLineServer {
     }
     const req = parseRequestLine(line);
     if ('error' in req) {
-      log.error('pos', `session ${session.id}: ${req.error}: ${JSON.stringify(line)}`);
+      log.error('pos', `session ${session.id}: ${req.error}: ${shownLine(line)}`);
       const tag = /\bU\d{1,9}$/.exec(line)?.[0] ?? 'U0';
       session.sendLine(errorLine(line.split(' ')[0] || 'Error', BackendErrorCodes.badLine, tag));
       return;
@@ -192,7 +192,7 @@ export class PosLineServer {
   private async reply(req: RequestLine, session: PosSession): Promise<string[]> {
     const handler = this.handlers.get(req.cmd);
     if (!handler) {
-      this.options.log.error('pos', `session ${session.id}: unknown command ${JSON.stringify(req.raw)}`);
+      this.options.log.error('pos', `session ${session.id}: unknown command ${shownLine(req.raw)}`);
       return [errorLine(req.cmd, BackendErrorCodes.unknownCommand, req.tag)];
     }
     const out = await handler(req, session);

@@ -1,4 +1,5 @@
 /** Line shapes of the point-of-sale protocol, as the server side reads and writes them. */
+import { maskCommand } from '../../../src/core/transport/tcpMasking';
 
 export interface RequestLine {
   /** The whole line as received, without CR LF. */
@@ -42,3 +43,21 @@ export const BackendErrorCodes = {
   unknownCommand: '900',
   badLine: '901',
 } as const;
+
+/** Control characters as their Unicode pictures (a tab as ␉); every other character as it came. */
+function showControls(text: string): string {
+  let out = '';
+  for (const ch of text) {
+    const code = ch.charCodeAt(0);
+    out += code < 0x20 ? String.fromCharCode(0x2400 + code) : code === 0x7f ? '\u2421' : ch;
+  }
+  return out;
+}
+
+/**
+ * A received line as the log prints it: passwords and session keys masked where the app's own log
+ * masks them, in quotes, otherwise exactly as received.
+ */
+export function shownLine(raw: string): string {
+  return `"${showControls(maskCommand(raw))}"`;
+}

@@ -73,7 +73,7 @@ export class World {
   readonly seed: Seed;
   readonly log: BackendLog;
   company: WorldCompany | null;
-  /** Set by the first "NewTorgStatus"; later ones are answered with the "already set" code. */
+  /** Set by the merchant's first "NewTorgStatus"; later ones, and every cashier's, are answered "already set". */
   merchantStatusSet = false;
   readonly torgPoints = new Map<number, WorldTorgPoint>();
   readonly cashiers = new Map<number, WorldCashier>();

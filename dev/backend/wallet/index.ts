@@ -8,7 +8,16 @@ import type { World } from '../pos/world';
 import type { Seed } from '../seed';
 import { publicKeyFromBase64, readChargeLink, type WalletCharge } from './chargeLink';
 import { splitPayment } from './fee';
-import { chargePage, messagePage, RECEIPT_HEADERS, receiptHref, receiptPage, refusedLinkPage, sendHtml } from './pages';
+import {
+  chargePage,
+  messagePage,
+  policyPage,
+  RECEIPT_HEADERS,
+  receiptHref,
+  receiptPage,
+  refusedLinkPage,
+  sendHtml,
+} from './pages';
 import { TerminalDirectory } from './terminals';
 import { WALLET_TOKENS, walletTokenOf, type WalletToken } from './tokens';
 
@@ -17,7 +26,7 @@ export { FEE_PERCENT, splitPayment } from './fee';
 export { escapeHtml } from './pages';
 export { WALLET_TOKENS } from './tokens';
 
-export const WALLET_PATHS = { pay: '/kivo', receipt: '/receipt/' } as const;
+export const WALLET_PATHS = { pay: '/kivo', receipt: '/receipt/', policy: '/policy' } as const;
 export const KASS_PAY_WORD = '_KassPay';
 
 export interface WalletDeps {
@@ -206,7 +215,9 @@ export function walletRoutes(deps: WalletDeps): HostPlugin {
     app.get<{ Querystring: { data?: string | string[] } }>(WALLET_PATHS.pay, (request, reply) =>
       showCharge(reply, firstOf(request.query.data)),
     );
-    app.post(WALLET_PATHS.pay, (request, reply) => pay((request.body as URLSearchParams | undefined) ?? new URLSearchParams(), reply));
+    app.post(WALLET_PATHS.pay, (request, reply) =>
+      pay((request.body as URLSearchParams | undefined) ?? new URLSearchParams(), reply),
+    );
     app.route({
       method: methodsOtherThan(app, ['GET', 'POST']),
       url: WALLET_PATHS.pay,
@@ -218,6 +229,7 @@ export function walletRoutes(deps: WalletDeps): HostPlugin {
     app.get<{ Params: { '*': string } }>(`${WALLET_PATHS.receipt}*`, (request, reply) =>
       showReceipt(reply, request.params['*']),
     );
+    app.get(WALLET_PATHS.policy, (_request, reply) => sendHtml(reply, 200, policyPage()));
   };
 }
 

@@ -136,3 +136,27 @@ export function receiptPage(v: ReceiptView): string {
       ];
   return layout(`Receipt ${v.receiptId}`, rows([...paid, ...charge], 'receipt'));
 }
+
+const POLICY_SECTIONS: [heading: string, text: string][] = [
+  [
+    'What is collected',
+    "The merchant's e-mail address and company details, the names of sale points and cashiers, and the payments taken with the application.",
+  ],
+  [
+    'What it is used for',
+    'To sign users in, to show sale points, cashiers and the operations log, and to confirm payments on the terminal.',
+  ],
+  [
+    'What stays on the device',
+    'Session keys, the signed-in cashier and the PIN data are kept in the secure store of the device, never in plain storage.',
+  ],
+  ['Your choices', 'A merchant may delete the account from the application settings; its data are removed with it.'],
+];
+
+/** The privacy policy the sign-in screens link to: a stand-in text of this local host. */
+export function policyPage(): string {
+  const sections = POLICY_SECTIONS.map(
+    ([heading, text]) => `<h2>${escapeHtml(heading)}</h2><p>${escapeHtml(text)}</p>`,
+  );
+  return layout('Privacy Policy', `<section data-testid="policy">${sections.join('\n')}</section>`);
+}

@@ -10,7 +10,10 @@ import type { DevGallery } from './devGallery.types';
 
 const ReceiptStack = createNativeStackNavigator();
 
-/** No screen of the app opens the in-app receipt page, so it gets a stack of its own here. */
+/**
+ * No screen of the app opens the in-app receipt page, so it gets a stack of its own here. The page's
+ * fixed receipt id is one the local back end books at start, so it resolves before any payment.
+ */
 function ReceiptGallery(): React.JSX.Element {
   return (
     <NavigationContainer>

@@ -34,9 +34,11 @@ export function registerCompanyCommands(pos: PosLineServer, world: World): void 
   });
 
   defineCommand(pos, world, 'NewTorgStatus', {
-    access: 'merchant',
+    access: 'any',
     shape: ['=6', '=*'],
-    run: () => {
+    run: ({ owner }) => {
+      // A cashier's terminal sends the line before each company read; the status is its company's, set long since.
+      if (owner.role === 'cashier') return refuse(WorldErrorCodes.statusAlreadySet, 'status already set');
       if (world.merchantStatusSet) return refuse(WorldErrorCodes.statusAlreadySet, 'merchant status already set');
       world.merchantStatusSet = true;
       return '* 6';

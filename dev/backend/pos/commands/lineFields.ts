@@ -1,5 +1,5 @@
 import type { PosLineServer } from '../lineServer';
-import { BackendErrorCodes, errorLine, replyLine, type RequestLine } from '../protocol';
+import { BackendErrorCodes, errorLine, replyLine, shownLine, type RequestLine } from '../protocol';
 import type { IpaOwner, World } from '../world';
 
 /** One field of a request line after the command word: a bare word, or the content of a "<...>" slot. */
@@ -143,7 +143,7 @@ export function defineCommand<A extends Access>(
   const src = 'pos';
   pos.handle(cmd, req => {
     const fail = (r: Refusal): string => {
-      world.log[r.level](src, `${cmd} refused (${r.code}): ${r.why}: ${JSON.stringify(req.raw)}`);
+      world.log[r.level](src, `${cmd} refused (${r.code}): ${r.why}: ${shownLine(req.raw)}`);
       return errorLine(cmd, r.code, req.tag);
     };
     const fields = lineFields(req);
