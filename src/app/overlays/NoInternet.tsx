@@ -9,6 +9,9 @@ import { Text } from '../../ui/kit/primitives/Text';
 import { COLORS } from '../../ui/kit/theme/colors';
 import { NoSignalDrawing } from './NoSignalDrawing';
 
+// Only `isConnected` is read, so no reachability probe is sent (each new one aborted the last).
+NetInfo.configure({ reachabilityShouldRun: () => false });
+
 export const NO_INTERNET_Z = 99999;
 
 const styles = StyleSheet.create({
