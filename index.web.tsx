@@ -1,3 +1,12 @@
+// Each face of FONTS (src/ui/kit/theme/fonts.ts): its package's sheet of the face's weight, which
+// the build registers under the face's name.
+import '@fontsource/inter/400.css?face=Inter-Regular';
+import '@fontsource/inter/500.css?face=Inter-Medium';
+import '@fontsource/inter/600.css?face=Inter-SemiBold';
+import '@fontsource/inter/700.css?face=Inter-Bold';
+import '@fontsource/rubik/400.css?face=Rubik-Regular';
+import '@fontsource/rubik/500.css?face=Rubik-Medium';
+import '@fontsource/rubik/700.css?face=Rubik-Bold';
 import { AppRegistry } from 'react-native';
 import { App } from './src/app/App';
 import { APP_NAME } from './src/app/appName';

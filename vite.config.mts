@@ -30,10 +30,31 @@ function worklets(include: RegExp = /\/src\/.*\.[jt]sx?$/): Plugin {
   };
 }
 
+/**
+ * Registers a fontsource sheet imported as `<weight>.css?face=<name>` under the family `<name>`, so
+ * `fontFamily: FONTS.X` finds the face as on the phones; Vite bundles the package's own files with
+ * their unicode ranges.
+ */
+function fontFaces(): Plugin {
+  return {
+    name: 'kivo-font-faces',
+    enforce: 'pre',
+    transform(code, id) {
+      const [file, query] = id.split('?') as [string, string | undefined];
+      const face = query === undefined ? null : new URLSearchParams(query).get('face');
+      if (face === null || !file.includes('/node_modules/@fontsource/')) return null;
+      const renamed = code.replace(/font-family:\s*(['"])[^'"]*\1/g, `font-family: '${face}'`);
+      // A package whose sheet no longer names its family this way would leave the face unregistered.
+      if (renamed === code) this.error(`${file}: no font-family to rename to ${face}`);
+      return { code: renamed, map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  // worklets (raw TS/JSX) -> react-native-web (aliases, .web.* extensions, Flow stripping, __DEV__)
-  // -> React (JSX, fast refresh in dev)
-  plugins: [worklets(), reactNativeWeb(), react()],
+  // font faces (fontsource sheets renamed) -> worklets (raw TS/JSX) -> react-native-web (aliases,
+  // .web.* extensions, Flow stripping, __DEV__) -> React (JSX, fast refresh in dev)
+  plugins: [fontFaces(), worklets(), reactNativeWeb(), react()],
   server: { host: '127.0.0.1', port: 5173 },
   build: { sourcemap: false, chunkSizeWarningLimit: 4000 },
 });

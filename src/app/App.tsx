@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,28 +10,32 @@ import { COLORS } from '../ui/kit/theme/colors';
 import { readDevGallery } from './dev/devGallery';
 import { DevGalleryScreen } from './dev/DevGalleryScreen';
 import { EntryPoint } from './EntryPoint';
+import { switchOnLayoutAnimations } from './entrySteps';
 import { KeyboardRoot } from './KeyboardRoot';
 import { NoInternet } from './overlays';
 import { installStartupSteps } from './startupSteps';
 
+switchOnLayoutAnimations();
 installStartupSteps();
 
 const devGallery = readDevGallery();
 
-/** Root component: the app-wide providers around the entry point. */
+/** Root component: the app-wide providers around the entry point, outermost first. */
 export function App(): React.JSX.Element {
   return (
     <KeyboardRoot>
-      <GestureHandlerRootView style={styles.root}>
-        <SafeAreaProvider>
-          <Provider store={store}>
-            <BottomSheetModalProvider>
-              {devGallery ? <DevGalleryScreen gallery={devGallery} /> : <EntryPoint />}
-              <NoInternet />
-            </BottomSheetModalProvider>
-          </Provider>
-        </SafeAreaProvider>
-      </GestureHandlerRootView>
+      <ActionSheetProvider>
+        <GestureHandlerRootView style={styles.root}>
+          <SafeAreaProvider>
+            <Provider store={store}>
+              <BottomSheetModalProvider>
+                {devGallery ? <DevGalleryScreen gallery={devGallery} /> : <EntryPoint />}
+                <NoInternet />
+              </BottomSheetModalProvider>
+            </Provider>
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
+      </ActionSheetProvider>
     </KeyboardRoot>
   );
 }

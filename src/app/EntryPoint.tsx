@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { usePrepareDataOnStart } from '../core/startup/usePrepareDataOnStart';
 import { CurrencySelectWidget } from '../features/pos/screens/CurrencySelectWidget/CurrencySelectWidget';
 import { Navigations } from './navigation/Navigations';
@@ -15,6 +15,8 @@ export function EntryPoint(): React.JSX.Element {
   const { navigation, boot } = usePrepareDataOnStart();
   return (
     <View style={styles.root}>
+      {/* The app draws beneath the bar; screens change its look as they gain focus. */}
+      <StatusBar animated translucent barStyle="dark-content" backgroundColor="transparent" />
       <Navigations initialScreen={navigation.initialScreen ?? undefined} />
       <Boot hide={boot.hideBoot} progress={boot.updateProgress} />
       <KitToastHost />

@@ -1,9 +1,11 @@
-import { useCallback, useMemo } from 'react';
-import { Linking } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo } from 'react';
+import { Linking, Platform, StatusBar, type StatusBarStyle } from 'react-native';
 import { NavigationService } from '../../../../core/services/NavigationService';
 import { logger } from '../../../../core/log/logger';
 import { PaymentStep } from '../../../../core/store/cashierBlmSlice';
 import { afterInteractions } from '../../../../ui/kit/core/afterInteractions';
+import { COLORS } from '../../../../ui/kit/theme/colors';
 import { getUrlReceipt } from '../../charge';
 import { usePaymentFeature, type PaymentFeature } from './usePaymentFeature';
 
@@ -55,9 +57,24 @@ export function usePaymentScreenHandlers(feature: PaymentFeature): PaymentScreen
   return useMemo(() => ({ cancelHandler: leave, doneHandler: leave, receiptHandler }), [leave, receiptHandler]);
 }
 
+function paintStatusBar(background: string, content: Extract<StatusBarStyle, 'dark-content' | 'light-content'>): void {
+  StatusBar.setBarStyle(content, true);
+  // Only Android has a bar background; elsewhere the call would just warn.
+  if (Platform.OS === 'android') StatusBar.setBackgroundColor(background, true);
+}
+
+/** The status bar wears the screen's colour of each step; leaving hands it back white with dark content. */
+export function usePaymentStatusBar(isSuccess: boolean): void {
+  useEffect(() => {
+    paintStatusBar(isSuccess ? COLORS.primary : COLORS.grey55, 'light-content');
+  }, [isSuccess]);
+  useFocusEffect(useCallback(() => () => paintStatusBar(COLORS.white, 'dark-content'), []));
+}
+
 export function usePaymentScreenContract() {
   const feature = usePaymentFeature();
   const variables = usePaymentScreenVariables(feature);
   const handlers = usePaymentScreenHandlers(feature);
+  usePaymentStatusBar(variables.isSuccess);
   return { variables, handlers };
 }
