@@ -1,16 +1,32 @@
-// Web preview figures: bundle size (raw and gzip) and page load to first screen in Chromium.
+// Web preview figures: bundle size (raw and gzip) and page load to the role choice in Chromium, from
+// the app's own mark and from polling the page for the screen, in the same loads.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { buildWeb, DIST } from '../dev/web/build';
-import { launchBrowser, newPhonePage, startStack } from '../e2e/harness';
+import { launchBrowser, newPhonePage } from '../e2e/harness';
+import { PerfMarks } from '../src/ui/kit/core/perfMarks';
+import { buildBenchWeb, figure, startBenchStack } from './lib/stack';
 import { median, run } from './lib/stats';
 
 const RUNS = 5;
 
+// performance.now() and the marks count from the navigation start. A text expression, because the
+// runner's transpiler adds helpers to functions that do not exist in the page.
+const LOAD_TIMES = `Promise.all([
+  new Promise(resolve => new PerformanceObserver((list, observer) => {
+    const mark = list.getEntriesByName(${JSON.stringify(PerfMarks.roleChoiceShown)})[0];
+    if (mark) { observer.disconnect(); resolve(mark.startTime); }
+  }).observe({ type: 'mark', buffered: true })),
+  new Promise(resolve => {
+    const check = () => document.querySelector('[data-testid="route-ChooseRoleScreen"]')
+      ? resolve(performance.now()) : requestAnimationFrame(check);
+    check();
+  }),
+])`;
+
 async function main() {
-  await buildWeb('production');
-  const assets = path.join(DIST, 'assets');
+  const dist = await buildBenchWeb('production');
+  const assets = path.join(dist, 'assets');
   let raw = 0;
   let gzip = 0;
   for (const f of fs.readdirSync(assets).filter(n => n.endsWith('.js') || n.endsWith('.css'))) {
@@ -18,28 +34,24 @@ async function main() {
     raw += body.length;
     gzip += zlib.gzipSync(body, { level: 9 }).length;
   }
-  console.log(`web_bundle_raw: ${(raw / 1024).toFixed(1)} KiB`);
-  console.log(`web_bundle_gzip: ${(gzip / 1024).toFixed(1)} KiB`);
+  figure('web_bundle_raw', raw / 1024, 'KiB', 1);
+  figure('web_bundle_gzip', gzip / 1024, 'KiB', 1);
 
-  // dist/ now holds the production build, which the stack serves as it is.
-  const stack = await startStack();
+  const stack = await startBenchStack();
   const browser = await launchBrowser();
   try {
-    const times: number[] = [];
+    const marked: number[] = [];
+    const polled: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       const page = await newPhonePage(browser);
       await page.goto(stack.preview.url, { waitUntil: 'commit' });
-      // performance.now() counts from the navigation start. A text expression, because the
-      // runner's transpiler adds helpers to functions that do not exist in the page.
-      const ms = await page.evaluate<number>(`new Promise(resolve => {
-        const check = () => document.querySelector('[data-testid="route-ChooseRoleScreen"]')
-          ? resolve(performance.now()) : requestAnimationFrame(check);
-        check();
-      })`);
-      times.push(ms);
+      const [mark, poll] = await page.evaluate<[number, number]>(LOAD_TIMES);
+      marked.push(mark);
+      polled.push(poll);
       await page.close();
     }
-    console.log(`web_load_to_choose_role_median: ${median(times).toFixed(0)} ms`);
+    figure('web_load_to_choose_role_median', median(marked));
+    figure('web_load_to_choose_role_polled_median', median(polled));
   } finally {
     await browser.close();
     await stack.stop();

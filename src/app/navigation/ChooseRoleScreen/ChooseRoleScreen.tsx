@@ -4,6 +4,7 @@ import { SlideInDown } from 'react-native-reanimated';
 import { PlumcardtextlogoIcon } from '../../../ui/svg-icons/icons/PlumcardtextlogoIcon';
 import { ShevronRightIcon } from '../../../ui/svg-icons/icons/ShevronRightIcon';
 import { UnderlineButton } from '../../../ui/kit/buttons/UnderlineButton';
+import { PerfMarks, useShownMark } from '../../../ui/kit/core/perfMarks';
 import { Block } from '../../../ui/kit/primitives/Block';
 import { Text } from '../../../ui/kit/primitives/Text';
 import { COLORS } from '../../../ui/kit/theme/colors';
@@ -146,5 +147,6 @@ const ChooseRoleView = React.memo(function ChooseRoleLayout({ variables, handler
 /** The landing screen: who is using this device, the company's administrator or a cashier. */
 export function ChooseRoleScreen(): React.JSX.Element {
   const { variables, handlers } = useChooseScreenContract();
+  useShownMark(PerfMarks.roleChoiceShown, true);
   return <ChooseRoleView variables={variables} handlers={handlers} />;
 }

@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { PerfMarks, useShownMark } from '../../../../ui/kit/core/perfMarks';
 import { Block } from '../../../../ui/kit/primitives/Block';
 import { COLORS } from '../../../../ui/kit/theme/colors';
 import { DimensionsService } from '../../../../ui/kit/core/DimensionsService';
@@ -18,6 +19,8 @@ const styles = StyleSheet.create({
 export function PaymentScreen(): React.JSX.Element {
   const { variables: v, handlers: h } = usePaymentScreenContract();
   const { top, bottom } = useSafeAreaInsets();
+  useShownMark(PerfMarks.payQrShown, !v.isSuccess && !!v.payQrValue);
+  useShownMark(PerfMarks.paymentSuccessShown, v.isSuccess);
   const progress = useSharedValue(v.isSuccess ? 1 : 0);
   useEffect(() => {
     progress.value = withTiming(v.isSuccess ? 1 : 0, { duration: COLOR_MS });

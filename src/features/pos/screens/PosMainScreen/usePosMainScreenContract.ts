@@ -10,6 +10,7 @@ import type { CompanyRecord } from '../../../../core/transport/requests/company'
 import type { AvailableToken } from '../../../../core/transport/requests/token';
 import { useTx, type Translator } from '../../../../i18n/translate';
 import type { DropDownOption } from '../../../../ui/forms';
+import { perfMark, PerfMarks } from '../../../../ui/kit/core/perfMarks';
 import { CurrencySelectWidget } from '../CurrencySelectWidget/CurrencySelectWidget';
 import {
   isChargeDisabled,
@@ -170,12 +171,16 @@ export function usePosMainScreenHandlers(
     logoutHandler();
   }, [logoutHandler]);
   const avatarHandler = useCallback(() => NavigationService.navigate(RootRoutes.SettingsListScreen), []);
+  const chargeHandler = useCallback(() => {
+    perfMark(PerfMarks.chargePress);
+    runCharge();
+  }, [runCharge]);
 
   return useMemo(
     () => ({
       currencySelectHandler,
       priceChangeHandler,
-      chargeHandler: runCharge,
+      chargeHandler,
       changeActiveToken,
       backHandler,
       backToMerchantHandler,
@@ -187,7 +192,7 @@ export function usePosMainScreenHandlers(
     [
       currencySelectHandler,
       priceChangeHandler,
-      runCharge,
+      chargeHandler,
       changeActiveToken,
       backHandler,
       backToMerchantHandler,

@@ -5,6 +5,8 @@ import { Block } from '../../../../../ui/kit/primitives/Block';
 import { Text } from '../../../../../ui/kit/primitives/Text';
 import { scale } from '../../../../../ui/kit/theme/scale';
 
+const AMOUNT_LINE = 24;
+
 export interface FooterComponentProps {
   convertedPrice: string;
   isLoading: boolean;
@@ -41,13 +43,16 @@ export function FooterComponent({
       <Text size={12} color="white">
         {t('kivo.charge')}
       </Text>
-      {isLoading ? (
-        <Skeleton width="50%" height={scale(18)} testID="pos-charge-amount-loading" />
-      ) : (
-        <Text size={18} lineHeight={24} font="InterMedium" color="white" testID="pos-charge-amount">
-          {isUnavailable ? '—' : convertedPrice}
-        </Text>
-      )}
+      {/* The line keeps its height while loading, so nothing above the button moves. */}
+      <Block as="stretch" ai="center" jc="center" height={scale(AMOUNT_LINE)}>
+        {isLoading ? (
+          <Skeleton width="50%" height={scale(18)} testID="pos-charge-amount-loading" />
+        ) : (
+          <Text size={18} lineHeight={AMOUNT_LINE} font="InterMedium" color="white" testID="pos-charge-amount">
+            {isUnavailable ? '—' : convertedPrice}
+          </Text>
+        )}
+      </Block>
     </Block>
   );
 }

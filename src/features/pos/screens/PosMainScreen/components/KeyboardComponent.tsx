@@ -25,9 +25,9 @@ const styles = StyleSheet.create({
     borderRadius: 100,
     borderWidth: 2,
     borderColor: COLORS.grey15,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
+  // The face is the press target's child, so a press on the icon or digit presses the key.
+  face: { alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: COLORS.grey15 },
   disabled: { opacity: 0.7 },
 });
@@ -48,6 +48,7 @@ export function KeyComponent({ value, icon, disabled, onPress, testID }: KeyComp
     <Block animated style={[styles.key, pressed && styles.pressed, disabled && styles.disabled, animated]}>
       <PressArea
         fill
+        style={styles.face}
         disabled={disabled}
         onPressIn={() => {
           setPressed(true);
@@ -60,12 +61,13 @@ export function KeyComponent({ value, icon, disabled, onPress, testID }: KeyComp
         }}
         onPress={onPress}
         testID={testID}
-      />
-      {icon ?? (
-        <Text size={32} lineHeight={38} font="RubikRegular" pointerEvents="none">
-          {value}
-        </Text>
-      )}
+      >
+        {icon ?? (
+          <Text size={32} lineHeight={38} font="RubikRegular">
+            {value}
+          </Text>
+        )}
+      </PressArea>
     </Block>
   );
 }

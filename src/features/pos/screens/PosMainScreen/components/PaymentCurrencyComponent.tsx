@@ -9,8 +9,12 @@ import { Skeleton } from '../../../../../ui/kit/frames/Skeleton';
 import { Block } from '../../../../../ui/kit/primitives/Block';
 import { Text } from '../../../../../ui/kit/primitives/Text';
 import { COLORS } from '../../../../../ui/kit/theme/colors';
+import { FitLineText } from './FitLineText';
+import { scale } from '../../../../../ui/kit/theme/scale';
 
 const ICON = 40;
+const RATE_LINE = 16;
+const RATE_MIN_SCALE = 0.6;
 
 function TokenIcon({ tokenKey }: { tokenKey: string }): React.JSX.Element {
   const [failedKey, setFailedKey] = useState('');
@@ -40,21 +44,30 @@ export function PaymentCurrencyComponent({ token, rate, isLoading }: PaymentCurr
   return (
     <Block direction="row" ai="center" gap={12} padding={12} br={16} bg="grey15" testID="pos-token">
       <TokenIcon tokenKey={token.key} />
-      <Block flex={1}>
-        <Text size={12} color="grey55">
+      {/* Never narrower than its texts: the rate gives way, so no word is broken here. */}
+      <Block>
+        <Text size={12} color="grey55" numberOfLines={1} testID="pos-token-label">
           {t('kivo.paymentCurrency')}
         </Text>
-        <Text size={16} font="InterMedium" testID="pos-token-symbol">
+        <Text size={16} font="InterMedium" numberOfLines={1} testID="pos-token-symbol">
           {token.symbol}
         </Text>
       </Block>
-      {isLoading ? (
-        <Skeleton width={110} height={16} dark testID="pos-token-rate-loading" />
-      ) : (
-        <Text size={14} numberOfLines={1} testID="pos-token-rate">
-          {`1 ${token.symbol} = ${rate}`}
-        </Text>
-      )}
+      <Block flex={1} ai={isLoading ? 'flex-end' : undefined}>
+        {isLoading ? (
+          <Skeleton width={110} height={scale(RATE_LINE)} dark testID="pos-token-rate-loading" />
+        ) : (
+          <FitLineText
+            size={14}
+            lineHeight={RATE_LINE}
+            textAlign="right"
+            minScale={RATE_MIN_SCALE}
+            testID="pos-token-rate"
+          >
+            {`1 ${token.symbol} = ${rate}`}
+          </FitLineText>
+        )}
+      </Block>
       <ArrowDownIcon size={16} color={COLORS.black} />
     </Block>
   );

@@ -6,6 +6,8 @@ import { scale } from '../../../../../ui/kit/theme/scale';
 import type { ConversionView } from '../usePosMainScreenContract';
 import { ReadNoticeComponent } from './ReadNoticeComponent';
 
+const SECONDARY_LINE = 24;
+
 export interface PriceInfoComponentProps {
   title: string;
   conversion: ConversionView;
@@ -15,7 +17,12 @@ export interface PriceInfoComponentProps {
 function ConversionLine({ conversion, onRetry }: Omit<PriceInfoComponentProps, 'title'>): React.JSX.Element {
   switch (conversion.state) {
     case 'loading':
-      return <Skeleton width="50%" height={scale(20)} testID="pos-price-secondary-loading" />;
+      // As high as the line it stands for, so the price above stays put.
+      return (
+        <Block as="stretch" ai="center" jc="center" height={scale(SECONDARY_LINE)}>
+          <Skeleton width="50%" height={scale(20)} testID="pos-price-secondary-loading" />
+        </Block>
+      );
     case 'error':
       return (
         <Block as="stretch">
@@ -24,13 +31,13 @@ function ConversionLine({ conversion, onRetry }: Omit<PriceInfoComponentProps, '
       );
     case 'unavailable':
       return (
-        <Text size={18} lineHeight={24} color="error" testID="pos-price-unavailable">
+        <Text size={18} lineHeight={SECONDARY_LINE} color="error" testID="pos-price-unavailable">
           {conversion.text}
         </Text>
       );
     case 'data':
       return (
-        <Text size={18} lineHeight={24} color="grey55" testID="pos-price-secondary">
+        <Text size={18} lineHeight={SECONDARY_LINE} color="grey55" testID="pos-price-secondary">
           {conversion.text}
         </Text>
       );
