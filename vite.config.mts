@@ -55,6 +55,15 @@ export default defineConfig({
   // font faces (fontsource sheets renamed) -> worklets (raw TS/JSX) -> react-native-web (aliases,
   // .web.* extensions, Flow stripping, __DEV__) -> React (JSX, fast refresh in dev)
   plugins: [fontFaces(), worklets(), reactNativeWeb(), react()],
+  // The animation player's renderer is a file its package does not export; the web player is given this bundled copy.
+  resolve: {
+    alias: [
+      {
+        find: /^@lottiefiles\/dotlottie-web\/dist\/(?=dotlottie-player\.wasm)/,
+        replacement: '/node_modules/@lottiefiles/dotlottie-web/dist/',
+      },
+    ],
+  },
   server: { host: '127.0.0.1', port: 5173 },
   build: { sourcemap: false, chunkSizeWarningLimit: 4000 },
 });

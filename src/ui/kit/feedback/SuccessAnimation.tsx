@@ -1,9 +1,11 @@
 import React from 'react';
-import LottieView from 'lottie-react-native';
 import successAnimation from './assets/successAnimation.json';
-import type { SuccessAnimationComponent, SuccessAnimationProps } from './SuccessAnimation.types';
+import { LottieAnimation } from './LottieAnimation';
+import type { LottieAnimationProps } from './LottieAnimation.types';
+
+export { successAnimation };
 
 /** The success picture, played once from its start when it mounts. */
-export const SuccessAnimation = (({ style, testID }: SuccessAnimationProps) => (
-  <LottieView testID={testID} source={successAnimation} autoPlay loop={false} style={style} />
-)) satisfies SuccessAnimationComponent;
+export function SuccessAnimation(props: Omit<LottieAnimationProps, 'source'>): React.JSX.Element {
+  return <LottieAnimation source={successAnimation} {...props} />;
+}

@@ -1,27 +1,38 @@
 import React from 'react';
+import type { AnimationObject } from 'lottie-react-native';
 import { FadeIn, FadeOut } from 'react-native-reanimated';
 import QRCode from 'react-native-qrcode-svg';
 import { useTx } from '../../../../../i18n/translate';
 import { Button } from '../../../../../ui/kit/buttons/Button';
-import { Spinner } from '../../../../../ui/kit/buttons/Spinner';
-import { SuccessAnimation } from '../../../../../ui/kit/feedback/SuccessAnimation';
+import { LottieAnimation } from '../../../../../ui/kit/feedback/LottieAnimation';
+import { successAnimation } from '../../../../../ui/kit/feedback/SuccessAnimation';
 import { Block } from '../../../../../ui/kit/primitives/Block';
 import { Text } from '../../../../../ui/kit/primitives/Text';
 import { scale } from '../../../../../ui/kit/theme/scale';
+import inProgressAnimation from '../assets/inProgressAnimation.json';
 import { DevCustomerLink } from './DevCustomerLink';
+
+/** One animation per step, each played once when its step begins. */
+export const STATUS_ICON_SOURCE = {
+  progress: inProgressAnimation,
+  success: successAnimation,
+} satisfies Record<'progress' | 'success', AnimationObject>;
+
+/** A fifth of the header's width and height. */
+const STATUS_ICON_BOX = { width: '20%', height: '20%' } as const;
 
 export function HeaderBlock({ isSuccess }: { isSuccess: boolean }): React.JSX.Element {
   const { t } = useTx();
+  const step = isSuccess ? 'success' : 'progress';
   return (
     <Block flex={1} ai="center" jc="center" gap={12} testID="payment-header">
       {/* Keyed by step, so each step's animation starts from its first frame. */}
-      <Block key={isSuccess ? 'success' : 'progress'} width="20%" ai="center" jc="center">
-        {isSuccess ? (
-          <SuccessAnimation style={{ width: scale(64), height: scale(64) }} testID="payment-status-success" />
-        ) : (
-          <Spinner size={scale(48)} testID="payment-status-progress" />
-        )}
-      </Block>
+      <LottieAnimation
+        key={step}
+        source={STATUS_ICON_SOURCE[step]}
+        style={STATUS_ICON_BOX}
+        testID={`payment-status-${step}`}
+      />
       <Text size={20} lineHeight={30} font="InterMedium" color="white" testID="payment-status-title">
         {isSuccess ? t('common.success') : t('common.inProgress')}
       </Text>
