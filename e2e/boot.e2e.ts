@@ -1,23 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhonePage, screenshot, startStack, watchConsole, type Stack } from './harness';
+import { test } from 'node:test';
+import { painted, screenshot, stackPerTest, until } from './harness';
 
-let stack: Stack;
-let browser: Browser;
+const world = stackPerTest();
 
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
-
-test('a fresh device boots through the start-up sequence to the role choice', async () => {
-  const page = await newPhonePage(browser);
-  const problems = watchConsole(page);
+test('a fresh device boots through the start-up sequence to the role choice, logging no warning', async () => {
+  const { stack, page, problems } = world;
+  // Every warning, the allowed ones too: nothing on the way to the first screen may warn.
+  const warnings: string[] = [];
+  page.on('console', m => {
+    if (m.type() === 'warning') warnings.push(m.text());
+  });
   await page.goto(stack.preview.url);
   await page.getByTestId('route-ChooseRoleScreen').waitFor({ state: 'visible' });
   await page.getByTestId('boot').waitFor({ state: 'detached' });
@@ -26,21 +19,32 @@ test('a fresh device boots through the start-up sequence to the role choice', as
   assert.equal(sessions.length, 1);
   assert.match(sessions[0]?.deviceId ?? '', /^[0-9A-Z]{1,8}$/);
   await screenshot(page, 'boot-choose-role');
+  assert.deepEqual(warnings, []);
   assert.deepEqual(problems, []);
-  await page.close();
 });
 
-test('the boot splash stays while the server never completes the handshake', async () => {
-  stack.backend.pos.answerHandshake = false;
-  try {
-    const page = await newPhonePage(browser);
-    await page.goto(stack.preview.url);
-    await page.getByTestId('boot').waitFor({ state: 'visible' });
-    await page.waitForTimeout(1500);
-    assert.equal(await page.getByTestId('route-ChooseRoleScreen').count(), 0);
-    await screenshot(page, 'boot-splash-waiting');
-    await page.close();
-  } finally {
-    stack.backend.pos.answerHandshake = true;
-  }
+test('the boot splash stays while the server never completes the handshake, and goes once it does', async () => {
+  const { stack, page } = world;
+  const { pos } = stack.backend;
+  pos.answerHandshake = false;
+  await page.clock.install();
+  await page.goto(stack.preview.url);
+  await page.getByTestId('boot').waitFor({ state: 'visible' });
+  // The app has sent its handshake and waits for the answer; a minute of its time passes at once,
+  // so any time limit it kept would have run out.
+  await until(() => pos.received.some(r => r.line.startsWith('CheckVnt ')), 'the handshake line');
+  await page.clock.fastForward('01:00');
+  await painted(page);
+  assert.equal(await page.getByTestId('boot').isVisible(), true);
+  assert.equal(await page.getByTestId('route-ChooseRoleScreen').count(), 0);
+  assert.equal(pos.allSessions().length, 1);
+  await screenshot(page, 'boot-splash-waiting');
+
+  // Only the answer was missing: given late, it lets the start-up go on.
+  const session = pos.allSessions()[0];
+  assert.ok(session);
+  session.token = 'A1B2C3D4E5F60718';
+  session.sendLine(`_CheckVnt ${session.token}`);
+  await page.getByTestId('route-ChooseRoleScreen').waitFor({ state: 'visible' });
+  await page.getByTestId('boot').waitFor({ state: 'detached' });
 });

@@ -1,24 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhonePage, screenshot, startStack, watchConsole, type Stack } from './harness';
+import { test } from 'node:test';
+import { atRest, screenshot, stackPerTest } from './harness';
 
 // The development pages of the web preview: the kit gallery, the icon catalogue and the language picker.
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const world = stackPerTest();
 
 async function open(gallery: string) {
-  const page = await newPhonePage(browser);
-  const problems = watchConsole(page);
+  const { stack, page, problems } = world;
   await page.goto(`${stack.preview.url}?gallery=${gallery}`);
   return { page, problems };
 }
@@ -28,10 +16,10 @@ test('the kit gallery shows the components', async () => {
   await page.getByTestId('kitGallery').waitFor({ state: 'visible' });
   await screenshot(page, 'gallery-kit');
   await page.mouse.wheel(0, 900);
-  await page.waitForTimeout(300);
+  await page.waitForFunction(`document.querySelector('[data-testid="kitGallery"]').scrollTop > 0`);
+  await atRest(page, 'kitGallery');
   await screenshot(page, 'gallery-kit-2');
   assert.deepEqual(problems, []);
-  await page.close();
 });
 
 test('the icon catalogue draws every icon', async () => {
@@ -40,21 +28,19 @@ test('the icon catalogue draws every icon', async () => {
   assert.equal(await page.locator('[data-testid="icon-catalogue"] svg').count(), 52);
   await screenshot(page, 'gallery-icons');
   assert.deepEqual(problems, []);
-  await page.close();
 });
 
 test('the language picker opens with English', async () => {
   const { page, problems } = await open('languages');
   await page.getByTestId('open-languages').click();
   await page.getByText('English').first().waitFor({ state: 'visible' });
-  await page.waitForTimeout(500);
+  await atRest(page, 'languagesModal');
   await screenshot(page, 'gallery-languages');
   assert.deepEqual(problems, []);
-  await page.close();
 });
 
 test('the in-app receipt page covers the page until it has loaded', async () => {
-  stack.backend.ledger.bookPayment({
+  world.stack.backend.ledger.bookPayment({
     tokenId: 1,
     amount: 4.95,
     fee: 0.05,
@@ -71,5 +57,4 @@ test('the in-app receipt page covers the page until it has loaded', async () => 
   assert.match((await frame.locator('[data-testid="receipt"]').textContent()) ?? '', /5 VUX/);
   await screenshot(page, 'gallery-receipt');
   assert.deepEqual(problems, []);
-  await page.close();
 });

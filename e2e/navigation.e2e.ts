@@ -1,22 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, screenshot, startStack, watchConsole, type Stack } from './harness';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { atRest, PHONE_VIEWPORT, screenshot, stackPerTest } from './harness';
 
-let stack: Stack;
-let browser: Browser;
+const world = stackPerTest();
 
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
-
-const PHONE_WIDTH = 390;
-const PHONE_HEIGHT = 844;
+const { width: PHONE_WIDTH, height: PHONE_HEIGHT } = PHONE_VIEWPORT;
 /** Design units pass through the width scale (design width 350). */
 const scaled = (units: number) => (units * PHONE_WIDTH) / 350;
 
@@ -34,23 +23,15 @@ async function storedRole(page: Page): Promise<string> {
 
 /** The panel springs in from below; it is at rest once its top edge stops moving. */
 async function panelAtRest(page: Page): Promise<void> {
-  const panel = page.getByTestId('choose-role-panel');
-  await panel.waitFor({ state: 'visible' });
-  let last = Number.NaN;
-  for (;;) {
-    const box = await panel.boundingBox();
-    if (box && box.y === last) return;
-    last = box?.y ?? Number.NaN;
-    await page.waitForTimeout(100);
-  }
+  await page.getByTestId('choose-role-panel').waitFor({ state: 'visible' });
+  await atRest(page, 'choose-role-panel');
 }
 
 const near = (actual: number, expected: number, what: string) =>
   assert.ok(Math.abs(actual - expected) < 1, `${what}: ${actual}, expected ${expected}`);
 
 test('a fresh device lands on the role choice, and each role opens its sign-in route', async () => {
-  const page = await newPhonePage(browser);
-  const problems = watchConsole(page);
+  const { stack, page, problems } = world;
   await page.goto(stack.preview.url);
 
   await page.getByTestId('route-ChooseRoleScreen').waitFor({ state: 'visible' });
@@ -117,6 +98,11 @@ test('a fresh device lands on the role choice, and each role opens its sign-in r
   assert.match(await storedRole(page), /^.?merchant$/);
   await screenshot(page, 'choose-role-welcome');
 
+  // The sign-in route waits for its screen: its placeholder names it and leads back to the role choice.
+  assert.equal(await page.getByTestId('route-WelcomeScreen-name').textContent(), 'WelcomeScreen');
+  await page.getByTestId('route-WelcomeScreen-back').click();
+  await page.getByTestId('route-WelcomeScreen').waitFor({ state: 'detached' });
+  await panelAtRest(page);
+
   assert.deepEqual(problems, []);
-  await page.close();
 });

@@ -1,31 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhonePage, screenshot, startStack, watchConsole, type Stack } from './harness';
+import { test } from 'node:test';
+import { atRest, screenshot, stackPerTest } from './harness';
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const world = stackPerTest();
 
 test('a cashier pastes the shared credentials and signs the terminal in', async () => {
+  const { stack, page, problems } = world;
   const cashier = stack.backend.seed.cashiers[0];
   assert.ok(cashier);
-  const page = await newPhonePage(browser);
-  const problems = watchConsole(page);
   await page.goto(stack.preview.url);
 
   await page.getByTestId('choose-role-cashier').click();
   await page.getByTestId('route-CashierLoginScreen').waitFor({ state: 'visible' });
   await page.getByTestId('cashier-login-form').waitFor({ state: 'visible' });
-  await page.waitForTimeout(500);
+  await atRest(page, 'cashier-login-form');
   await screenshot(page, 'pos-cashier-login');
 
   // A login too short is refused under the field, and nothing is sent.
@@ -48,5 +36,4 @@ test('a cashier pastes the shared credentials and signs the terminal in', async 
   // Without a merchant on the device the cashier goes on to create a PIN.
   await page.getByTestId('route-PinCodeCreateScreen').waitFor({ state: 'visible' });
   assert.deepEqual(problems, []);
-  await page.close();
 });

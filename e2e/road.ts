@@ -2,7 +2,7 @@
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { screenshot, type Stack } from './harness';
+import { atRest, screenshot, type Stack } from './harness';
 
 /** The text a QR code on screen holds, read back from its pixels. */
 export async function readQr(target: Locator): Promise<string> {
@@ -64,7 +64,7 @@ export async function typeAmount(page: Page, amount: string): Promise<void> {
 export async function pickCurrency(page: Page, value: string): Promise<void> {
   await page.getByTestId('pos-header-currency').click();
   await page.getByTestId('currency-select-list').waitFor({ state: 'visible' });
-  await page.waitForTimeout(300);
+  await atRest(page, 'currency-select-list');
   await screenshot(page, 'road-currency-picker');
   await page.getByTestId('currency-select-search.input').fill(value);
   await page.getByTestId(`currency-select-row-${value}`).click();
@@ -75,7 +75,7 @@ export async function pickToken(page: Page, symbol: string): Promise<void> {
   await page.getByTestId('pos-token-picker.field').first().click();
   // Picked from the whole list: the sheet must lie above the screen's keypad.
   await page.getByTestId(`pos-token-picker.option.${symbol}`).waitFor({ state: 'visible' });
-  await page.waitForTimeout(300);
+  await atRest(page, `pos-token-picker.option.${symbol}`);
   await screenshot(page, 'road-token-picker');
   await page.getByTestId(`pos-token-picker.option.${symbol}`).click();
   await page.getByTestId('pos-token-picker.sheet').waitFor({ state: 'hidden' });

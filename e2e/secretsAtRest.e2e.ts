@@ -1,37 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, screenshot, startStack, watchConsole, type Stack } from './harness';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { screenshot, stackPerTest, type Stack } from './harness';
 import { openTerminal } from './road';
 
-let stack: Stack;
-let browser: Browser;
-/** Every cashier session key the back end hands out while the tests run. */
-const issuedKeys: string[] = [];
+const world = stackPerTest();
 
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-  const { world } = stack.backend;
-  const issue = world.issueCashierIpa.bind(world);
-  world.issueCashierIpa = cashierId => {
+/** Every cashier session key the test's back end hands out from now on. */
+function recordIssuedKeys(stack: Stack): string[] {
+  const issued: string[] = [];
+  const { world: posWorld } = stack.backend;
+  const issue = posWorld.issueCashierIpa.bind(posWorld);
+  posWorld.issueCashierIpa = cashierId => {
     const key = issue(cashierId);
-    issuedKeys.push(key);
+    issued.push(key);
     return key;
   };
-});
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
-
-/** Console errors and warnings both fail a test here. */
-function watchPage(page: Page): string[] {
-  const problems = watchConsole(page);
-  page.on('console', m => {
-    if (m.type() === 'warning') problems.push(`console.warn: ${m.text()}`);
-  });
-  return problems;
+  return issued;
 }
 
 interface StorageDump {
@@ -80,11 +65,9 @@ const DUMP_STORAGE = `async () => {
 const dumpStorage = async (page: Page) => (await page.evaluate(`(${DUMP_STORAGE})()`)) as StorageDump;
 
 const allText = (dump: StorageDump) =>
-  [
-    ...dump.local.flat(),
-    ...dump.session.flat(),
-    ...dump.indexedDb.flatMap(e => [e.db, e.store, e.key, e.value]),
-  ].join('\n');
+  [...dump.local.flat(), ...dump.session.flat(), ...dump.indexedDb.flatMap(e => [e.db, e.store, e.key, e.value])].join(
+    '\n',
+  );
 
 const sealedNames = (dump: StorageDump) =>
   dump.indexedDb.filter(e => e.db === 'kivo.secure' && e.store === 'values').map(e => e.key);
@@ -92,17 +75,19 @@ const sealedNames = (dump: StorageDump) =>
 const BCRYPT_HASH = /\$2[aby]\$\d\d\$[./A-Za-z0-9]{53}/;
 
 test("a signed-in cashier's password, session key and PIN hash are nowhere readable, and a reload opens them", async () => {
+  const { stack, page, problems } = world;
+  const issuedKeys = recordIssuedKeys(stack);
   const cashier = stack.backend.seed.cashiers[0];
   assert.ok(cashier);
-  const page = await newPhonePage(browser);
-  const problems = watchPage(page);
   await openTerminal(page, stack);
   await page.getByTestId('route-PosMainScreen').waitFor({ state: 'visible' });
   assert.ok(issuedKeys.length > 0, 'the sign-in was handed a session key');
 
   // The stored cashier (with its password), the session key and the PIN hash are sealed at rest.
   const wanted = ['Cashier', 'ipa_cashier', 'pin_code'];
-  const sealedAll = wanted.map(n => `d.indexedDb.some(e => e.db === 'kivo.secure' && e.store === 'values' && e.key === '${n}')`);
+  const sealedAll = wanted.map(
+    n => `d.indexedDb.some(e => e.db === 'kivo.secure' && e.store === 'values' && e.key === '${n}')`,
+  );
   await page.waitForFunction(`(${DUMP_STORAGE})().then(d => ${sealedAll.join(' && ')})`, undefined, { polling: 100 });
   const dump = await dumpStorage(page);
   assert.deepEqual(
@@ -144,10 +129,10 @@ test("a signed-in cashier's password, session key and PIN hash are nowhere reada
   assert.equal(issuedKeys.length, keysBefore);
   await screenshot(page, 'secrets-after-reload');
   assert.deepEqual(problems, []);
-  await page.close();
 });
 
 test('the relay refuses a page of another origin, while the preview itself reaches the server', async () => {
+  const { stack, browser, page: preview, problems } = world;
   const relayUrl = `ws://127.0.0.1:${stack.backend.ports.relay}/tcp?host=127.0.0.1&port=${stack.backend.ports.pos}`;
   const tryRelay = async (page: Page) =>
     String(
@@ -169,11 +154,8 @@ test('the relay refuses a page of another origin, while the preview itself reach
   );
   await foreign.close();
 
-  const preview = await newPhonePage(browser);
-  const problems = watchPage(preview);
   await preview.goto(stack.preview.url);
   await preview.getByTestId('boot').waitFor({ state: 'detached' });
   assert.equal(await tryRelay(preview), 'open');
   assert.deepEqual(problems, []);
-  await preview.close();
 });

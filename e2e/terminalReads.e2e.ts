@@ -1,31 +1,14 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, screenshot, startStack, watchConsole, type Stack } from './harness';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { screenshot, stackPerTest, type Stack } from './harness';
 import { reachTerminal } from './road';
 
 const EXCHANGE_RATES_PATH = '/v6/latest/USD';
 
-let stack: Stack;
-let browser: Browser;
-let page: Page;
-let problems: string[];
+const world = stackPerTest();
 
-beforeEach(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-  page = await newPhonePage(browser);
-  problems = watchConsole(page);
-  page.on('console', m => {
-    if (m.type() === 'warning') problems.push(`console.warn: ${m.text()}`);
-  });
-});
-afterEach(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
-
-async function noticeText(testID: string): Promise<[string | null, string | null]> {
+async function noticeText(page: Page, testID: string): Promise<[string | null, string | null]> {
   await page.getByTestId(testID).waitFor({ state: 'visible' });
   return [
     await page.getByTestId(`${testID}-title`).textContent(),
@@ -33,62 +16,67 @@ async function noticeText(testID: string): Promise<[string | null, string | null
   ];
 }
 
-const tokenReads = () => stack.backend.pos.received.filter(r => r.line.startsWith('GetCrnsys ')).length;
+const tokenReads = (stack: Stack) => stack.backend.pos.received.filter(r => r.line.startsWith('GetCrnsys ')).length;
 
-test('a refused token list says so on the terminal, and Retry brings the tokens', async () => {
-  stack.backend.pos.script.next('GetCrnsys', { errorCode: '500' });
-  await reachTerminal(page, stack);
+// Each test has a back end and a browser context of its own, so they run side by side.
+describe('failed reads on the terminal', { concurrency: true }, () => {
+  test('a refused token list says so on the terminal, and Retry brings the tokens', async t => {
+    const { stack, page, problems } = world.of(t);
+    stack.backend.pos.script.next('GetCrnsys', { errorCode: '500' });
+    await reachTerminal(page, stack);
 
-  assert.deepEqual(await noticeText('pos-tokens-failed'), [
-    'Tokens could not be loaded',
-    'The server refused the request (code 500).',
-  ]);
-  await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
-  await page.getByTestId('pos-price-secondary').waitFor({ state: 'visible' });
-  await screenshot(page, 'terminal-tokens-failed');
+    assert.deepEqual(await noticeText(page, 'pos-tokens-failed'), [
+      'Tokens could not be loaded',
+      'The server refused the request (code 500).',
+    ]);
+    await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+    await page.getByTestId('pos-price-secondary').waitFor({ state: 'visible' });
+    await screenshot(page, 'terminal-tokens-failed');
 
-  await page.getByTestId('pos-tokens-failed-retry').click();
-  await page.getByTestId('pos-token-symbol').filter({ hasText: 'VUX' }).waitFor();
-  assert.equal(await page.getByTestId('pos-tokens-failed').count(), 0);
-  assert.equal(tokenReads(), 2);
-  await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
-  await screenshot(page, 'terminal-tokens-retried');
-  assert.deepEqual(problems, []);
-});
+    await page.getByTestId('pos-tokens-failed-retry').click();
+    await page.getByTestId('pos-token-symbol').filter({ hasText: 'VUX' }).waitFor();
+    assert.equal(await page.getByTestId('pos-tokens-failed').count(), 0);
+    assert.equal(tokenReads(stack), 2);
+    await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+    await screenshot(page, 'terminal-tokens-retried');
+    assert.deepEqual(problems, []);
+  });
 
-test('failed company and conversion reads show with Retry, and Charge stays off until the amount converts', async () => {
-  stack.backend.pos.script.next('GetTorgCmpny', { errorCode: '500' });
-  stack.backend.rates.failNext(EXCHANGE_RATES_PATH, { status: 503 });
-  await reachTerminal(page, stack);
+  test('failed company and conversion reads show with Retry, and Charge stays off until the amount converts', async t => {
+    const { stack, page, problems } = world.of(t);
+    stack.backend.pos.script.next('GetTorgCmpny', { errorCode: '500' });
+    stack.backend.rates.failNext(EXCHANGE_RATES_PATH, { status: 503 });
+    await reachTerminal(page, stack);
 
-  assert.deepEqual(await noticeText('pos-company-failed'), [
-    'Company details could not be loaded',
-    'The server refused the request (code 500).',
-  ]);
-  assert.deepEqual(await noticeText('pos-price-failed'), [
-    'Conversion failed',
-    'The server refused the request (code 503).',
-  ]);
-  assert.equal(await page.getByTestId('pos-charge').getAttribute('aria-disabled'), 'true');
-  await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
-  await screenshot(page, 'terminal-company-conversion-failed');
+    assert.deepEqual(await noticeText(page, 'pos-company-failed'), [
+      'Company details could not be loaded',
+      'The server refused the request (code 500).',
+    ]);
+    assert.deepEqual(await noticeText(page, 'pos-price-failed'), [
+      'Conversion failed',
+      'The server refused the request (code 503).',
+    ]);
+    assert.equal(await page.getByTestId('pos-charge').getAttribute('aria-disabled'), 'true');
+    await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+    await screenshot(page, 'terminal-company-conversion-failed');
 
-  await page.getByTestId('pos-company-failed-retry').click();
-  await page.getByTestId('pos-company-failed').waitFor({ state: 'detached' });
-  await page.getByTestId('pos-price-failed-retry').click();
-  assert.equal(await page.getByTestId('pos-price-secondary').textContent(), '0.00000000 VUX');
+    await page.getByTestId('pos-company-failed-retry').click();
+    await page.getByTestId('pos-company-failed').waitFor({ state: 'detached' });
+    await page.getByTestId('pos-price-failed-retry').click();
+    assert.equal(await page.getByTestId('pos-price-secondary').textContent(), '0.00000000 VUX');
 
-  await page.getByTestId('pos-key-4').and(page.locator(':not([aria-disabled="true"])')).waitFor();
-  await page.getByTestId('pos-key-4').click();
-  await page.getByTestId('pos-price-secondary').filter({ hasText: '17.39130435 VUX' }).waitFor();
-  await page.locator('[data-testid="pos-charge"]:not([aria-disabled="true"])').waitFor();
-  await screenshot(page, 'terminal-conversion-retried');
+    await page.getByTestId('pos-key-4').and(page.locator(':not([aria-disabled="true"])')).waitFor();
+    await page.getByTestId('pos-key-4').click();
+    await page.getByTestId('pos-price-secondary').filter({ hasText: '17.39130435 VUX' }).waitFor();
+    await page.locator('[data-testid="pos-charge"]:not([aria-disabled="true"])').waitFor();
+    await screenshot(page, 'terminal-conversion-retried');
 
-  // The refused rates read and its log line are the only complaints.
-  const ratesUrl = `http://127.0.0.1:${stack.backend.ports.rates}${EXCHANGE_RATES_PATH}`;
-  assert.deepEqual(
-    problems.filter(p => !p.startsWith('console.error: Conversion error:') && !p.endsWith(ratesUrl)),
-    [],
-  );
-  assert.equal(problems.length, 2);
+    // The refused rates read and its log line are the only complaints.
+    const ratesUrl = `http://127.0.0.1:${stack.backend.ports.rates}${EXCHANGE_RATES_PATH}`;
+    assert.deepEqual(
+      problems.filter(p => !p.startsWith('console.error: Conversion error:') && !p.endsWith(ratesUrl)),
+      [],
+    );
+    assert.equal(problems.length, 2);
+  });
 });

@@ -1,11 +1,5 @@
 // Runs every check in order and reports each; exits non-zero when any failed.
 import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
-
-const e2eFiles = fs
-  .readdirSync('e2e')
-  .filter(f => f.endsWith('.e2e.ts'))
-  .map(f => `e2e/${f}`);
 
 const steps = [
   ['type check (native)', 'npx', ['tsc', '--noEmit']],
@@ -16,7 +10,8 @@ const steps = [
   ['jest, zone west (America/Los_Angeles)', 'npx', ['jest', '--ci', '--passWithNoTests', '\\.tz\\.test\\.ts$'], { TZ: 'America/Los_Angeles' }],
   // The same development build the browser tests and the preview use, marked with its mode.
   ['web build', 'npx', ['tsx', '-e', "require('./dev/web/build').buildWeb('development')"]],
-  ['browser tests', 'npx', ['tsx', '--test', '--test-concurrency=1', ...e2eFiles]],
+  // The same run as `npm run e2e`.
+  ['browser tests', 'node', ['e2e/run.mjs']],
 ];
 
 const only = process.argv.slice(2);

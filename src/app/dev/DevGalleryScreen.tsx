@@ -2,23 +2,25 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { ReceiptScanScreen } from '../../features/pos/screens/ReceiptScanScreen/ReceiptScanScreen';
 import { IconCatalogueScreen } from '../../ui/svg-icons/IconCatalogueScreen';
 import { LanguagesModal } from '../../ui/languages/LanguagesModal';
 import { KitGallery } from '../../ui/kit/KitGallery';
+import { RootRoutes } from '../../core/services/routeNames';
+import { ROUTE_COMPONENTS } from '../navigation/RootNavigation';
 import type { DevGallery } from './devGallery.types';
 
 const ReceiptStack = createNativeStackNavigator();
 
 /**
  * No screen of the app opens the in-app receipt page, so it gets a stack of its own here. The page's
- * fixed receipt id is one the local back end books at start, so it resolves before any payment.
+ * fixed receipt id is one the local back end books at start, so it resolves before any payment. The
+ * screen is the root stack's registration of it, so the navigator finds no minified function name to warn about.
  */
 function ReceiptGallery(): React.JSX.Element {
   return (
     <NavigationContainer>
       <ReceiptStack.Navigator screenOptions={{ headerShown: false }}>
-        <ReceiptStack.Screen name="ReceiptScanScreen" component={ReceiptScanScreen} />
+        <ReceiptStack.Screen name={RootRoutes.ReceiptScanScreen} component={ROUTE_COMPONENTS.ReceiptScanScreen} />
       </ReceiptStack.Navigator>
     </NavigationContainer>
   );

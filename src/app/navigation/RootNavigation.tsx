@@ -8,7 +8,7 @@ import { PosMainScreen } from '../../features/pos/screens/PosMainScreen/PosMainS
 import { ReceiptScanScreen } from '../../features/pos/screens/ReceiptScanScreen/ReceiptScanScreen';
 import { BottomTabsNavigation } from './BottomTabs/BottomTabsNavigation';
 import { ChooseRoleScreen } from './ChooseRoleScreen/ChooseRoleScreen';
-import { RoutePlaceholderScreen } from './RoutePlaceholderScreen';
+import { routePlaceholder } from './RoutePlaceholderScreen';
 import type { RootRouteParams } from './routeParams';
 import { SomeScreen } from './SomeScreen/SomeScreen';
 import { onFocusChange } from './statusBar';
@@ -31,6 +31,22 @@ const SCREENS: Partial<Record<RootRouteName, React.ComponentType>> = {
   [RootRoutes.PinCodeCreateScreen]: PinCodeCreateScreen,
 };
 
+/**
+ * The component of every route, made once. The navigator warns about a screen function whose name
+ * starts in lower case, which a minified build may give any function, so each built screen is
+ * registered as a memo component named after its route, as the placeholders are.
+ */
+export const ROUTE_COMPONENTS: Readonly<Record<RootRouteName, React.ComponentType>> = Object.fromEntries(
+  ROOT_ROUTES.map(name => [name, registered(name, SCREENS[name])]),
+) as Record<RootRouteName, React.ComponentType>;
+
+function registered(name: RootRouteName, screen: React.ComponentType | undefined): React.ComponentType {
+  if (!screen) return routePlaceholder(name);
+  const named = React.memo(screen);
+  named.displayName = name;
+  return named;
+}
+
 const SCREEN_OPTIONS: NativeStackNavigationOptions = { headerShown: false, ...slideFromRight };
 const SCREEN_LISTENERS = { focus: onFocusChange };
 
@@ -43,7 +59,7 @@ export function RootNavigation({ initialScreen }: RootNavigationProps): React.JS
   return (
     <Stack.Navigator initialRouteName={initialScreen} screenOptions={SCREEN_OPTIONS} screenListeners={SCREEN_LISTENERS}>
       {ROOT_ROUTES.map(name => (
-        <Stack.Screen key={name} name={name} component={SCREENS[name] ?? RoutePlaceholderScreen} />
+        <Stack.Screen key={name} name={name} component={ROUTE_COMPONENTS[name]} />
       ))}
     </Stack.Navigator>
   );

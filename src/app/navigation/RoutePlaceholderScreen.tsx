@@ -1,34 +1,62 @@
-import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import React, { useCallback } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { NavigationService } from '../../core/services/NavigationService';
+import { RootRoutes } from '../../core/services/routeNames';
+import { useTx } from '../../i18n';
+import { Block } from '../../ui/kit/primitives/Block';
+import { Text } from '../../ui/kit/primitives/Text';
 
-/**
- * Stands in for a screen whose feature has not been built yet; it names its route and offers a
- * way back, so that reaching it never strands anyone (the browser has no system back).
- */
-export function RoutePlaceholderScreen(): React.JSX.Element {
-  const route = useRoute();
+/** Back to the screen before; from a first route, to the role choice (the browser has no system back). */
+function useRoutePlaceholderAdapter() {
   const navigation = useNavigation();
+  const back = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    // The root's history, also from a tab: a tab navigator has no role choice to reset to.
+    else NavigationService.reset(RootRoutes.ChooseRoleScreen);
+  }, [navigation]);
+  return { handlers: { back } };
+}
+
+function RoutePlaceholderView({ name }: { name: string }): React.JSX.Element {
+  const { handlers } = useRoutePlaceholderAdapter();
+  const { t } = useTx();
   return (
-    <View style={styles.root} testID={`route-${route.name}`}>
-      <Text style={styles.name}>{route.name}</Text>
-      {navigation.canGoBack() ? (
-        <TouchableOpacity
-          style={styles.back}
-          onPress={() => navigation.goBack()}
-          testID={`route-${route.name}-back`}
-          accessibilityRole="button"
-        >
-          <Text style={styles.backLabel}>Back</Text>
-        </TouchableOpacity>
-      ) : null}
-    </View>
+    <Block flex={1} ai="center" jc="center" bg="white" testID={`route-${name}`}>
+      <Text size={18} lineHeight={24} font="InterSemiBold" testID={`route-${name}-name`}>
+        {name}
+      </Text>
+      <Block
+        marginT={16}
+        paddingHor={20}
+        paddingVer={10}
+        onPress={handlers.back}
+        accessibilityRole="button"
+        testID={`route-${name}-back`}
+      >
+        <Text size={16} lineHeight={22} color="link">
+          {t('buttons.back')}
+        </Text>
+      </Block>
+    </Block>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  name: { fontSize: 18, fontWeight: '600', color: '#12161E' },
-  back: { marginTop: 16, paddingHorizontal: 20, paddingVertical: 10 },
-  backLabel: { fontSize: 16, color: '#2E68FF' },
-});
+const placeholders = new Map<string, React.ComponentType>();
+
+/**
+ * The stand-in for a route (of the root stack or a tab) whose screen has not been built yet, made
+ * once per route name. It is a memo component rather than a function: the navigator warns about a
+ * screen function whose name starts in lower case, and a minified build may give a function any name.
+ */
+export function routePlaceholder(name: string): React.ComponentType {
+  let screen = placeholders.get(name);
+  if (!screen) {
+    const placeholder = React.memo(function RoutePlaceholder() {
+      return <RoutePlaceholderView name={name} />;
+    });
+    placeholder.displayName = `RoutePlaceholder(${name})`;
+    placeholders.set(name, placeholder);
+    screen = placeholder;
+  }
+  return screen;
+}

@@ -11,7 +11,7 @@ import { StatisticIcon } from '../../../ui/svg-icons/icons/StatisticIcon';
 import { UserProfileCircleIcon } from '../../../ui/svg-icons/icons/UserProfileCircleIcon';
 import type { IconComponent } from '../../../ui/svg-icons/types';
 import { useTx, type Translator } from '../../../i18n/translate';
-import { RoutePlaceholderScreen } from '../RoutePlaceholderScreen';
+import { routePlaceholder } from '../RoutePlaceholderScreen';
 import { BottomTabRoutes, type BottomTabName, type BottomTabParams } from '../routeParams';
 import { onFocusChange } from '../statusBar';
 import { BottomTabBar } from './BottomTabBar';
@@ -31,32 +31,32 @@ export const BOTTOM_TABS: readonly TabSpec[] = [
     name: BottomTabRoutes.DataMainScreen,
     label: () => 'Balance',
     icon: PaymentsIcon,
-    component: RoutePlaceholderScreen,
+    component: routePlaceholder(BottomTabRoutes.DataMainScreen),
   },
   {
     name: BottomTabRoutes.CashiersListScreen,
     label: t => t('kivo.cashiers'),
     icon: UserProfileCircleIcon,
-    component: RoutePlaceholderScreen,
+    component: routePlaceholder(BottomTabRoutes.CashiersListScreen),
   },
   {
     name: BottomTabRoutes.TerminalsListScreen,
     label: () => 'Locations',
     icon: LocationIcon,
-    component: RoutePlaceholderScreen,
+    component: routePlaceholder(BottomTabRoutes.TerminalsListScreen),
   },
   {
     name: BottomTabRoutes.MerchantDataStatisticsScreen,
     label: t => t('kivo.history'),
     icon: StatisticIcon,
-    component: RoutePlaceholderScreen,
+    component: routePlaceholder(BottomTabRoutes.MerchantDataStatisticsScreen),
   },
   {
     // Shows the settings list, the same screen as the root route of that name.
     name: BottomTabRoutes.MerchantSettingsListScreen,
     label: t => t('kivo.settings'),
     icon: GearIcon,
-    component: RoutePlaceholderScreen,
+    component: routePlaceholder(BottomTabRoutes.MerchantSettingsListScreen),
   },
 ];
 

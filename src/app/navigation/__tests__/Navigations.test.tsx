@@ -56,7 +56,7 @@ test('the overlays mount with the container and their static methods reach them'
 
 test('a later route keeps its placeholder naming it, with the params it was opened with, and a way back', () => {
   const { view } = mountNavigations('PinCodeCheckScreen');
-  expect(screen.queryByTestId('route-PinCodeCheckScreen-back')).toBeNull();
+  expect(screen.getByTestId('route-PinCodeCheckScreen-back')).toBeOnTheScreen();
   navigate(RootRoutes.TransactionsListScreen, { type: 5 });
   expect(currentRoute()).toBe('TransactionsListScreen');
   expect(screen.getByTestId('route-TransactionsListScreen')).toHaveTextContent(/^TransactionsListScreen/);
