@@ -4,6 +4,7 @@ import { createDevLog } from '../src/core/log/devLog';
 import { PlatformLog } from '../src/core/log/platformLog';
 import { DeviceInfoService, emptyDeviceInfo, handshakeIdOf } from '../src/core/services/DeviceInfoService';
 import { TcpRequests } from '../src/core/transport/requests/TcpRequests';
+import { openSocket } from '../src/core/transport/socket';
 import { TcpService } from '../src/core/transport/TcpService';
 import { median } from './lib/stats';
 
@@ -138,6 +139,8 @@ test('one developer-log write as the log fills', () => {
 test('a 1 MiB reply line fed in 1 kB chunks', async () => {
   const encoder = new TextEncoder();
   const link: { feed?: (bytes: Uint8Array) => void } = {};
+  // The link of the earlier figures is still open; this one feeds a socket of its own.
+  TcpService.disconnect();
   TcpService.configure({
     openSocket: (_endpoint, handlers) => {
       link.feed = handlers.onData;
@@ -169,4 +172,5 @@ test('a 1 MiB reply line fed in 1 kB chunks', async () => {
     figure(name, now() - t, 'ms');
   }
   TcpService.disconnect();
+  TcpService.configure({ openSocket });
 });

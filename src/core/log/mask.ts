@@ -45,13 +45,15 @@ const SECRET_FIELDS =
   'password|newPassword|oldPassword|currentPassword|accessToken|access_token|refreshToken|refresh_token|sessionKey|ipa|ipa_cashier|ipa_merchant|idToken|identityToken|token|sk|code|emailCode|twoFaCode|signingKey';
 /** "field": "value" in JSON text, escaped quotes inside the value included. */
 const JSON_FIELD = new RegExp(`("(?:${SECRET_FIELDS})"\\s*:\\s*")((?:[^"\\\\]|\\\\.)*)(")`, 'g');
+/** Whether any such field is present: cheaper than a replace that finds nothing. */
+const JSON_FIELD_NAME = new RegExp(`"(?:${SECRET_FIELDS})"\\s*:`);
 /** Authorization header values. */
 const BEARER = /(\bBearer\s+)([A-Za-z0-9._~+/=-]+)/g;
 
 /** Secrets found by where they stand, whatever their value. */
 export function maskFields(text: string): string {
   let out = text;
-  if (out.includes('"')) {
+  if (JSON_FIELD_NAME.test(out)) {
     out = out.replace(JSON_FIELD, (_m, open: string, value: string, close: string) => open + stars(value) + close);
   }
   if (out.includes('Bearer')) out = out.replace(BEARER, (_m, lead: string, value: string) => lead + stars(value));

@@ -82,15 +82,20 @@ export function parseCompany(line: string): CompanyRecord {
 }
 
 /** The merchant's company, or null when the account has none yet. */
-async function getCompany(a: TcpRequestArgs<NoArgs>): Promise<CompanyRecord | null> {
-  let line: string;
+function getCompany(a: TcpRequestArgs<NoArgs>): Promise<CompanyRecord | null> {
+  // Every screen's first read: one continuation instead of an async function's two.
+  let reply: Promise<string>;
   try {
-    line = await sendLine(a, ['GetTorgCmpny', '*', requireIpa(a), '*']);
+    reply = sendLine(a, ['GetTorgCmpny', '*', requireIpa(a), '*']);
   } catch (e) {
-    if (refusalCodeOf(e) === TcpErrorCodes.noCompany) return null;
-    throw e;
+    return Promise.reject(e);
   }
-  return parseCompany(line);
+  return reply.then(parseCompany, noCompanyAsNull);
+}
+
+function noCompanyAsNull(e: unknown): null {
+  if (refusalCodeOf(e) === TcpErrorCodes.noCompany) return null;
+  throw e;
 }
 
 /** Registers the account as a merchant first; an account that already is one reads its company as usual. */

@@ -66,9 +66,10 @@ export function slot(value?: LineWord | null): string {
 
 /** Words joined by single blanks; values go in unchanged, so only line breaks are refused. */
 export function buildLine(words: readonly LineWord[]): string {
-  const texts = words.map(textOf);
-  if (texts.some(w => LINE_BREAK.test(w))) throw new TcpLineRefusedError('lineBreak');
-  return texts.join(' ');
+  const line = words.map(textOf).join(' ');
+  // A break in any word is a break in the joined line: one test instead of one per word.
+  if (LINE_BREAK.test(line)) throw new TcpLineRefusedError('lineBreak');
+  return line;
 }
 
 // A tag group as the link's routing sees one: UserKey, a colon and a non-empty tag.
