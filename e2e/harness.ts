@@ -52,12 +52,17 @@ export interface Stack {
 /** A fresh back end on free ports and the preview pointed at it. */
 export async function startStack(options: BackendOptions = {}): Promise<Stack> {
   await ensureWebBuild();
+  return startStackOn(DIST, options);
+}
+
+/** The same over a web build already in `distDir` (the benchmarks keep theirs apart). */
+export async function startStackOn(distDir: string, options: BackendOptions = {}): Promise<Stack> {
   const backend = await startBackend({
     quiet: true,
     ...options,
     ports: { pos: 0, rest: 0, static: 0, rates: 0, relay: 0, ...options.ports },
   });
-  const preview = await startPreview({ distDir: DIST, settings: backend.appSettings() });
+  const preview = await startPreview({ distDir, settings: backend.appSettings() });
   backend.allowRelayOrigin(preview.url);
   return {
     backend,

@@ -2,10 +2,8 @@
 // browser tests' development build under a run that is using it.
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { startBackend } from '../../dev/backend';
 import { ROOT, type WebBuildMode } from '../../dev/web/build';
-import { startPreview } from '../../dev/web/preview';
-import type { Stack } from '../../e2e/harness';
+import { startStackOn, type Stack } from '../../e2e/harness';
 import type { PerfMark } from '../../src/ui/kit/core/perfMarks';
 
 const BENCH_DIST = path.join(ROOT, 'artifacts', 'bench-web');
@@ -23,18 +21,8 @@ export async function buildBenchWeb(mode: WebBuildMode): Promise<string> {
 }
 
 /** A fresh back end on free ports and the preview of the benchmark build pointed at it. */
-export async function startBenchStack(): Promise<Stack> {
-  const backend = await startBackend({ quiet: true, ports: { pos: 0, rest: 0, static: 0, rates: 0, relay: 0 } });
-  const preview = await startPreview({ distDir: BENCH_DIST, settings: backend.appSettings() });
-  backend.allowRelayOrigin(preview.url);
-  return {
-    backend,
-    preview,
-    stop: async () => {
-      await preview.close();
-      await backend.stop();
-    },
-  };
+export function startBenchStack(): Promise<Stack> {
+  return startStackOn(BENCH_DIST);
 }
 
 /**
