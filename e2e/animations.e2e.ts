@@ -23,16 +23,12 @@ afterEach(async () => {
   await stack.stop();
 });
 
-/** A phone page whose console errors and warnings are collected (the harness collects the errors). */
+/** A phone page whose console errors and warnings are collected. */
 async function phonePage(options: { reducedMotion?: 'reduce' } = {}): Promise<{ page: Page; problems: string[] }> {
   const page = options.reducedMotion
     ? await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, ...options })
     : await newPhonePage(browser);
-  const problems = watchConsole(page);
-  page.on('console', m => {
-    if (m.type() === 'warning') problems.push(`console.warn: ${m.text()}`);
-  });
-  return { page, problems };
+  return { page, problems: watchConsole(page) };
 }
 
 const playState = (player: Locator) => player.locator('[data-lottie-state]').getAttribute('data-lottie-state');
