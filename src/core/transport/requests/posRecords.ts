@@ -71,7 +71,7 @@ export interface CashierRecord {
   description: string;
   /** Fiat currency code. */
   default_currency: string;
-  /** 0 for none; NaN when the reply did not carry it. */
+  /** 0 for none, also when the reply did not carry it. */
   torg_point_id: number;
   isActive: boolean;
   isOnline: boolean;
@@ -87,9 +87,12 @@ export interface TorgPointRecord {
   cashier: CashierRecord | null;
 }
 
-/** Block 8 of a cashier: its sale point, "0" for none; a reply that stops before it leaves NaN. */
+/**
+ * Block 8 of a cashier: its sale point, "0" for none. A reply that stops before it names none
+ * either: the record stays readable and no sale point is fetched for it, without a NaN id.
+ */
 function cashierTorgPoint(line: string, text: string | undefined): number {
-  if (text === undefined) return NaN;
+  if (text === undefined) return 0;
   return text === '0' ? 0 : requireReplyId(line, text, 'sale point id in block 8');
 }
 

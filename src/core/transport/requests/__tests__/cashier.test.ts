@@ -100,7 +100,7 @@ describe('reading one cashier', () => {
     });
     const short = await getCashier(pw.call({ id: 9201 }));
     expect(short).toMatchObject({ id: 9201, name: 'Bo', login: '', isOnline: true, torg_point: null });
-    expect(short?.torg_point_id).toBeNaN();
+    expect(short?.torg_point_id).toBe(0);
     expect(pw.lines('GetTorgPoint')).toEqual([]);
   });
 

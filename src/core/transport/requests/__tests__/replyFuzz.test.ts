@@ -235,10 +235,10 @@ function checkCashier(line: string, record: CashierRecord | null, asked?: number
   assert.equal(record.login, blocks[3] ?? '');
   assert.equal(idText(record.id), asked === undefined ? record.login.split('_')[1] : String(asked));
   assert.ok((blocks[2] ?? '').startsWith(record.name), record.name);
-  // The one NaN a record may hold: the sale point of a reply that stops before block 8.
-  if (blocks[8] === undefined) assert.ok(Number.isNaN(record.torg_point_id));
+  // A reply that stops before block 8 names no sale point: 0, as "0" does.
+  if (blocks[8] === undefined) assert.equal(record.torg_point_id, 0);
   else assert.equal(idText(record.torg_point_id), blocks[8]);
-  expectSoundNumbers({ ...record, torg_point_id: 0 });
+  expectSoundNumbers(record);
 }
 
 function checkList(line: string, listed: string[][], above: number): void {
