@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page, Request, Route } from 'playwright-core';
 import { VERSION_FILE_PATH, type ReleaseOptions } from '../dev/backend/update';
-import { painted, PHONE_VIEWPORT, screenshot, stackPerTest, type Stack } from './harness';
+import { atRest, painted, PHONE_VIEWPORT, screenshot, stackPerTest, type Stack } from './harness';
 
 const world = stackPerTest();
 
@@ -249,7 +249,9 @@ describe('the overlays over the app', { concurrency: true }, () => {
       assert.equal(await page.evaluate(`localStorage.getItem('kivo.otaVersion')`), recorded);
       await screenshot(page, `overlay-forced-update-${kind}`);
 
-      // A tap where the role choice lies beneath reaches the overlay only.
+      // A tap where the role choice lies beneath reaches the overlay only; the screen may still be
+      // sliding in under it, so its button is measured where it comes to rest.
+      await atRest(page, 'choose-role-cashier');
       const cashier = await page.getByTestId('choose-role-cashier').boundingBox();
       assert.ok(cashier);
       const tap = { x: cashier.x + cashier.width / 2, y: cashier.y + cashier.height / 2 };
