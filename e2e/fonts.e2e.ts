@@ -1,21 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 import { FONT_SOURCES, FONTS, type FontKey } from '../src/ui/kit/theme/fonts';
-import { launchBrowser, newPhonePage, screenshot, startStack, watchConsole, type Stack } from './harness';
+import { screenshot, stackPerTest } from './harness';
 
 // The type faces of the web preview: registered under FONTS' names, served by the preview itself.
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const own = stackPerTest();
 
 const SAMPLE = 'Kivo Total $12.5 0123456789';
 
@@ -55,8 +44,7 @@ function facesSeen(names: readonly string[], sample: string): string {
 }
 
 test('every face of FONTS is a bundled font the page draws with', async () => {
-  const page = await newPhonePage(browser);
-  const problems = watchConsole(page);
+  const { page, problems, stack } = own;
   const fontRequests: string[] = [];
   page.on('request', request => {
     if (request.resourceType() === 'font') fontRequests.push(request.url());

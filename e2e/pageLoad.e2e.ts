@@ -1,23 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhonePage, startStack, watchConsole, type Stack } from './harness';
+import { test } from 'node:test';
+import { stackPerTest } from './harness';
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const own = stackPerTest();
 
 test("the preview's page load has no failed or aborted request", async () => {
-  const page = await newPhonePage(browser);
-  const problems = watchConsole(page);
+  const { page, problems, stack } = own;
   const failed: string[] = [];
   page.on('requestfailed', r => failed.push(`${r.method()} ${r.url()}: ${r.failure()?.errorText ?? '?'}`));
   const settled: string[] = [];

@@ -1,3 +1,5 @@
+import { HeadQueue } from './headQueue';
+
 /**
  * Time limits of pending requests. Limits of one length end in the order they were set, so each
  * length needs one timer, armed for its earliest live limit, instead of a timer set and cleared
@@ -16,8 +18,7 @@ interface Limit {
 }
 
 class Lane {
-  private limits: (Limit | undefined)[] = [];
-  private head = 0;
+  private readonly limits = new HeadQueue<Limit>();
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly owner: DeadlineOwner, private readonly now: () => number) {}
@@ -32,8 +33,7 @@ class Lane {
   clear(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
-    this.limits = [];
-    this.head = 0;
+    this.limits.clear();
   }
 
   private arm(ms: number): void {
@@ -43,41 +43,22 @@ class Lane {
   private fire(): void {
     this.timer = undefined;
     const now = this.now();
-    while (this.head < this.limits.length) {
-      const limit = this.limits[this.head] as Limit;
-      if (!this.owner.isLive(limit.key)) {
-        this.limits[this.head++] = undefined;
-        continue;
-      }
+    this.dropEnded();
+    for (let limit = this.limits.peek(); limit; limit = this.limits.peek()) {
       if (limit.at > now) {
         this.arm(limit.at - now);
-        this.compact();
         return;
       }
-      this.limits[this.head++] = undefined;
+      this.limits.shift();
       this.owner.expire(limit.key);
+      this.dropEnded();
     }
-    this.limits = [];
-    this.head = 0;
   }
 
   /** Answered requests at the front are forgotten, so a busy link keeps the list short. */
   private dropEnded(): void {
-    while (this.head < this.limits.length && !this.owner.isLive((this.limits[this.head] as Limit).key)) {
-      this.limits[this.head++] = undefined;
-    }
-    this.compact();
-  }
-
-  private compact(): void {
-    if (this.head === this.limits.length) {
-      if (this.head > 0) {
-        this.limits = [];
-        this.head = 0;
-      }
-    } else if (this.head > 1024 && this.head * 2 > this.limits.length) {
-      this.limits = this.limits.slice(this.head);
-      this.head = 0;
+    for (let limit = this.limits.peek(); limit && !this.owner.isLive(limit.key); limit = this.limits.peek()) {
+      this.limits.shift();
     }
   }
 }

@@ -1,3 +1,5 @@
+import { HeadQueue } from './headQueue';
+
 /**
  * One holder at a time, the others served in arrival order. A free lock is taken at once, so an
  * uncontended request is written in the same turn as its call; a waiting one is handed the lock in
@@ -5,8 +7,7 @@
  */
 export class FifoLock {
   private held = false;
-  private waiting: Array<(release: () => void) => void> = [];
-  private head = 0;
+  private readonly waiting = new HeadQueue<(release: () => void) => void>();
 
   /** Calls `onAcquired` with the release, at once when the lock is free; returns whether it was. */
   acquire(onAcquired: (release: () => void) => void): boolean {
@@ -19,10 +20,6 @@ export class FifoLock {
     return false;
   }
 
-  isHeld(): boolean {
-    return this.held;
-  }
-
   private releaser(): () => void {
     let released = false;
     return () => {
@@ -33,20 +30,10 @@ export class FifoLock {
   }
 
   private handOn(): void {
-    if (this.head >= this.waiting.length) {
+    const next = this.waiting.shift();
+    if (!next) {
       this.held = false;
-      if (this.head > 0) {
-        this.waiting = [];
-        this.head = 0;
-      }
       return;
-    }
-    const next = this.waiting[this.head] as (release: () => void) => void;
-    this.waiting[this.head++] = undefined as never;
-    // Reclaims the served part of the queue now and then instead of shifting on every hand-on.
-    if (this.head > 1024 && this.head * 2 > this.waiting.length) {
-      this.waiting = this.waiting.slice(this.head);
-      this.head = 0;
     }
     const release = this.releaser();
     Promise.resolve().then(() => next(release));
