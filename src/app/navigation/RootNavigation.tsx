@@ -1,6 +1,11 @@
 import React from 'react';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { RootRoutes, type RootRouteName } from '../../core/services/routeNames';
+import { PinCodeCheckScreen } from '../../features/accounts/screens/PinCodeCheckScreen/PinCodeCheckScreen';
+import { SettingsListScreen } from '../../features/accounts/screens/SettingsListScreen/SettingsListScreen';
+import { SigninEmailConfirmScreen } from '../../features/accounts/screens/SigninEmailConfirmScreen/SigninEmailConfirmScreen';
+import { TwoFaConfirmScreen } from '../../features/accounts/screens/TwoFaConfirmScreen/TwoFaConfirmScreen';
+import { WelcomeScreen } from '../../features/accounts/screens/WelcomeScreen/WelcomeScreen';
 import { PinCodeCreateScreen } from '../../features/accounts/screens/PinCodeCreateScreen/PinCodeCreateScreen';
 import { CashierLoginScreen } from '../../features/pos/screens/CashierLoginScreen/CashierLoginScreen';
 import { PaymentScreen } from '../../features/pos/screens/PaymentScreen/PaymentScreen';
@@ -29,6 +34,11 @@ const SCREENS: Partial<Record<RootRouteName, React.ComponentType>> = {
   [RootRoutes.PaymentScreen]: PaymentScreen,
   [RootRoutes.ReceiptScanScreen]: ReceiptScanScreen,
   [RootRoutes.PinCodeCreateScreen]: PinCodeCreateScreen,
+  [RootRoutes.WelcomeScreen]: WelcomeScreen,
+  [RootRoutes.SigninEmailConfirmScreen]: SigninEmailConfirmScreen,
+  [RootRoutes.TwoFaConfirmScreen]: TwoFaConfirmScreen,
+  [RootRoutes.PinCodeCheckScreen]: PinCodeCheckScreen,
+  [RootRoutes.SettingsListScreen]: SettingsListScreen,
 };
 
 /**

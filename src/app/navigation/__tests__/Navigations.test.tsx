@@ -55,14 +55,14 @@ test('the overlays mount with the container and their static methods reach them'
 });
 
 test('a later route keeps its placeholder naming it, with the params it was opened with, and a way back', () => {
-  const { view } = mountNavigations('PinCodeCheckScreen');
-  expect(screen.getByTestId('route-PinCodeCheckScreen-back')).toBeOnTheScreen();
+  const { view } = mountNavigations('ForgotPasswordScreen');
+  expect(screen.getByTestId('route-ForgotPasswordScreen-back')).toBeOnTheScreen();
   navigate(RootRoutes.TransactionsListScreen, { type: 5 });
   expect(currentRoute()).toBe('TransactionsListScreen');
   expect(screen.getByTestId('route-TransactionsListScreen')).toHaveTextContent(/^TransactionsListScreen/);
   expect(navigationRef.getCurrentRoute()?.params).toEqual({ type: 5 });
   fireEvent.press(screen.getByTestId('route-TransactionsListScreen-back'));
-  expect(currentRoute()).toBe('PinCodeCheckScreen');
+  expect(currentRoute()).toBe('ForgotPasswordScreen');
   view.unmount();
 });
 
