@@ -137,6 +137,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         tcpRelayUrl: `ws://127.0.0.1:${ports.relay}/tcp`,
         otaPublicKey: update.publicKey,
         signingKey: seed.signing.privateKey,
+        captchaStandInToken: seed.captchaToken,
         devConsoleLogin: seed.devConsole.login,
         devConsolePassword: seed.devConsole.password,
       }),

@@ -44,6 +44,8 @@ export interface Seed {
   /** Ed25519 key pair of payment requests, fresh for every start: private seed and public key, Base64. */
   signing: { privateKey: string; publicKey: string };
   devConsole: { login: string; password: string };
+  /** The only captcha token the back end accepts; the preview's captcha stand-in answers with it. */
+  captchaToken: string;
   company: SeedCompany;
   merchant: { email: string; password: string };
   torgPoints: SeedTorgPoint[];
@@ -69,6 +71,7 @@ export function createSeed(): Seed {
   return {
     signing: freshSigningKey(),
     devConsole: { login: 'developer', password: randomBytes(6).toString('base64url') },
+    captchaToken: `captcha-${randomBytes(12).toString('base64url')}`,
     company: { id: 7001, name: 'Demo Coffee Ltd', status: '1', email: 'owner@demo-coffee.test' },
     merchant: { email: 'owner@demo-coffee.test', password: 'Merchant#2026' },
     torgPoints: [

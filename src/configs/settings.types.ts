@@ -20,6 +20,10 @@ export interface AppSettings {
   supportChatUrl: string;
   /** Ed25519 signing key of payment requests: 32 bytes as Base64. */
   signingKey: string;
+  /** Site key of the captcha page shown before sign-in requests on phones. */
+  captchaSiteKey: string;
+  /** Web preview and tests only: the token the captcha stand-in answers with, issued by the local back end. */
+  captchaStandInToken: string;
   devConsoleLogin: string;
   devConsolePassword: string;
   rampApiKey: string;
