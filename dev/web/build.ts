@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '../..');
-export const DIST = path.join(ROOT, 'dist');
+// KIVO_DIST lets several checkouts' browser runs share one tree without sharing a build.
+export const DIST = process.env.KIVO_DIST ? path.resolve(process.env.KIVO_DIST) : path.join(ROOT, 'dist');
 
 /**
  * Builds the web preview into dist/ with Vite's API. The preview and the browser tests use the
@@ -14,7 +15,13 @@ const MODE_FILE = path.join(DIST, '.build-mode');
 
 export async function buildWeb(mode: WebBuildMode = 'development'): Promise<void> {
   const { build } = await import('vite');
-  await build({ root: ROOT, mode, configFile: path.join(ROOT, 'vite.config.mts'), logLevel: 'warn' });
+  await build({
+    root: ROOT,
+    mode,
+    configFile: path.join(ROOT, 'vite.config.mts'),
+    logLevel: 'warn',
+    build: { outDir: DIST, emptyOutDir: true },
+  });
   fs.writeFileSync(MODE_FILE, mode);
 }
 
