@@ -1,4 +1,5 @@
 import { devLog, logger, type DevLogEntry } from '../core/log/logger';
+import { consoleSettings } from './consoleSettings';
 
 export type ConsoleLogEntry = DevLogEntry;
 
@@ -7,6 +8,10 @@ export type ConsoleLogEntry = DevLogEntry;
  * secrets and writes both the platform log and the developer log.
  */
 export const Console = {
+  /** Turns the console on and saves that at once; the floating button shows without a reload. */
+  enable(): void {
+    consoleSettings.update({ devConsoleEnabled: true });
+  },
   log(message: string, tag?: string): void {
     logger.debug(message, tag);
   },
