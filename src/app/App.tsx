@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { store } from '../core/store/store';
+import { CaptchaHost } from '../ui/captcha/Captcha';
 import { COLORS } from '../ui/kit/theme/colors';
 import { readDevGallery } from './dev/devGallery';
 import { DevGalleryScreen } from './dev/DevGalleryScreen';
@@ -31,6 +32,7 @@ export function App(): React.JSX.Element {
               <BottomSheetModalProvider>
                 {devGallery ? <DevGalleryScreen gallery={devGallery} /> : <EntryPoint />}
                 <NoInternet />
+                <CaptchaHost />
               </BottomSheetModalProvider>
             </Provider>
           </SafeAreaProvider>
