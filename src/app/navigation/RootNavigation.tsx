@@ -7,6 +7,9 @@ import { SigninEmailConfirmScreen } from '../../features/accounts/screens/Signin
 import { TwoFaConfirmScreen } from '../../features/accounts/screens/TwoFaConfirmScreen/TwoFaConfirmScreen';
 import { WelcomeScreen } from '../../features/accounts/screens/WelcomeScreen/WelcomeScreen';
 import { PinCodeCreateScreen } from '../../features/accounts/screens/PinCodeCreateScreen/PinCodeCreateScreen';
+import { CashierFormScreen } from '../../features/merchant/screens/CashierFormScreen/CashierFormScreen';
+import { CashierScreen } from '../../features/merchant/screens/CashierScreen/CashierScreen';
+import { CheckCompanyScreen } from '../../features/merchant/screens/CheckCompanyScreen/CheckCompanyScreen';
 import { CashierLoginScreen } from '../../features/pos/screens/CashierLoginScreen/CashierLoginScreen';
 import { PaymentScreen } from '../../features/pos/screens/PaymentScreen/PaymentScreen';
 import { PosMainScreen } from '../../features/pos/screens/PosMainScreen/PosMainScreen';
@@ -39,6 +42,9 @@ const SCREENS: Partial<Record<RootRouteName, React.ComponentType>> = {
   [RootRoutes.TwoFaConfirmScreen]: TwoFaConfirmScreen,
   [RootRoutes.PinCodeCheckScreen]: PinCodeCheckScreen,
   [RootRoutes.SettingsListScreen]: SettingsListScreen,
+  [RootRoutes.CashierFormScreen]: CashierFormScreen,
+  [RootRoutes.CashierScreen]: CashierScreen,
+  [RootRoutes.CheckCompanyScreen]: CheckCompanyScreen,
 };
 
 /**
