@@ -1,6 +1,7 @@
 /** The reCAPTCHA v3 page: it runs one invisible challenge and posts its outcome to the app. */
 export function captchaPageHtml(siteKey: string, action = 'login'): string {
-  const key = JSON.stringify(siteKey);
+  // A "</script>" inside the inline script would end it early.
+  const key = JSON.stringify(siteKey).replace(/</g, '\\u003c');
   const src = `https://www.google.com/recaptcha/api.js?render=${encodeURIComponent(siteKey)}`;
   return `<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head><body>
 <script>
