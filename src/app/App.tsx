@@ -6,8 +6,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { store } from '../core/store/store';
+import { Console } from '../devconsole/Console';
 import { CaptchaHost } from '../ui/captcha/Captcha';
 import { COLORS } from '../ui/kit/theme/colors';
+import { PaymentsIcon } from '../ui/svg-icons/icons/PaymentsIcon';
 import { readDevGallery } from './dev/devGallery';
 import { DevGalleryScreen } from './dev/DevGalleryScreen';
 import { EntryPoint } from './EntryPoint';
@@ -21,6 +23,8 @@ installStartupSteps();
 
 const devGallery = readDevGallery();
 
+const CONSOLE_BUTTON = { style: { width: 35, height: 35 }, content: <PaymentsIcon size={24} color="#000" /> };
+
 /** Root component: the app-wide providers around the entry point, outermost first. */
 export function App(): React.JSX.Element {
   return (
@@ -28,13 +32,15 @@ export function App(): React.JSX.Element {
       <ActionSheetProvider>
         <GestureHandlerRootView style={styles.root}>
           <SafeAreaProvider>
-            <Provider store={store}>
-              <BottomSheetModalProvider>
-                {devGallery ? <DevGalleryScreen gallery={devGallery} /> : <EntryPoint />}
-                <NoInternet />
-                <CaptchaHost />
-              </BottomSheetModalProvider>
-            </Provider>
+            <Console button={CONSOLE_BUTTON}>
+              <Provider store={store}>
+                <BottomSheetModalProvider>
+                  {devGallery ? <DevGalleryScreen gallery={devGallery} /> : <EntryPoint />}
+                  <NoInternet />
+                  <CaptchaHost />
+                </BottomSheetModalProvider>
+              </Provider>
+            </Console>
           </SafeAreaProvider>
         </GestureHandlerRootView>
       </ActionSheetProvider>
