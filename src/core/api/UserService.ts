@@ -29,8 +29,9 @@ export interface DeleteAccountRequest {
 export const UserService = passportApi.injectEndpoints({
   overrideExisting: true,
   endpoints: build => ({
-    user: build.query<UserReply, void>({
-      query: () => ApiRoutes.user.user,
+    // With `ownAccessToken` the record is read for a sign-in whose tokens are not stored yet.
+    user: build.query<UserReply, { ownAccessToken: string } | void>({
+      query: arg => (arg ? { url: ApiRoutes.user.user, ownAccessToken: arg.ownAccessToken } : ApiRoutes.user.user),
       providesTags: ['User'],
       transformResponse: (reply: UserReply) => withFreshAvatar(reply),
     }),

@@ -14,7 +14,14 @@ import type { RestFailure } from './types';
 /** Base-query meta of a reply; `isDeadToken` marks a failure whose access token could not be renewed. */
 export type RestMeta = Partial<FetchBaseQueryMeta> & { isDeadToken?: true };
 
-export type RestBaseQuery = BaseQueryFn<string | FetchArgs, unknown, RestFailure, object, RestMeta>;
+/**
+ * A request may carry an access token of its own instead of the stored one: a sign-in sends its first
+ * requests before its tokens are stored. Its refusal is not renewed, since the stored refresh token
+ * belongs to whichever account is stored, not to this token.
+ */
+export type RestFetchArgs = FetchArgs & { ownAccessToken?: string };
+
+export type RestBaseQuery = BaseQueryFn<string | RestFetchArgs, unknown, RestFailure, object, RestMeta>;
 
 export interface BaseQueryOptions {
   baseUrl: string;
@@ -86,6 +93,12 @@ export function createBaseQuery({ baseUrl, renewalUrl }: BaseQueryOptions): Rest
 
   return async (args, api, extraOptions) => {
     try {
+      if (typeof args !== 'string' && args.ownAccessToken !== undefined) {
+        const { ownAccessToken, ...request } = args;
+        const result = await send(request, api, extraOptions, ownAccessToken);
+        if (result.error && looksLikeServerDown(result.error)) await askAvailability();
+        return result;
+      }
       const sentToken = storedAccessToken();
       const first = await send(args, api, extraOptions, sentToken);
       const refused = first.error;
