@@ -7,6 +7,7 @@ const transformPackages = [
   '@sbaiahmed1',
   '@gorhom',
   '@noble',
+  'otpauth',
   '@scure',
   '@react-native-clipboard',
   'lottie-react-native',

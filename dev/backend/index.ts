@@ -11,7 +11,7 @@ import { startRelay, type Relay } from './relay';
 import { createUpdateHost, type UpdateHost } from './update';
 import { staticRoutesWithUpdates } from './update/staticHost';
 import { createWalletControls, walletRoutes, type WalletControls } from './wallet';
-import { createRestState, restRoutes, type LiveRestState } from './rest';
+import { createRestState, restRoutes, type LiveRestState, type Mailbox } from './rest';
 import { createSeed, type Seed } from './seed';
 import type { AppSettings } from '../../src/configs/settings.types';
 
@@ -44,6 +44,8 @@ export interface Backend {
   /** Operations log, balances and tokens. */
   ledger: Ledger;
   rest: LiveRestState;
+  /** The codes the passport "e-mailed", for tests to read (also GET "/dev/mail?email=" on the REST host). */
+  mail: Mailbox;
   /** The customer's wallet pages: switches for tests. */
   wallet: WalletControls;
   /** Faults for the exchange-rate and explorer reads. */
@@ -67,7 +69,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const pos = new PosLineServer({ port: want.pos, log });
   const world = new World({ seed, log });
   const update = createUpdateHost();
-  const rest = createRestState({ log, seed, issueMerchantIpa: () => world.issueMerchantIpa() });
+  const rest = createRestState({ log, seed, issueMerchantIpa: userId => world.issueMerchantIpa(userId) });
   const ledger = new Ledger({ seed, log });
   const wallet = createWalletControls();
   const rates = createRatesControls();
@@ -115,6 +117,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       world,
       ledger,
       rest,
+      mail: rest.passport.mailbox,
       wallet,
       rates,
       update,

@@ -1,4 +1,6 @@
 import { DEFAULT_PORTS, startBackend, type BackendPorts } from './index';
+import { RestPaths } from './rest';
+import { authenticatorOf } from './rest/signIn';
 
 /** Ports from flags (--pos 8769) or the environment (KIVO_POS_PORT=8769). */
 function portsFromArgs(argv: string[]): BackendPorts {
@@ -25,8 +27,16 @@ export async function main(argv = process.argv.slice(2)) {
   console.log(`  rates and explorer          http://127.0.0.1:${ports.rates}`);
   console.log(`  WebSocket-to-TCP relay      ws://127.0.0.1:${ports.relay}/tcp`);
   console.log(`Developer console: ${seed.devConsole.login} / ${seed.devConsole.password}`);
+  const { plain, emailCode, authenticator } = seed.merchants;
+  console.log('Merchants (e-mail / password):');
+  console.log(`  ${plain.email} / ${plain.password}: signed in at once; owns the demo company`);
+  console.log(`  ${emailCode.email} / ${emailCode.password}: asks for a code that is e-mailed (printed as [mail])`);
+  console.log(`  ${authenticator.email} / ${authenticator.password}: asks for an authenticator code`);
+  const totp = authenticatorOf(authenticator);
+  if (totp) console.log(`    secret ${totp.secret.base32} (SHA-1, 6 digits, 30 s): ${totp.toString()}`);
+  console.log(`  e-mailed codes: http://127.0.0.1:${ports.rest}${RestPaths.devMail}?email=<address>`);
+  console.log(`  captcha token: ${seed.captchaToken}`);
   console.log(`Demo company "${seed.company.name}" (id ${seed.company.id})`);
-  console.log(`  merchant: ${seed.merchant.email} / ${seed.merchant.password}`);
   for (const c of seed.cashiers) {
     const tp = seed.torgPoints.find(t => t.id === c.torgPointId);
     console.log(`  cashier ${c.name}: login ${c.login} / password ${c.password} (sale point "${tp?.name}")`);

@@ -1,11 +1,14 @@
 import multipart from '@fastify/multipart';
-import { sendJson, sendText, type HostPlugin } from './http';
+import { pathOf, sendJson, sendText, type HostPlugin } from './http';
 import { BackendLog } from './log';
-import { passportRoutes, recordRequests, restBodies } from './rest/routes';
+import { passportRoutes, recordRequests, restBodies, RestPaths } from './rest/routes';
 import { PassportWorld } from './rest/passport';
 import { createSeed, type Seed } from './seed';
 
 export { RestPaths } from './rest/routes';
+export { MerchantSignIns, type MerchantSignIn, type SeedMerchant } from './seed';
+export { SignInErrors, SignInStatuses, CODE_LIFETIME_MS, TOTP_PERIOD_S } from './rest/signIn';
+export { type SentMail, type Mailbox } from './rest/mailbox';
 export {
   RefusalShapes,
   PassportWorld,
@@ -25,8 +28,8 @@ export interface RestState {
 export interface RestDeps {
   log?: BackendLog;
   seed?: Seed;
-  /** The point-of-sale server's minting of a merchant session key, so the key it hands out is one it knows. */
-  issueMerchantIpa?: () => string;
+  /** The point-of-sale server's minting of a merchant's session key (by user id), so the key it hands out is one it knows. */
+  issueMerchantIpa?: (userId: number) => string;
   tokenLifetimeMs?: number;
 }
 
@@ -56,8 +59,9 @@ export function restRoutes(state: RestState, deps: RestDeps = {}): HostPlugin {
     // Multipart bodies (uploads) are read by the routes that take them.
     await app.register(multipart);
     app.addHook('onRequest', recordRequests(passport));
-    app.addHook('onRequest', async (_request, reply) => {
-      if (state.unavailable) return sendText(reply, 502, '502 Bad Gateway');
+    app.addHook('onRequest', async (request, reply) => {
+      // The development mailbox is no part of the server that goes down.
+      if (state.unavailable && pathOf(request) !== RestPaths.devMail) return sendText(reply, 502, '502 Bad Gateway');
     });
     app.get('/health', (_request, reply) => sendJson(reply, 200, { status: 1, message: 'ok' }));
     await app.register(passportRoutes(passport));

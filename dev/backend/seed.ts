@@ -37,6 +37,25 @@ export interface SeedReceipt {
   ago: number;
 }
 
+/** What a merchant's password sign-in asks for next: nothing, an e-mailed code, or an authenticator code. */
+export const MerchantSignIns = {
+  plain: 'plain',
+  emailCode: 'emailCode',
+  authenticator: 'authenticator',
+} as const;
+export type MerchantSignIn = (typeof MerchantSignIns)[keyof typeof MerchantSignIns];
+
+export interface SeedMerchant {
+  signIn: MerchantSignIn;
+  /** The passport user's id. */
+  userId: number;
+  email: string;
+  password: string;
+  name: string;
+  /** Base32 secret of the authenticator codes (RFC 6238: SHA-1, 6 digits, 30 s); only the authenticator merchant has one. */
+  totpSecret?: string;
+}
+
 /** The receipt the in-app receipt page shows (its address is fixed to this id). */
 export const SEEDED_RECEIPT_ID = '12';
 
@@ -46,8 +65,11 @@ export interface Seed {
   devConsole: { login: string; password: string };
   /** The only captcha token the back end accepts; the preview's captcha stand-in answers with it. */
   captchaToken: string;
+  /** The plain merchant's company; the other merchants have none yet. */
   company: SeedCompany;
-  merchant: { email: string; password: string };
+  /** The plain merchant, the one owning `company` (the same record as `merchants.plain`). */
+  merchant: SeedMerchant;
+  merchants: Record<MerchantSignIn, SeedMerchant>;
   torgPoints: SeedTorgPoint[];
   cashiers: SeedCashier[];
   receipts: SeedReceipt[];
@@ -67,13 +89,45 @@ function freshSigningKey(): { privateKey: string; publicKey: string } {
   };
 }
 
+// Fixed, so an authenticator app keeps working across restarts of the local back end.
+const AUTHENTICATOR_SECRET = 'KIVOLOCALDEVTOTPSECRETAUTHN2FA23';
+
+function seedMerchants(): Record<MerchantSignIn, SeedMerchant> {
+  return {
+    plain: {
+      signIn: MerchantSignIns.plain,
+      userId: 5001,
+      email: 'owner@demo-coffee.test',
+      password: 'Merchant#2026',
+      name: 'Demo Coffee Ltd',
+    },
+    emailCode: {
+      signIn: MerchantSignIns.emailCode,
+      userId: 5002,
+      email: 'baker@demo-bakery.test',
+      password: 'Baker#2026',
+      name: 'Demo Bakery',
+    },
+    authenticator: {
+      signIn: MerchantSignIns.authenticator,
+      userId: 5003,
+      email: 'florist@demo-flowers.test',
+      password: 'Florist#2026',
+      name: 'Demo Flowers',
+      totpSecret: AUTHENTICATOR_SECRET,
+    },
+  };
+}
+
 export function createSeed(): Seed {
+  const merchants = seedMerchants();
   return {
     signing: freshSigningKey(),
     devConsole: { login: 'developer', password: randomBytes(6).toString('base64url') },
     captchaToken: `captcha-${randomBytes(12).toString('base64url')}`,
     company: { id: 7001, name: 'Demo Coffee Ltd', status: '1', email: 'owner@demo-coffee.test' },
-    merchant: { email: 'owner@demo-coffee.test', password: 'Merchant#2026' },
+    merchant: merchants.plain,
+    merchants,
     torgPoints: [
       { id: 8101, name: 'Main Street', address: '12 Main Street', active: true },
       { id: 8102, name: 'Station Kiosk', address: 'Central Station, Hall B', active: true },

@@ -49,7 +49,8 @@ export interface WorldDefaults {
   cashierId: number;
 }
 
-export type IpaOwner = { role: 'merchant' } | { role: 'cashier'; cashierId: number };
+/** A merchant's key names the merchant by passport user id. */
+export type IpaOwner = { role: 'merchant'; merchantId: number } | { role: 'cashier'; cashierId: number };
 
 export interface WorldOptions {
   seed: Seed;
@@ -68,7 +69,10 @@ function freshPassword(): string {
   return randomBytes(6).toString('base64url');
 }
 
-/** The point-of-sale server's mutable state: one merchant, its company, sale points, cashiers and session keys. */
+/**
+ * The point-of-sale server's mutable state: one company with its sale points and cashiers, owned by the
+ * seed's plain merchant, and the session keys. The other seeded merchants have no company yet.
+ */
 export class World {
   readonly seed: Seed;
   readonly log: BackendLog;
@@ -121,11 +125,17 @@ export class World {
     if (options.withDefaults) this.createDefaults();
   }
 
-  /** A new session key for the merchant (sign-in over REST, or a test). */
-  issueMerchantIpa(): string {
+  /** A new session key for a merchant, by passport user id (sign-in over REST, or a test); the company's owner by default. */
+  issueMerchantIpa(merchantId = this.seed.merchant.userId): string {
     const key = freshKey();
-    this.ipas.set(key, { role: 'merchant' });
+    this.ipas.set(key, { role: 'merchant', merchantId });
     return key;
+  }
+
+  /** The company a key works for: the one company, unless the key is of a merchant who does not own it. */
+  companyOf(owner: IpaOwner): WorldCompany | null {
+    if (owner.role === 'merchant' && owner.merchantId !== this.seed.merchant.userId) return null;
+    return this.company;
   }
 
   issueCashierIpa(cashierId: number): string {

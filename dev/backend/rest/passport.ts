@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { BackendLog } from '../log';
 import type { Seed } from '../seed';
+import { Mailbox } from './mailbox';
+import { SignInDesk } from './signIn';
 
 /**
  * How a refused access token is answered. The real API has used all three over time, so the app must
@@ -47,12 +49,15 @@ export interface RestUser {
 export interface PassportWorldOptions {
   seed: Seed;
   log: BackendLog;
-  /** Mints the merchant's session key of the point-of-sale server; a random key when absent. */
-  issueMerchantIpa?: () => string;
+  /** Mints a merchant's session key of the point-of-sale server, given the merchant's user id; a random key when absent. */
+  issueMerchantIpa?: (userId: number) => string;
   tokenLifetimeMs?: number;
+  /** The clock of token lifetimes, e-mailed codes and authenticator codes; the system clock when absent. */
+  now?: () => number;
 }
 
 interface Session {
+  userId: number;
   accessToken: string;
   refreshToken: string;
   accessExpiresAt: number;
@@ -67,15 +72,23 @@ function freshToken(prefix: string): string {
 /** The passport's accounts and tokens, with the controls tests use to provoke refusals and faults. */
 export class PassportWorld {
   readonly log: BackendLog;
-  readonly user: RestUser;
+  /** The merchants' user records by user id. */
+  readonly users = new Map<number, RestUser>();
+  /** Milliseconds since the epoch; tests may put a clock of their own in place. */
+  now: () => number;
+  /** The codes "e-mailed" so far. */
+  readonly mailbox: Mailbox;
+  /** Password, e-mailed code and authenticator sign-in. */
+  readonly signIns: SignInDesk;
   /** Access tokens issued from now on live this long. */
   tokenLifetimeMs: number;
   /** A renewal hands out a new refresh token and retires the one it was given. */
   rotateRefreshTokens = true;
   refusal: RefusalShape = RefusalShapes.unauthorized;
-  issueMerchantIpa: () => string;
+  issueMerchantIpa: (userId: number) => string;
   readonly requests: RestRequestRecord[] = [];
 
+  private readonly plainUserId: number;
   private readonly byAccess = new Map<string, Session>();
   private readonly byRefresh = new Map<string, Session>();
   private readonly faults = new Map<string, RestFault[]>();
@@ -85,27 +98,60 @@ export class PassportWorld {
     this.log = options.log;
     this.tokenLifetimeMs = options.tokenLifetimeMs ?? 15 * 60 * 1000;
     this.issueMerchantIpa = options.issueMerchantIpa ?? (() => randomBytes(12).toString('hex').toUpperCase());
-    this.user = {
-      id: 5001,
-      email: options.seed.merchant.email,
-      name: options.seed.company.name,
-      avatar: '',
-      secureMode: 0,
-      clickPromoCount: 0,
-      dateCreate: '2024-03-01 10:00:00',
-    };
+    this.now = options.now ?? Date.now;
+    this.plainUserId = options.seed.merchant.userId;
+    const merchants = Object.values(options.seed.merchants);
+    for (const m of merchants) {
+      this.users.set(m.userId, {
+        id: m.userId,
+        email: m.email,
+        name: m.name,
+        avatar: '',
+        secureMode: 0,
+        clickPromoCount: 0,
+        dateCreate: '2024-03-01 10:00:00',
+      });
+    }
+    const now = () => this.now();
+    this.mailbox = new Mailbox(this.log, now);
+    this.signIns = new SignInDesk({
+      merchants,
+      captchaToken: options.seed.captchaToken,
+      mailbox: this.mailbox,
+      log: this.log,
+      now,
+      openSession: userId => this.signIn(userId),
+    });
   }
 
-  /** Signs the seed merchant in: a fresh token pair, as a password sign-in would give. */
-  signIn(): IssuedTokens {
-    return this.open(freshToken('rt-'));
+  /** The plain merchant's user record (the one owning the seeded company). */
+  get user(): RestUser {
+    return this.userById(this.plainUserId);
+  }
+
+  userById(id: number): RestUser {
+    const user = this.users.get(id);
+    if (!user) throw new Error(`no passport user ${id}`);
+    return user;
+  }
+
+  /** Signs a merchant in (the plain one when no id is given): a fresh token pair, as a sign-in gives. */
+  signIn(userId = this.plainUserId): IssuedTokens {
+    return this.open(freshToken('rt-'), this.userById(userId).id);
   }
 
   /** Whether an access token is accepted now. */
   accessTokenState(token: string | undefined): 'valid' | 'expired' | 'unknown' {
     const session = token ? this.byAccess.get(token) : undefined;
     if (!session) return 'unknown';
-    return session.accessExpiresAt > Date.now() ? 'valid' : 'expired';
+    return session.accessExpiresAt > this.now() ? 'valid' : 'expired';
+  }
+
+  /** The user of an access token accepted now. */
+  userOf(token: string | undefined): RestUser | undefined {
+    if (this.accessTokenState(token) !== 'valid') return undefined;
+    const session = this.byAccess.get(token as string);
+    return session && this.users.get(session.userId);
   }
 
   /** Undefined when the refresh token is unknown or retired. The old access token stops working. */
@@ -113,7 +159,7 @@ export class PassportWorld {
     const session = this.byRefresh.get(refreshToken);
     if (!session) return undefined;
     this.drop(session);
-    return this.open(this.rotateRefreshTokens ? freshToken('rt-') : refreshToken);
+    return this.open(this.rotateRefreshTokens ? freshToken('rt-') : refreshToken, session.userId);
   }
 
   /** Ends the session of an access token (sign-out); false when the token is not accepted. */
@@ -126,7 +172,7 @@ export class PassportWorld {
 
   /** Every access token issued so far is refused from now on as expired; refresh tokens still renew. */
   expireAccessTokens(): void {
-    const past = Date.now() - 1;
+    const past = this.now() - 1;
     for (const session of this.byAccess.values()) session.accessExpiresAt = past;
   }
 
@@ -187,11 +233,12 @@ export class PassportWorld {
     return this.requests.filter(r => r.path === path);
   }
 
-  private open(refreshToken: string): IssuedTokens {
+  private open(refreshToken: string, userId: number): IssuedTokens {
     const session: Session = {
+      userId,
       accessToken: freshToken('at-'),
       refreshToken,
-      accessExpiresAt: Date.now() + this.tokenLifetimeMs,
+      accessExpiresAt: this.now() + this.tokenLifetimeMs,
     };
     this.byAccess.set(session.accessToken, session);
     this.byRefresh.set(session.refreshToken, session);

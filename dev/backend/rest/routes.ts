@@ -2,12 +2,13 @@ import type {
   FastifyInstance,
   FastifyReply,
   FastifyRequest,
-  FastifySchema,
   FastifySchemaValidationError,
   onRequestAsyncHookHandler,
 } from 'fastify';
 import { methodsOtherThan, notFound, pathOf, sendJson, sendText, type HostPlugin } from '../http';
+import { ok, textRecord, type Endpoint, type Method } from './endpoint';
 import { EXPIRED_TOKEN_CODE, RefusalShapes, type RestRequestRecord, type PassportWorld } from './passport';
+import { SignInPaths, signInEndpoints } from './signInRoutes';
 
 /** Paths as the server sees them: the API root is "/api", the passport root "/passport". */
 export const RestPaths = {
@@ -16,27 +17,10 @@ export const RestPaths = {
   logout: '/api/passport/v1/user/logout',
   session: '/passport/token/session',
   availability: '/api/passport/',
+  ...SignInPaths,
 } as const;
 
 const SOURCE = 'rest';
-
-type Method = 'GET' | 'POST' | 'PUT';
-
-interface Endpoint {
-  method: Method;
-  path: string;
-  /** The body the route takes; a route without one reads none, whatever is sent. */
-  body?: FastifySchema['body'];
-  handle(request: FastifyRequest, reply: FastifyReply, passport: PassportWorld): FastifyReply;
-}
-
-/** A record of text members; the real server refuses members it does not know. */
-const textRecord = (required: readonly string[], optional: readonly string[] = []) => ({
-  type: 'object',
-  required,
-  properties: Object.fromEntries([...required, ...optional].map(name => [name, { type: 'string' }])),
-  additionalProperties: false,
-});
 
 function refuseToken(reply: FastifyReply, passport: PassportWorld): FastifyReply {
   switch (passport.refusal) {
@@ -48,9 +32,6 @@ function refuseToken(reply: FastifyReply, passport: PassportWorld): FastifyReply
       return sendJson(reply, 400, { status: EXPIRED_TOKEN_CODE, errorCode: EXPIRED_TOKEN_CODE, message: 'Token expired' });
   }
 }
-
-const ok = (reply: FastifyReply, extra: Record<string, unknown> = {}) =>
-  sendJson(reply, 200, { status: 1, message: 'ok', ...extra });
 
 const authorizationOf = (request: FastifyRequest) => request.headers.authorization;
 
@@ -78,8 +59,8 @@ const ENDPOINTS: readonly Endpoint[] = [
     method: 'GET',
     path: RestPaths.user,
     handle(request, reply, passport) {
-      if (passport.accessTokenState(authorizationOf(request)) !== 'valid') return refuseToken(reply, passport);
-      const u = passport.user;
+      const u = passport.userOf(authorizationOf(request));
+      if (!u) return refuseToken(reply, passport);
       return ok(reply, {
         payload: {
           id: u.id,
@@ -108,10 +89,12 @@ const ENDPOINTS: readonly Endpoint[] = [
     handle(request, reply, passport) {
       // The session key is bound to the token in the body; the header plays no part here.
       const { accessToken } = request.body as { accessToken: string };
-      if (passport.accessTokenState(accessToken) !== 'valid') return refuseToken(reply, passport);
-      return ok(reply, { sessionKey: passport.issueMerchantIpa() });
+      const user = passport.userOf(accessToken);
+      if (!user) return refuseToken(reply, passport);
+      return ok(reply, { sessionKey: passport.issueMerchantIpa(user.id) });
     },
   },
+  ...signInEndpoints,
 ];
 
 /** The first failure of a body, worded for the log and the reply. */
@@ -152,7 +135,8 @@ function refuseMethod(passport: PassportWorld) {
 }
 
 /**
- * The passport routes: token renewal, user record, sign-out, session key and the availability probe.
+ * The passport routes: sign-in, token renewal, user record, sign-out, session key, the availability
+ * probe and the development mailbox.
  * Held requests and queued faults come first and apply to any path, so a test can also stand in for a
  * route this host does not have; a body that is not what its route takes is answered 400 and logged,
  * so a wrong client shows up in the log.
@@ -184,7 +168,10 @@ export function passportRoutes(passport: PassportWorld): HostPlugin {
       app.route({
         method: endpoint.method,
         url: endpoint.path,
-        schema: endpoint.body === undefined ? undefined : { body: endpoint.body },
+        schema: {
+          ...(endpoint.body === undefined ? {} : { body: endpoint.body }),
+          ...(endpoint.query === undefined ? {} : { querystring: endpoint.query }),
+        },
         handler: (request, reply) => endpoint.handle(request, reply, passport),
       });
     }

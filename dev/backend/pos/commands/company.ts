@@ -30,7 +30,10 @@ export function registerCompanyCommands(pos: PosLineServer, world: World): void 
   defineCommand(pos, world, 'GetTorgCmpny', {
     access: 'any',
     shape: ['=*'],
-    run: () => (world.company ? companyBody(world.company) : refuse(WorldErrorCodes.noCompany, 'no company yet')),
+    run: ({ owner }) => {
+      const company = world.companyOf(owner);
+      return company ? companyBody(company) : refuse(WorldErrorCodes.noCompany, 'no company yet');
+    },
   });
 
   defineCommand(pos, world, 'NewTorgStatus', {

@@ -115,9 +115,9 @@ export interface CommandContext<O extends IpaOwner | null> {
 type OwnerOf<A extends Access> = A extends 'none'
   ? null
   : A extends 'merchant'
-  ? { role: 'merchant' }
+  ? Extract<IpaOwner, { role: 'merchant' }>
   : A extends 'cashier'
-  ? { role: 'cashier'; cashierId: number }
+  ? Extract<IpaOwner, { role: 'cashier' }>
   : IpaOwner;
 
 export interface CommandDef<A extends Access> {
