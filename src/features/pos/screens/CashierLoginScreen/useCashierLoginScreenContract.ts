@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { useForm, type UseFormReturn } from 'react-hook-form';
 import { CASHIER_LOGIN_VALIDATION, type CashierLoginFormValues } from '../../../../ui/forms';
-import { parseCashierCredentials } from './credentialsText';
+import { parseCashierCredentials } from '../../../../core/services/cashierCredentials';
 import { useCashierLoginFeature } from './useCashierLoginFeature';
 
 export type CashierLoginForm = UseFormReturn<CashierLoginFormValues>;
