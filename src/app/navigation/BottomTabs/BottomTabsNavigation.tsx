@@ -11,12 +11,17 @@ import { StatisticIcon } from '../../../ui/svg-icons/icons/StatisticIcon';
 import { UserProfileCircleIcon } from '../../../ui/svg-icons/icons/UserProfileCircleIcon';
 import type { IconComponent } from '../../../ui/svg-icons/types';
 import { useTx, type Translator } from '../../../i18n/translate';
+import { SettingsListScreen } from '../../../features/accounts/screens/SettingsListScreen/SettingsListScreen';
 import { routePlaceholder } from '../RoutePlaceholderScreen';
 import { BottomTabRoutes, type BottomTabName, type BottomTabParams } from '../routeParams';
 import { onFocusChange } from '../statusBar';
 import { BottomTabBar } from './BottomTabBar';
 
 const Tab = createBottomTabNavigator<BottomTabParams>();
+
+// Named as a memo component: a minified screen function's name would make the navigator warn.
+const MerchantSettingsTab = React.memo(SettingsListScreen);
+MerchantSettingsTab.displayName = BottomTabRoutes.MerchantSettingsListScreen;
 
 interface TabSpec {
   name: BottomTabName;
@@ -56,7 +61,7 @@ export const BOTTOM_TABS: readonly TabSpec[] = [
     name: BottomTabRoutes.MerchantSettingsListScreen,
     label: t => t('kivo.settings'),
     icon: GearIcon,
-    component: routePlaceholder(BottomTabRoutes.MerchantSettingsListScreen),
+    component: MerchantSettingsTab,
   },
 ];
 

@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useWatch } from 'react-hook-form';
 import { PinManagerService } from '../../../../core/services/PinManagerService';
-import { useAuthLogoutAdapter } from '../../../../core/startup/useAuthLogoutAdapter';
 import { Console } from '../../../../devconsole/Console';
 import { useTx } from '../../../../i18n/translate';
 import { useScreenFocus } from '../../../../ui/forms/useScreenFocus';
 import { showToast } from '../../../../ui/kit/feedback/toasts';
-import { PopUp } from '../../../../ui/kit/overlays/PopUp';
+import { useSignOutConfirmation } from '../../signOut/useSignOutConfirmation';
 import {
   PinCreateSteps,
   type PinCodeCreateFieldName,
@@ -54,25 +53,6 @@ export function usePinCodeCreateFormVariables({ form, isConfirmStage }: FormStat
   };
 }
 
-function useSignOutConfirmation(): () => void {
-  const { t } = useTx();
-  const { logoutHandler } = useAuthLogoutAdapter().handlers;
-  return useCallback(() => {
-    const signOut = () => {
-      // The sign-out always ends at the role choice; a failed step on the way is only logged.
-      logoutHandler({ isExitFromAll: true }).catch((error: unknown) =>
-        Console.error(`Sign-out from the PIN creation failed (${errorName(error)})`, LOG_TAG),
-      );
-    };
-    PopUp.open?.({
-      type: 'half',
-      alert: { type: 'warning', title: t('auth.signOutConfirmation') },
-      backButton: { label: t('buttons.cancel'), shouldClose: true },
-      submitButton: { label: t('buttons.next'), shouldClose: true, onPress: signOut },
-    });
-  }, [logoutHandler, t]);
-}
-
 export function usePinCodeCreateFormHandlers(
   state: PinCodeCreateHeldState,
   fieldName: PinCodeCreateFieldName,
@@ -80,7 +60,7 @@ export function usePinCodeCreateFormHandlers(
   const { t } = useTx();
   const { form, step, setStep, isConfirmStage, setIsConfirmStage } = state;
   const { getValues, setValue, setError } = form;
-  const confirmSignOut = useSignOutConfirmation();
+  const confirmSignOut = useSignOutConfirmation('the PIN creation');
 
   const writeField = useCallback(
     (change: (code: string) => string) => {
