@@ -94,13 +94,18 @@ describe('the settings list per session', () => {
 
   test('the logo shows the company avatar with a fresh stamp, or the product logo without one', async () => {
     signIn(Sessions.cashier);
-    world.backend.world.company!.avatar = 'http://127.0.0.1/logos/demo.png';
-    renderScreen();
-    expect(byId('settings-logo-icon')).toBeOnTheScreen();
-    await until(() => screen.queryByTestId('settings-logo-image') !== null, 'the logo');
-    expect(byId('settings-logo-image').props.source).toEqual({
-      uri: expect.stringMatching(/^http:\/\/127\.0\.0\.1\/logos\/demo\.png\?v=\d{13}$/),
-    });
+    const company = world.backend.world.company!;
+    company.avatar = 'http://127.0.0.1/logos/demo.png';
+    try {
+      renderScreen();
+      expect(byId('settings-logo-icon')).toBeOnTheScreen();
+      await until(() => screen.queryByTestId('settings-logo-image') !== null, 'the logo');
+      expect(byId('settings-logo-image').props.source).toEqual({
+        uri: expect.stringMatching(/^http:\/\/127\.0\.0\.1\/logos\/demo\.png\?v=\d{13}$/),
+      });
+    } finally {
+      company.avatar = '';
+    }
   });
 
   test('no company on the server (813) empties the header and takes "Edit profile" away', async () => {
