@@ -15,6 +15,7 @@ export const LSKeys = {
   LSPinCode: 'pin_code',
   LSPinCodeNextBlockMinKey: 'nextBlockMinKey',
   LSPinCodeBlockEndDate: 'blockEndDate',
+  LSPinCodeBlockStartDate: 'blockStartDate',
   LSPinCodeBlockTimer: 'blockTimer',
   LSPinCodeLeftAtemptsBeforeBlock: 'leftAtemptsBeforeBlock',
   LSPinCodeIsBlockedForever: 'isBlockedForever',
@@ -77,6 +78,8 @@ export const LS_KEY_SPECS = {
   pin_code: secure('text'),
   nextBlockMinKey: secure('number'),
   blockEndDate: secure('text'),
+  // Kept beside the end, so a clock turned back before the block began cannot shorten it.
+  blockStartDate: secure('text'),
   blockTimer: secure('text'),
   leftAtemptsBeforeBlock: secure('number'),
   isBlockedForever: secure('boolean'),

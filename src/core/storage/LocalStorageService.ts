@@ -54,6 +54,16 @@ function memoryStore(): TextStore {
   };
 }
 
+/** Whether a key holds a value of its kind: "unreadable" when it holds another, or when its store cannot tell. */
+export type StoredStatus = 'absent' | 'readable' | 'unreadable';
+
+const STORED_TYPE_OF_KIND: Readonly<Record<string, StoredType | undefined>> = {
+  text: 'text',
+  json: 'text',
+  number: 'number',
+  boolean: 'boolean',
+};
+
 export interface LocalStorage {
   /**
    * Opens the secure store. Start-up awaits it before the persisted state is read back. It never
@@ -62,6 +72,11 @@ export interface LocalStorage {
   init(): Promise<void>;
   isSecureStoreOpen(): boolean;
   getString(key: LSKey): string | undefined;
+  /**
+   * For values whose loss must not pass for "never written": a secure key reads as unreadable
+   * while the secure store is held in memory after it could not be opened, or when a read fails.
+   */
+  status(key: LSKey): StoredStatus;
   getNumber(key: LSKey): number | undefined;
   getBoolean(key: LSKey): boolean | undefined;
   /**
@@ -83,6 +98,7 @@ export function createLocalStorage({ plain, openSecure }: LocalStorageStores): L
   // Until the secure store is open, its writes wait here (a null is a delete) and are replayed into it.
   const pending = new Map<string, string | null>();
   let secure: TextStore | undefined;
+  let secureInMemory = false;
   let opening: Promise<void> | undefined;
   const reportedEarlyReads = new Set<string>();
 
@@ -147,6 +163,7 @@ export function createLocalStorage({ plain, openSecure }: LocalStorageStores): L
           'secure values are kept in memory for this run',
       );
       store = memoryStore();
+      secureInMemory = true;
     }
     secure = store;
     for (const [key, raw] of pending) {
@@ -165,6 +182,20 @@ export function createLocalStorage({ plain, openSecure }: LocalStorageStores): L
       const text = read(key, 'text');
       if (specOfKey(key)?.store === 'secure') logger.addSecret(text);
       return text;
+    },
+    status(key) {
+      const spec = specOfKey(key);
+      const isSecure = spec?.store === 'secure';
+      const store = isSecure ? secure : plain;
+      if (!store) return 'unreadable';
+      let raw: string | undefined;
+      try {
+        raw = store.getString(key);
+      } catch {
+        return 'unreadable';
+      }
+      if (raw === undefined) return isSecure && secureInMemory ? 'unreadable' : 'absent';
+      return decode(raw)?.type === STORED_TYPE_OF_KIND[spec?.kind ?? ''] ? 'readable' : 'unreadable';
     },
     getNumber: key => read(key, 'number'),
     getBoolean: key => read(key, 'boolean'),

@@ -1,34 +1,21 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { logger } from '../log/logger';
 import { PinManagerService } from '../services/PinManagerService';
 import { LocalStorageService } from '../storage/LocalStorageService';
 import { LSKeys, type LSBooleanKey } from '../storage/LSKeys';
 import { HydratesStores } from './HydratesStores';
 import { persistOn, type PersistRule } from './persistence';
-import { readCount } from './storedValues';
+import { ENextBlockMinKeys, LEFT_ATTEMPTS_BLOCK_AMOUNT, restorePinLock, type PinLockFields } from './pinLock';
+import { readStored } from './storedValues';
 
-/** Block steps; two-way, so a step's name is found by its number. */
-export const ENextBlockMinKeys = {
-  first: 1,
-  second: 2,
-  third: 3,
-  fourth: 4,
-  1: 'first',
-  2: 'second',
-  3: 'third',
-  4: 'fourth',
-} as const;
-export type ENextBlockMinKeys = (typeof ENextBlockMinKeys)['first' | 'second' | 'third' | 'fourth'];
-
-/** Block length in minutes by step; steps past the last one block as long as the last. */
-export const NextBlockMin: Readonly<Record<ENextBlockMinKeys, number>> = { 1: 1, 2: 5, 3: 15, 4: 60 };
-
-/** Wrong PINs allowed before a block. */
-export const LEFT_ATTEMPTS_BLOCK_AMOUNT = 5;
+export { ENextBlockMinKeys, LEFT_ATTEMPTS_BLOCK_AMOUNT, NextBlockMin } from './pinLock';
 
 export interface PinCodeState {
   checkPinCodeErrorMessage: string;
   nextBlockMinKey: number;
   blockEndDate: string | null;
+  /** When the running block began; null without a block. */
+  blockStartDate: string | null;
   blockTimer: string;
   leftAtemptsBeforeBlock: number;
   isBlockedForever: boolean;
@@ -42,6 +29,7 @@ const initialState: PinCodeState = {
   checkPinCodeErrorMessage: '',
   nextBlockMinKey: ENextBlockMinKeys.first,
   blockEndDate: null,
+  blockStartDate: null,
   blockTimer: '',
   leftAtemptsBeforeBlock: LEFT_ATTEMPTS_BLOCK_AMOUNT,
   isBlockedForever: false,
@@ -62,6 +50,9 @@ export const pinCodeSlice = createSlice({
     },
     setBlockEndDate(state, action: PayloadAction<string | null>) {
       state.blockEndDate = action.payload;
+    },
+    setBlockStartDate(state, action: PayloadAction<string | null>) {
+      state.blockStartDate = action.payload;
     },
     setBlockTimer(state, action: PayloadAction<string>) {
       state.blockTimer = action.payload;
@@ -94,6 +85,7 @@ export const pinCodeActions = pinCodeSlice.actions;
 const LOCK_KEYS = [
   LSKeys.LSPinCodeNextBlockMinKey,
   LSKeys.LSPinCodeBlockEndDate,
+  LSKeys.LSPinCodeBlockStartDate,
   LSKeys.LSPinCodeBlockTimer,
   LSKeys.LSPinCodeLeftAtemptsBeforeBlock,
   LSKeys.LSPinCodeIsBlockedForever,
@@ -111,6 +103,9 @@ function writeFlag(key: LSBooleanKey, value: boolean): void {
 export const pinCodePersistence: readonly PersistRule[] = [
   persistOn(pinCodeActions.setNextBlockMinKey, n => LocalStorageService.set(LSKeys.LSPinCodeNextBlockMinKey, n)),
   persistOn(pinCodeActions.setBlockEndDate, date => LocalStorageService.set(LSKeys.LSPinCodeBlockEndDate, date ?? '')),
+  persistOn(pinCodeActions.setBlockStartDate, date =>
+    LocalStorageService.set(LSKeys.LSPinCodeBlockStartDate, date ?? ''),
+  ),
   persistOn(pinCodeActions.setBlockTimer, timer => LocalStorageService.set(LSKeys.LSPinCodeBlockTimer, timer)),
   persistOn(pinCodeActions.setLeftAtemptsBeforeBlock, n =>
     LocalStorageService.set(LSKeys.LSPinCodeLeftAtemptsBeforeBlock, n),
@@ -125,20 +120,39 @@ export const pinCodePersistence: readonly PersistRule[] = [
   }),
 ];
 
+/** The lock as the stores hold it; a value that cannot be read is told apart from one never written. */
+export function readStoredPinLock() {
+  return {
+    leftAtemptsBeforeBlock: readStored(LSKeys.LSPinCodeLeftAtemptsBeforeBlock, 'number'),
+    nextBlockMinKey: readStored(LSKeys.LSPinCodeNextBlockMinKey, 'number'),
+    blockStartDate: readStored(LSKeys.LSPinCodeBlockStartDate, 'text'),
+    blockEndDate: readStored(LSKeys.LSPinCodeBlockEndDate, 'text'),
+    blockTimer: readStored(LSKeys.LSPinCodeBlockTimer, 'text'),
+  };
+}
+
+/** Sets the persisted lock fields, the start before the end, so an interrupted write never reads as open. */
+export function pinLockActions(fields: Partial<PinLockFields>) {
+  const actions = [];
+  if (fields.blockStartDate !== undefined) actions.push(pinCodeActions.setBlockStartDate(fields.blockStartDate));
+  if (fields.nextBlockMinKey !== undefined) actions.push(pinCodeActions.setNextBlockMinKey(fields.nextBlockMinKey));
+  if (fields.blockEndDate !== undefined) actions.push(pinCodeActions.setBlockEndDate(fields.blockEndDate));
+  if (fields.blockTimer !== undefined) actions.push(pinCodeActions.setBlockTimer(fields.blockTimer));
+  if (fields.leftAtemptsBeforeBlock !== undefined) {
+    actions.push(pinCodeActions.setLeftAtemptsBeforeBlock(fields.leftAtemptsBeforeBlock));
+  }
+  return actions;
+}
+
 HydratesStores.registerHydrate(dispatch => {
   dispatch(
     pinCodeActions.setIsBiometricEnabled(LocalStorageService.getBoolean(LSKeys.LSPinCodeIsBiometricEnabled) ?? false),
   );
-  dispatch(
-    pinCodeActions.setNextBlockMinKey(readCount(LSKeys.LSPinCodeNextBlockMinKey) || initialState.nextBlockMinKey),
-  );
-  dispatch(pinCodeActions.setBlockEndDate(LocalStorageService.getString(LSKeys.LSPinCodeBlockEndDate) || null));
-  dispatch(pinCodeActions.setBlockTimer(LocalStorageService.getString(LSKeys.LSPinCodeBlockTimer) ?? ''));
-  dispatch(
-    pinCodeActions.setLeftAtemptsBeforeBlock(
-      readCount(LSKeys.LSPinCodeLeftAtemptsBeforeBlock) || initialState.leftAtemptsBeforeBlock,
-    ),
-  );
+  const restored = restorePinLock(readStoredPinLock(), Date.now());
+  if (restored.unreadable) {
+    logger.error(`The stored PIN lock cannot be trusted (${restored.unreadable}); it holds a new block`, 'PinCode');
+  }
+  for (const action of pinLockActions(restored.fields)) dispatch(action);
   dispatch(
     pinCodeActions.setIsBlockedForever(LocalStorageService.getBoolean(LSKeys.LSPinCodeIsBlockedForever) ?? false),
   );

@@ -1,6 +1,7 @@
 import { logger } from '../log/logger';
 import { LocalStorageService } from '../storage/LocalStorageService';
 import type { LSKey, LSNumberKey, LSTextKey } from '../storage/LSKeys';
+import type { StoredRead } from './pinLock';
 
 /*
  * Reads for the hydrators beyond what the storage's own typed getters check. A value that does
@@ -34,4 +35,14 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
 /** For `getJson`: a map whose every value is an object, else undefined. */
 export function objectMap<T extends object>(value: unknown): Record<string, T> | undefined {
   return isPlainObject(value) && Object.values(value).every(isPlainObject) ? (value as Record<string, T>) : undefined;
+}
+
+/** A number or text with what the store can tell of it, for state whose loss must not read as "never written". */
+export function readStored(key: LSNumberKey, kind: 'number'): StoredRead<number>;
+export function readStored(key: LSTextKey, kind: 'text'): StoredRead<string>;
+export function readStored(key: LSNumberKey | LSTextKey, kind: 'number' | 'text'): StoredRead<number | string> {
+  const status = LocalStorageService.status(key);
+  if (status !== 'readable') return { kind: status };
+  const value = kind === 'number' ? LocalStorageService.getNumber(key) : LocalStorageService.getString(key);
+  return value === undefined ? { kind: 'unreadable' } : { kind: 'value', value };
 }

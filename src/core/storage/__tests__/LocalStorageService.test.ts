@@ -42,6 +42,7 @@ describe('routing by key', () => {
     LSKeys.LSDefaultCashierIpa,
     LSKeys.LSPinCode,
     LSKeys.LSPinCodeBlockEndDate,
+    LSKeys.LSPinCodeBlockStartDate,
     LSKeys.LSPinCodeBlockTimer,
   ] as const;
   const secureNumberKeys = [LSKeys.LSPinCodeNextBlockMinKey, LSKeys.LSPinCodeLeftAtemptsBeforeBlock] as const;
@@ -92,8 +93,8 @@ describe('routing by key', () => {
   });
 
   test('every key of the table has a spec, and the secure set is exactly the secrets and the PIN lock', () => {
-    expect(Object.keys(LSKeys)).toHaveLength(38);
-    expect(new Set(Object.values(LSKeys)).size).toBe(38);
+    expect(Object.keys(LSKeys)).toHaveLength(39);
+    expect(new Set(Object.values(LSKeys)).size).toBe(39);
     const secure = Object.values(LSKeys).filter(k => LS_KEY_SPECS[k].store === 'secure');
     expect(secure.sort()).toEqual(
       [...secureKeys, ...secureNumberKeys, LSKeys.LSPinCodeIsBlockedForever].map(String).sort(),
@@ -345,5 +346,44 @@ describe('before the secure store is open', () => {
     storage.set(LSKeys.LSKeyAccessToken, 'a1');
     expect(storage.getString(LSKeys.LSKeyAccessToken)).toBe('a1');
     expect(storageErrors().map(e => e.message)).toEqual([expect.stringMatching(/could not be opened/)]);
+  });
+});
+
+describe('status', () => {
+  test('tells a value never written from one of another kind and from a store that cannot tell', async () => {
+    const s = stores();
+    const storage = await openedStorage(s);
+    storage.set(LSKeys.LSPinCodeLeftAtemptsBeforeBlock, 3);
+    setUntyped(storage, LSKeys.LSPinCodeNextBlockMinKey, 'three');
+    s.secure.set(LSKeys.LSPinCodeBlockEndDate, 'untagged');
+    expect(storage.status(LSKeys.LSPinCodeLeftAtemptsBeforeBlock)).toBe('readable');
+    expect(storage.status(LSKeys.LSPinCodeBlockTimer)).toBe('absent');
+    expect(storage.status(LSKeys.LSPinCodeNextBlockMinKey)).toBe('unreadable');
+    expect(storage.status(LSKeys.LSPinCodeBlockEndDate)).toBe('unreadable');
+
+    const failing = createLocalStorage({
+      plain: createMMKV({ id: 'p' }),
+      openSecure: async () => ({
+        getString: () => {
+          throw new Error('read failed');
+        },
+        set: () => undefined,
+        remove: () => undefined,
+      }),
+    });
+    await failing.init();
+    expect(failing.status(LSKeys.LSPinCodeLeftAtemptsBeforeBlock)).toBe('unreadable');
+    expect(failing.status(LSKeys.LSLanguage)).toBe('absent');
+  });
+
+  test('with the secure store in memory after a failed open, a secure key not written in this run is unreadable', async () => {
+    const storage = createLocalStorage({
+      plain: createMMKV({ id: 'p' }),
+      openSecure: () => Promise.reject(new Error('keystore broken')),
+    });
+    await storage.init();
+    expect(storage.status(LSKeys.LSPinCodeBlockEndDate)).toBe('unreadable');
+    storage.set(LSKeys.LSPinCodeBlockEndDate, '');
+    expect(storage.status(LSKeys.LSPinCodeBlockEndDate)).toBe('readable');
   });
 });

@@ -8,7 +8,8 @@ import { cashierBlmActions } from '../cashierBlmSlice';
 import { emailResendActions } from '../emailResendSlice';
 import { HydratesStores } from '../HydratesStores';
 import { merchantBlmActions } from '../merchantBlmSlice';
-import { pinCodeActions } from '../pinCodeSlice';
+import { pinCodeActions, pinLockActions } from '../pinCodeSlice';
+import { afterWrongPin, startBlock } from '../pinLock';
 import { initialSlices, makeSliceStore, setUntyped, storedValues, wipeStorage } from './storeFixture';
 
 type Stored = string | number | boolean;
@@ -59,10 +60,12 @@ const countdowns = {
 
 /** Every persisted key with a value that reads back as something other than the initial value. */
 const everything: Partial<Record<LSKey, Stored>> = {
+  // A block of the second step (5 minutes) running.
   [LSKeys.LSPinCodeNextBlockMinKey]: 3,
-  [LSKeys.LSPinCodeBlockEndDate]: 'Fri Dec 26 2025 10:05:00 GMT+0000',
+  [LSKeys.LSPinCodeBlockStartDate]: '2025-12-26T10:00:00.000Z',
+  [LSKeys.LSPinCodeBlockEndDate]: '2025-12-26T10:05:00.000Z',
   [LSKeys.LSPinCodeBlockTimer]: '00:04:59',
-  [LSKeys.LSPinCodeLeftAtemptsBeforeBlock]: 2,
+  [LSKeys.LSPinCodeLeftAtemptsBeforeBlock]: 0,
   [LSKeys.LSPinCodeIsBlockedForever]: true,
   [LSKeys.LSPinCodeIsBiometricEnabled]: true,
   [LSKeys.UsersList]: JSON.stringify(usersList),
@@ -92,6 +95,7 @@ describe('fresh device', () => {
     expect(storedValues()).toEqual({
       [LSKeys.LSPinCodeNextBlockMinKey]: 1,
       [LSKeys.LSPinCodeBlockEndDate]: '',
+      [LSKeys.LSPinCodeBlockStartDate]: '',
       [LSKeys.LSPinCodeBlockTimer]: '',
       [LSKeys.LSPinCodeLeftAtemptsBeforeBlock]: 5,
       [LSKeys.LSEmailResendInstances]: '{}',
@@ -109,9 +113,10 @@ describe('stored values', () => {
     expect(state.pinCode).toEqual({
       ...initialSlices().pinCode,
       nextBlockMinKey: 3,
-      blockEndDate: 'Fri Dec 26 2025 10:05:00 GMT+0000',
+      blockStartDate: '2025-12-26T10:00:00.000Z',
+      blockEndDate: '2025-12-26T10:05:00.000Z',
       blockTimer: '00:04:59',
-      leftAtemptsBeforeBlock: 2,
+      leftAtemptsBeforeBlock: 0,
       isBlockedForever: true,
       isBiometricEnabled: true,
     });
@@ -135,9 +140,6 @@ describe('stored values', () => {
 
   test('zero, empty and false give the initial values; keys whose values count as false are removed', async () => {
     seed({
-      [LSKeys.LSPinCodeNextBlockMinKey]: 0,
-      [LSKeys.LSPinCodeLeftAtemptsBeforeBlock]: 0,
-      [LSKeys.LSPinCodeBlockEndDate]: '',
       [LSKeys.LSPinCodeIsBlockedForever]: false,
       [LSKeys.LSIsAuthorized]: false,
       [LSKeys.LSKeyRefreshToken]: '',
@@ -152,6 +154,7 @@ describe('stored values', () => {
     expect(storedValues()).toEqual({
       [LSKeys.LSPinCodeNextBlockMinKey]: 1,
       [LSKeys.LSPinCodeBlockEndDate]: '',
+      [LSKeys.LSPinCodeBlockStartDate]: '',
       [LSKeys.LSPinCodeBlockTimer]: '',
       [LSKeys.LSPinCodeLeftAtemptsBeforeBlock]: 5,
       [LSKeys.LSEmailResendInstances]: '{}',
@@ -182,27 +185,6 @@ describe('unreadable stored values', () => {
     ],
     ['cashier that is not JSON', LSKeys.LSCashier, '{"id":', s => s.getState().cashier.cashier, null],
     ['cashier without login', LSKeys.LSCashier, '{"id":12}', s => s.getState().cashier.cashier, null],
-    [
-      'block step stored as text',
-      LSKeys.LSPinCodeNextBlockMinKey,
-      'three',
-      s => s.getState().pinCode.nextBlockMinKey,
-      1,
-    ],
-    [
-      'negative attempt count',
-      LSKeys.LSPinCodeLeftAtemptsBeforeBlock,
-      -2,
-      s => s.getState().pinCode.leftAtemptsBeforeBlock,
-      5,
-    ],
-    [
-      'fractional attempt count',
-      LSKeys.LSPinCodeLeftAtemptsBeforeBlock,
-      2.5,
-      s => s.getState().pinCode.leftAtemptsBeforeBlock,
-      5,
-    ],
     ['sign-in flag stored as text', LSKeys.LSIsAuthorized, 'yes', s => s.getState().authorization.isAuthorized, false],
     ['unknown role', LSKeys.LSAuthRole, 'admin', s => s.getState().authorization.role, null],
     ['terminal id stored as text', LSKeys.LSTerminalId, '7', s => s.getState().authorization.selectedTerminalId, null],
@@ -221,6 +203,32 @@ describe('unreadable stored values', () => {
       expect(state.authorization.ipaMerchant).toBe('ipa-m');
       expect(state.emailResend.instances).toEqual(key === LSKeys.LSEmailResendInstances ? {} : countdowns);
       expect(state.cashier.cashier).toEqual(key === LSKeys.LSCashier ? null : cashier);
+    },
+  );
+
+  const lockRows: [string, Partial<Record<LSKey, Stored>>, number, number][] = [
+    ['block step stored as text', { [LSKeys.LSPinCodeNextBlockMinKey]: 'three' }, 60, 5],
+    ['negative attempt count', { [LSKeys.LSPinCodeLeftAtemptsBeforeBlock]: -2 }, 15, 4],
+    ['fractional attempt count', { [LSKeys.LSPinCodeLeftAtemptsBeforeBlock]: 2.5 }, 15, 4],
+    ['block end that is no date', { [LSKeys.LSPinCodeBlockEndDate]: 'soon' }, 15, 4],
+    ['block end gone, start kept', { [LSKeys.LSPinCodeBlockEndDate]: '' }, 15, 4],
+  ];
+
+  test.each(lockRows)(
+    'a lock with a %s counts as blocked from now, for the stored step, and the other slices still load',
+    async (_t, bad, minutes, nextStep) => {
+      seed({ ...everything, ...bad });
+      const before = Date.now();
+      const store = await start();
+      const { pinCode } = store.getState();
+      const startMs = Date.parse(pinCode.blockStartDate ?? '');
+      expect(startMs).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000);
+      expect(Date.parse(pinCode.blockEndDate ?? '') - startMs).toBe(minutes * 60_000);
+      expect(pinCode).toMatchObject({ leftAtemptsBeforeBlock: 0, nextBlockMinKey: nextStep, isBiometricEnabled: true });
+      // The block is what the next start reads too.
+      expect(storedValues()[LSKeys.LSPinCodeBlockEndDate]).toBe(pinCode.blockEndDate);
+      expect(errorsLogged().map(e => e.message)).toContainEqual(expect.stringContaining('cannot be trusted'));
+      expect(store.getState().authorization.ipaMerchant).toBe('ipa-m');
     },
   );
 
@@ -257,7 +265,7 @@ describe('restart', () => {
     before.dispatch(cashierBlmActions.setCashier(cashier));
     before.dispatch(cashierBlmActions.setSelectedCurrency(CURRENCIES[0]!));
     before.dispatch(authActions.setIsAuthorizedCashier(true));
-    before.dispatch(pinCodeActions.setLeftAtemptsBeforeBlock(0));
+    before.dispatch(pinCodeActions.setLeftAtemptsBeforeBlock(3));
     before.dispatch(pinCodeActions.setNextBlockMinKey(2));
     before.dispatch(pinCodeActions.setIsChecked(true));
 
@@ -272,8 +280,28 @@ describe('restart', () => {
     // The cashier's own currency wins again over the choice made before the restart.
     expect(state.cashier.selectedCurrency.code).toBe('EUR');
     expect(state.authorization.isAuthorizedCashier).toBe(true);
-    expect(state.pinCode).toMatchObject({ leftAtemptsBeforeBlock: 5, nextBlockMinKey: 2, isChecked: false });
-    expect(storedValues()[LSKeys.LSPinCodeLeftAtemptsBeforeBlock]).toBe(5);
+    expect(state.pinCode).toMatchObject({ leftAtemptsBeforeBlock: 3, nextBlockMinKey: 2, isChecked: false });
+  });
+
+  test('a running block comes back to the same end, and wrong PINs before it keep their count', async () => {
+    const before = await start();
+    for (const action of pinLockActions(startBlock(Date.now(), 2))) before.dispatch(action);
+    const blocked = before.getState().pinCode;
+
+    const afterBlock = (await start()).getState().pinCode;
+    expect(afterBlock).toMatchObject({
+      blockStartDate: blocked.blockStartDate,
+      blockEndDate: blocked.blockEndDate,
+      nextBlockMinKey: 3,
+      leftAtemptsBeforeBlock: 0,
+    });
+
+    wipeStorage();
+    const counting = await start();
+    const outcome = afterWrongPin(counting.getState().pinCode, Date.now());
+    if (outcome.kind === 'attempts') counting.dispatch(pinCodeActions.setLeftAtemptsBeforeBlock(outcome.left));
+    expect((await start()).getState().pinCode).toMatchObject({ leftAtemptsBeforeBlock: 4, blockEndDate: null });
+    expect(errorsLogged()).toEqual([]);
   });
 
   test('setIsAuthorized(false) leaves no key and the next start reads the flag as false', async () => {

@@ -103,6 +103,7 @@ const storedPinLock = {
   [LSKeys.LSPinCode]: '$2a$10$hash',
   [LSKeys.LSPinCodeNextBlockMinKey]: 3,
   [LSKeys.LSPinCodeBlockEndDate]: pinLock.blockEndDate,
+  [LSKeys.LSPinCodeBlockStartDate]: 'Fri Dec 26 2025 10:00:00 GMT+0000',
   [LSKeys.LSPinCodeBlockTimer]: pinLock.blockTimer,
   [LSKeys.LSPinCodeLeftAtemptsBeforeBlock]: 0,
   [LSKeys.LSPinCodeIsBlockedForever]: true,
@@ -153,7 +154,7 @@ const rows: Row[] = [
     storage: {},
   }),
   row({
-    title: 'pin lock clear keeps the sensor type and removes the PIN hash and all six lock keys',
+    title: 'pin lock clear keeps the sensor type and removes the PIN hash and all seven lock keys',
     slice: 'pinCode',
     stored: { ...storedPinLock, [LSKeys.LSLanguage]: 'en' },
     start: { ...pinLock, biometricType: 'TouchID', isChecked: true, checkPinCodeErrorMessage: 'x' },
