@@ -1,5 +1,6 @@
 import { startBackend, type Backend } from '../index';
 import { RefusalShapes, RestPaths, type PassportWorld } from '../rest';
+import { restCall, type CallInit } from './restClient';
 
 let backend: Backend;
 let passport: PassportWorld;
@@ -20,31 +21,7 @@ afterEach(() => {
   passport.clearFaults();
 });
 
-interface Reply {
-  status: number;
-  body: unknown;
-}
-
-async function call(
-  path: string,
-  init: { method?: string; token?: string; body?: string | object; type?: string } = {},
-) {
-  const headers: Record<string, string> = { 'content-type': init.type ?? 'application/json' };
-  if (init.token !== undefined) headers.authorization = init.token;
-  const response = await fetch(`http://127.0.0.1:${backend.ports.rest}${path}`, {
-    method: init.method ?? 'GET',
-    headers,
-    body: typeof init.body === 'object' ? JSON.stringify(init.body) : init.body,
-  });
-  const text = await response.text();
-  let body: unknown = text;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    // Plain text replies stay text.
-  }
-  return { status: response.status, body } satisfies Reply;
-}
+const call = (path: string, init?: CallInit) => restCall(backend.ports.rest, path, init);
 
 const errorCount = () => passport.log.errors().length;
 

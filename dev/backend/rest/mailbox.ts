@@ -21,18 +21,16 @@ export class Mailbox {
   private readonly sent: SentMail[] = [];
   private lastId = 0;
 
-  constructor(
-    private readonly log: BackendLog,
-    private readonly now: () => number,
-  ) {}
+  constructor(private readonly log: BackendLog, private readonly now: () => number) {}
 
+  /** A new code for the address, never the same as the one it replaces, so the old one visibly stops working. */
   sendCode(to: string): SentMail {
-    const mail: SentMail = {
-      id: (this.lastId += 1),
-      to: mailAddressOf(to),
-      code: String(randomInt(0, 100_000)).padStart(5, '0'),
-      sentAt: this.now(),
-    };
+    const address = mailAddressOf(to);
+    const previous = this.latestTo(address)?.code;
+    let code: string;
+    do code = String(randomInt(0, 100_000)).padStart(5, '0');
+    while (code === previous);
+    const mail: SentMail = { id: (this.lastId += 1), to: address, code, sentAt: this.now() };
     this.sent.push(mail);
     if (this.sent.length > MAX_MAILS) this.sent.splice(0, this.sent.length - MAX_MAILS);
     this.log.info('mail', `to ${mail.to}: code ${mail.code}`);

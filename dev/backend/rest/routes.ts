@@ -29,7 +29,11 @@ function refuseToken(reply: FastifyReply, passport: PassportWorld): FastifyReply
     case RefusalShapes.statusCode:
       return sendJson(reply, 400, { status: 0, status_code: 401, message: 'Unauthorized' });
     case RefusalShapes.expired:
-      return sendJson(reply, 400, { status: EXPIRED_TOKEN_CODE, errorCode: EXPIRED_TOKEN_CODE, message: 'Token expired' });
+      return sendJson(reply, 400, {
+        status: EXPIRED_TOKEN_CODE,
+        errorCode: EXPIRED_TOKEN_CODE,
+        message: 'Token expired',
+      });
   }
 }
 
@@ -104,7 +108,9 @@ function bodyFailure(errors: FastifySchemaValidationError[]): Error {
   switch (error?.keyword) {
     case 'type':
       if (member === '') return new Error('the body is not a JSON record');
-      return new Error(`"${member}" is not ${error.params.type === 'string' ? 'a text' : `of type ${String(error.params.type)}`}`);
+      return new Error(
+        `"${member}" is not ${error.params.type === 'string' ? 'a text' : `of type ${String(error.params.type)}`}`,
+      );
     case 'required':
       return new Error(`"${String(error.params.missingProperty)}" is missing`);
     case 'additionalProperties':

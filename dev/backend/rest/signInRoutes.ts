@@ -18,7 +18,10 @@ const DEVICE_FACTS = ['model', 'systemName', 'systemVersion', 'uniqueId', 'appVe
 
 const twoFactorTexts = textRecord([...DEVICE_FACTS, 'code', 'key', 'userKey']);
 // The app has no value for "key" and sends null or "" there.
-const twoFactorBody = { ...twoFactorTexts, properties: { ...twoFactorTexts.properties, key: { type: ['string', 'null'] } } };
+const twoFactorBody = {
+  ...twoFactorTexts,
+  properties: { ...twoFactorTexts.properties, key: { type: ['string', 'null'] } },
+};
 
 function answer(reply: FastifyReply, outcome: SignInOutcome): FastifyReply {
   switch (outcome.kind) {
