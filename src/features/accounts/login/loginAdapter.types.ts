@@ -1,6 +1,9 @@
 import type { SignInPayload, SignInReply } from '../../../core/api/AuthService';
 import type { ApiEnvelope } from '../../../core/api/types';
 
+/** The payload of a sign-in-type reply: tokens, or the key of the step that comes next. */
+export type AuthTokenPayload = SignInPayload;
+
 /** What the merchant typed in the sign-in form. */
 export interface LoginFormValues {
   login: string;
@@ -9,13 +12,14 @@ export interface LoginFormValues {
 
 /**
  * The finalisation every merchant sign-in path ends in. Returned promises reject with a failure the
- * caller shows; the handlers themselves show only the duplicate-account toast.
+ * caller shows (a `LoginFailure`, or the REST layer's failure of a request); the handlers themselves
+ * show only the duplicate-account toast.
  */
 export interface LoginHandlers {
   /** Branches by the reply's status: authenticator step, e-mail code step, finalisation, or nothing. */
   onLogin(reply: SignInReply, values: LoginFormValues): Promise<void> | undefined;
-  /** Stores the tokens, fetches the session key and the user, lists the account and leaves the sign-in screens. */
-  onSuccess(payload: SignInPayload | undefined): Promise<void>;
+  /** Fetches the session key and the user, then stores the tokens, lists the account and leaves the sign-in screens. */
+  onSuccess(payload: AuthTokenPayload | undefined): Promise<void>;
   onLoginSocial(reply: SignInReply): Promise<void> | undefined;
   onEmailConfirmationRequired(values: LoginFormValues): void;
   onRegistrationSuccess(reply: SignInReply): Promise<void>;
