@@ -39,7 +39,12 @@ export interface ConsoleOperationsDeps {
   reload: () => void;
 }
 
-export function createConsoleOperations({ logger, devLog, settings, reload }: ConsoleOperationsDeps): ConsoleOperations {
+export function createConsoleOperations({
+  logger,
+  devLog,
+  settings,
+  reload,
+}: ConsoleOperationsDeps): ConsoleOperations {
   const setStoreKey: SetStoreKey = (key, value, withReload) => {
     settings.update({ [key]: value });
     if (withReload) reload();
