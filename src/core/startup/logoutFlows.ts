@@ -12,6 +12,7 @@ import { LocalStorageService } from '../storage/LocalStorageService';
 import { LSKeys } from '../storage/LSKeys';
 import { authActions, type AuthState, type UsersList, type UsersListItem } from '../store/authSlice';
 import { cashierBlmActions } from '../store/cashierBlmSlice';
+import { emailResendActions, withoutEmailRecords, type EmailResendState } from '../store/emailResendSlice';
 import { merchantBlmActions, type MerchantBlmState } from '../store/merchantBlmSlice';
 import { pinCodeActions, type PinCodeState } from '../store/pinCodeSlice';
 import { signinActions } from '../store/signinSlice';
@@ -35,6 +36,7 @@ export interface LogoutState {
   authorization: AuthState;
   merchant: Pick<MerchantBlmState, 'defaultIds'>;
   pinCode: Pick<PinCodeState, 'isChecked'>;
+  emailResend: Pick<EmailResendState, 'instances'>;
 }
 
 export interface LogoutDeps {
@@ -133,8 +135,20 @@ export function createLogoutSteps(deps: LogoutDeps): LogoutSteps {
   const { dispatch, getState, repo } = deps;
   const auth = () => getState().authorization;
 
+  /** A signed-out account's code countdowns go with it: the next sign-in with that e-mail starts afresh. */
+  const forgetResendRecords = (emails: readonly string[]) => {
+    const { instances } = getState().emailResend;
+    const kept = withoutEmailRecords(instances, emails);
+    if (Object.keys(kept).length !== Object.keys(instances).length) dispatch(emailResendActions.setInstances(kept));
+  };
+
   const saveList = (list: UsersList) => {
+    const staying = new Set(Object.values(list).map(entry => entry.email));
+    const leaving = Object.values(auth().usersList)
+      .map(entry => entry.email)
+      .filter(email => !staying.has(email));
     dispatch(authActions.setUsersList(list));
+    forgetResendRecords(leaving);
   };
 
   const navigateTo = (screen: LogoutScreen) => {
@@ -269,6 +283,8 @@ export function createLogoutSteps(deps: LogoutDeps): LogoutSteps {
       }
     }
     if (!failed) saveList({});
+    // The full reset drops the list even when a step failed.
+    else forgetResendRecords(Object.values(auth().usersList).map(entry => entry.email));
     resetSession(true, RootRoutes.ChooseRoleScreen);
     if (failed) throw failure;
   };

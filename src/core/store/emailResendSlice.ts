@@ -16,6 +16,37 @@ export interface EmailResendInstance {
 /** Keyed by the code screen's instance name followed directly by the e-mail. */
 export type EmailResendInstances = Record<string, EmailResendInstance>;
 
+/** The code screens that keep a resend countdown, each under its own name. */
+export const EMAIL_RESEND_INSTANCE_NAMES = [
+  'signin-confirm',
+  'signup-confirm',
+  'forgot-password',
+  'change-password',
+  'delete-confirm',
+] as const;
+export type EmailResendInstanceName = (typeof EMAIL_RESEND_INSTANCE_NAMES)[number];
+
+export function emailResendKey(name: EmailResendInstanceName, email: string): string {
+  return name + email;
+}
+
+/**
+ * The map without the records of these e-mails in any flow. Keys are matched by their known names, since
+ * one e-mail can end another ("b@x.test" ends "ab@x.test"); e-mails compare without regard to case.
+ */
+export function withoutEmailRecords(instances: EmailResendInstances, emails: readonly string[]): EmailResendInstances {
+  const gone = new Set(
+    emails.flatMap(email => EMAIL_RESEND_INSTANCE_NAMES.map(name => emailResendKey(name, email.toLowerCase()))),
+  );
+  const kept: EmailResendInstances = {};
+  for (const [key, record] of Object.entries(instances)) {
+    const name = EMAIL_RESEND_INSTANCE_NAMES.find(n => key.startsWith(n));
+    const normal = name ? emailResendKey(name, key.slice(name.length).toLowerCase()) : key;
+    if (!gone.has(normal)) kept[key] = record;
+  }
+  return kept;
+}
+
 export interface EmailResendState {
   instances: EmailResendInstances;
   activeInstanceName: string;
@@ -36,7 +67,7 @@ export const emailResendSlice = createSlice({
     setActiveInstanceName(state, action: PayloadAction<string>) {
       state.activeInstanceName = action.payload;
     },
-    // The stored countdowns stay: they must outlive a sign-out and come back at the next start.
+    // The stored countdowns stay: other e-mails' counts outlive a sign-out and come back at the next start.
     clear() {
       return initialState;
     },

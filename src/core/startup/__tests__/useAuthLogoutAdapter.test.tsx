@@ -8,6 +8,7 @@ import { LocalStorageService } from '../../storage/LocalStorageService';
 import { LSKeys } from '../../storage/LSKeys';
 import { authActions } from '../../store/authSlice';
 import { cashierBlmActions } from '../../store/cashierBlmSlice';
+import { emailResendActions } from '../../store/emailResendSlice';
 import { merchantBlmActions } from '../../store/merchantBlmSlice';
 import { pinCodeActions } from '../../store/pinCodeSlice';
 import { closedPort, setupStartupWorld, START_ROUTE, storedText, until, type Account } from './startupWorld';
@@ -395,5 +396,68 @@ describe('the cashier leaves the terminal', () => {
     expect(storedText(LSKeys.LSKeyAccessToken)).toBe(a?.entry.accessToken);
     expect(storedText(LSKeys.LSPinCode) !== undefined).toBe(pinStored);
     expect(world.rest.requests).toEqual([]);
+  });
+});
+
+describe('code countdowns of signed-out accounts', () => {
+  const record = { isSendCodeStep: false, showSuccessMessage: false, codeSendedDate: '2026-12-27T03:00:00+00:00' };
+  const countdowns = {
+    'signin-confirma@kivo.test': record,
+    'change-passwordA@kivo.test': record,
+    'delete-confirmb@kivo.test': record,
+    'signup-confirmba@kivo.test': record,
+  };
+  const keysLeft = () => Object.keys(world.store.getState().emailResend.instances);
+  const keysStored = () => Object.keys(JSON.parse(storedText(LSKeys.LSEmailResendInstances) ?? '{}'));
+
+  test.each<[string, (view: Awaited<ReturnType<typeof renderLogout>>) => Promise<unknown>, string[]]>([
+    [
+      'the active account',
+      view => handlers(view).logoutHandler(),
+      ['delete-confirmb@kivo.test', 'signup-confirmba@kivo.test'],
+    ],
+    ['all accounts', view => handlers(view).logoutHandler({ isExitFromAll: true }), ['signup-confirmba@kivo.test']],
+    [
+      'after a password change',
+      view => handlers(view).logoutAfterChangePassword(),
+      ['delete-confirmb@kivo.test', 'signup-confirmba@kivo.test'],
+    ],
+    [
+      'a dead token',
+      view => handlers(view).logoutFromDeadActiveToken(true),
+      ['delete-confirmb@kivo.test', 'signup-confirmba@kivo.test'],
+    ],
+  ])("signing out %s removes its e-mails' records in every flow, and only theirs", async (_case, signOut, left) => {
+    merchants('a@kivo.test', 'b@kivo.test');
+    world.store.dispatch(emailResendActions.setInstances(countdowns));
+    const view = await renderLogout();
+
+    await run(() => signOut(view));
+
+    expect(keysLeft()).toEqual(left);
+    expect(keysStored()).toEqual(left);
+  });
+
+  test('a failed Google sign-out of all accounts still removes their records', async () => {
+    merchants('a@kivo.test', 'b@kivo.test');
+    world.store.dispatch(emailResendActions.setInstances(countdowns));
+    jest.spyOn(GoogleService, 'signOut').mockRejectedValueOnce(new Error('google down'));
+    const view = await renderLogout();
+
+    expect(await run(() => handlers(view).logoutHandler({ isExitFromAll: true }))).toBeDefined();
+
+    expect(keysLeft()).toEqual(['signup-confirmba@kivo.test']);
+  });
+
+  test('an account that renews its token on the switch keeps its records', async () => {
+    const [a, b] = merchants('a@kivo.test', 'b@kivo.test');
+    world.signInMerchants([a!, { ...b!, entry: { ...b!.entry, accessToken: 'at-no-longer-valid' } }]);
+    world.store.dispatch(emailResendActions.setInstances(countdowns));
+    const view = await renderLogout();
+
+    expect(await run(() => handlers(view).logoutHandler())).toBeUndefined();
+
+    expect(listKeys()).toHaveLength(1);
+    expect(keysLeft()).toEqual(['delete-confirmb@kivo.test', 'signup-confirmba@kivo.test']);
   });
 });
