@@ -24,7 +24,8 @@ function lazyResolver<T extends FieldValues>(build: () => ObjectSchema<FieldValu
 }
 
 export interface LoginFormValues {
-  email: string;
+  /** The merchant's e-mail address. */
+  login: string;
   password: string;
 }
 export interface CashierLoginFormValues {
@@ -78,7 +79,7 @@ export interface PinCodeFormValues {
 const mustBeTrue = () => boolean().required().isTrue();
 
 export const LOGIN_VALIDATION = lazyResolver<LoginFormValues>(() =>
-  object({ email: SHAPES.email, password: string().required() }),
+  object({ login: SHAPES.email, password: string().required() }),
 );
 
 export const CASHIER_LOGIN_VALIDATION = lazyResolver<CashierLoginFormValues>(() =>

@@ -42,7 +42,7 @@ describe('shared messages', () => {
   });
 
   it('uses the same e-mail rule in every e-mail resolver', async () => {
-    expect(await messageOf(LOGIN_VALIDATION, { email: 'abcdef' }, 'email')).toBe('validation.email');
+    expect(await messageOf(LOGIN_VALIDATION, { login: 'abcdef' }, 'login')).toBe('validation.email');
     expect(await messageOf(PRESIGNUP_VALIDATION, { email: 'abcdef' }, 'email')).toBe('validation.email');
     expect(await messageOf(DELETE_ACCOUNT_CHECK_VALIDATION, { email: 'abcdef' }, 'email')).toBe('validation.email');
   });
@@ -50,8 +50,8 @@ describe('shared messages', () => {
 
 describe('sign-in', () => {
   test.each<[string, Record<string, unknown>, Record<string, string>]>([
-    ['both missing', {}, { email: 'validation.required', password: 'validation.required' }],
-    ['good', { email: 'kim@mail.com', password: 'x' }, {}],
+    ['both missing', {}, { login: 'validation.required', password: 'validation.required' }],
+    ['good', { login: 'kim@mail.com', password: 'x' }, {}],
   ])('LOGIN_VALIDATION %s', async (_name, values, expected) => {
     const errors = await resolve(LOGIN_VALIDATION, values);
     expect(Object.fromEntries(Object.entries(errors).map(([k, v]) => [k, v.message]))).toEqual(expected);
