@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { atRest, screenshot, stackPerTest } from './harness';
+
+const world = stackPerTest();
+
+const BUTTON = 'devConsole-floatingButton';
+const LAYER = 'devConsole-layer';
+/** The developer settings in the web build's plain store: its key prefix and one-letter type tag. */
+const STORE_KEY = 'kivo.plain\\consoleStore';
+
+async function atRoleChoice(page: Page): Promise<void> {
+  await page.getByTestId('route-ChooseRoleScreen').waitFor({ state: 'visible' });
+  await page.getByTestId('boot').waitFor({ state: 'detached' });
+}
+
+async function storedSettings(page: Page): Promise<unknown> {
+  const text = await page.evaluate(`localStorage.getItem(${JSON.stringify(STORE_KEY)})`);
+  return typeof text === 'string' ? JSON.parse(text.slice(1)) : null;
+}
+
+test('without the setting the app shows no console button', async () => {
+  const { stack, page, problems } = world;
+  await page.goto(stack.preview.url);
+  await atRoleChoice(page);
+  assert.equal(await page.getByTestId(BUTTON).count(), 0);
+  assert.equal(await storedSettings(page), null);
+  await screenshot(page, 'devConsole-off');
+  assert.deepEqual(problems, []);
+});
+
+test('saved on, the button shows over the app, opens and closes the console layer, and survives a reload', async () => {
+  const { stack, page, problems } = world;
+  await page.goto(stack.preview.url);
+  await atRoleChoice(page);
+  await page.evaluate(`localStorage.setItem(${JSON.stringify(STORE_KEY)}, 's{"devConsoleEnabled":true}')`);
+  await page.reload();
+  await atRoleChoice(page);
+
+  const button = page.getByTestId(BUTTON);
+  await button.waitFor({ state: 'visible' });
+  await atRest(page, BUTTON);
+  const box = await button.boundingBox();
+  assert.ok(box);
+  assert.equal(Math.round(box.width), 50);
+  assert.equal(Math.round(box.height), 50);
+  await screenshot(page, 'devConsole-button');
+
+  await button.click();
+  const layer = page.getByTestId(LAYER);
+  await layer.waitFor({ state: 'visible' });
+  await page.getByTestId('devConsole-notBuilt').waitFor({ state: 'visible' });
+  // The layer covers the whole window and the button stays above it.
+  const cover = await layer.boundingBox();
+  assert.deepEqual(cover && [cover.x, cover.y, cover.width, cover.height], [0, 0, 390, 844]);
+  await screenshot(page, 'devConsole-open');
+
+  await page.getByTestId('devConsole-close').click();
+  await layer.waitFor({ state: 'detached' });
+  await button.click();
+  await layer.waitFor({ state: 'visible' });
+  await button.click();
+  await layer.waitFor({ state: 'detached' });
+
+  await page.reload();
+  await atRoleChoice(page);
+  await button.waitFor({ state: 'visible' });
+  assert.equal(await layer.count(), 0);
+  assert.deepEqual(await storedSettings(page), { devConsoleEnabled: true });
+  assert.deepEqual(problems, []);
+});
