@@ -109,6 +109,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       relay: relay.port,
     };
     const restBase = `http://127.0.0.1:${ports.rest}`;
+    for (const m of Object.values(seed.merchants)) {
+      if (m.avatarFile) rest.passport.userById(m.userId).avatar = `http://127.0.0.1:${ports.static}/${m.avatarFile}`;
+    }
     return {
       ports,
       log,

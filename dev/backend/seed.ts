@@ -52,6 +52,8 @@ export interface SeedMerchant {
   email: string;
   password: string;
   name: string;
+  /** The avatar's path on the static files host; none: the user record's avatar is empty. */
+  avatarFile?: string;
   /** Base32 secret of the authenticator codes (RFC 6238: SHA-1, 6 digits, 30 s); only the authenticator merchant has one. */
   totpSecret?: string;
 }
@@ -107,6 +109,7 @@ function seedMerchants(): Record<MerchantSignIn, SeedMerchant> {
       email: 'baker@demo-bakery.test',
       password: 'Baker#2026',
       name: 'Demo Bakery',
+      avatarFile: 'avatars/demo-bakery.svg',
     },
     authenticator: {
       signIn: MerchantSignIns.authenticator,
@@ -114,6 +117,7 @@ function seedMerchants(): Record<MerchantSignIn, SeedMerchant> {
       email: 'florist@demo-flowers.test',
       password: 'Florist#2026',
       name: 'Demo Flowers',
+      avatarFile: 'avatars/demo-flowers.svg',
       totpSecret: AUTHENTICATOR_SECRET,
     },
   };

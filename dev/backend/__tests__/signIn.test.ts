@@ -279,12 +279,12 @@ describe('each merchant signed in', () => {
   }
 
   test.each([
-    ['plain', 5001, 'company'],
-    ['emailCode', 5002, '813'],
-    ['authenticator', 5003, '813'],
+    ['plain', 5001, false, /^_GetTorgCmpny \* 7001 <7001> /],
+    ['emailCode', 5002, true, /^_GetTorgCmpny \* URKError 813 /],
+    ['authenticator', 5003, true, /^_GetTorgCmpny \* URKError 813 /],
   ] as const)(
-    '%s: the user record and a session key that the point-of-sale server knows as its own',
-    async (kind, id, company) => {
+    '%s: its user record, and a session key that the point-of-sale server knows as its own',
+    async (kind, id, hasAvatar, companyLine) => {
       const accessToken = await tokensOf(kind);
       const user = await call(RestPaths.user, { token: accessToken });
       expect(user).toEqual({
@@ -294,14 +294,16 @@ describe('each merchant signed in', () => {
           payload: expect.objectContaining({ id, email: merchant(kind).email }),
         }),
       });
+      const { avatar } = payloadOf<{ avatar: string }>(user);
+      if (hasAvatar) expect((await fetch(`${avatar}?v=abcde`)).headers.get('content-type')).toBe('image/svg+xml');
+      else expect(avatar).toBe('');
+
       const session = await post(RestPaths.session, { accessToken });
       const { sessionKey } = session.body as { sessionKey: string };
       expect(backend.world.ownerOf(sessionKey)).toEqual({ role: 'merchant', merchantId: id });
-
       const terminal = await openRawTerminal(backend.ports.pos, 'AB12CD34');
       try {
-        const line = await terminal.request(`GetTorgCmpny * ${sessionKey} *`);
-        expect(line.includes('URKError') ? line.split(' ')[3] : 'company').toBe(company);
+        expect(await terminal.request(`GetTorgCmpny * ${sessionKey} *`)).toMatch(companyLine);
       } finally {
         terminal.close();
       }
