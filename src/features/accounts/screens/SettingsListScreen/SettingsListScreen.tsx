@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
-import React, { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+import React from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { RowLink } from '../../../../ui/kit/buttons/RowLink';
 import { DimensionsService } from '../../../../ui/kit/core/DimensionsService';
@@ -23,12 +23,15 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
 });
 
-const keyOf = (item: SettingsListItem) => item.id;
-const renderRow: ListRenderItem<SettingsListItem> = ({ item }) => (
-  <Block paddingHor={16} style={styles.sheet}>
-    <RowLink label={item.title} onPress={item.onPress} testID={`settings-row-${item.id}`} />
-  </Block>
-);
+function Rows({ rows }: { rows: readonly SettingsListItem[] }): React.JSX.Element {
+  return (
+    <Block paddingHor={16} flex={1} style={styles.sheet}>
+      {rows.map(row => (
+        <RowLink key={row.id} label={row.title} onPress={row.onPress} testID={`settings-row-${row.id}`} />
+      ))}
+    </Block>
+  );
+}
 
 /** The settings menu of both roles: the merchant's fifth tab and the terminal's settings route. */
 export function SettingsListScreen(): React.JSX.Element {
@@ -39,35 +42,15 @@ export function SettingsListScreen(): React.JSX.Element {
   const tabs = v.isBottomTabsLayout;
   const band = insets.top + scale(BAND);
 
-  const listHeader = useCallback(
-    () =>
-      tabs ? (
-        <Block paddingT={band}>
-          <Block style={[styles.sheet, styles.sheetTop]}>
-            <CompanyHeader logoUri={logoUri} variables={v} onRetry={h.refresHandler} />
-          </Block>
-        </Block>
-      ) : (
-        <Block>
-          <Header withBack withInsets bottomOffset={16} container={16} testID="settings-header" />
-          <CompanyHeader logoUri={logoUri} variables={v} onRetry={h.refresHandler} />
-        </Block>
-      ),
-    [tabs, band, logoUri, v, h.refresHandler],
-  );
-
   return (
     <Block flex={1} testID={`route-${route.name}`}>
-      <FlatList
+      <ScrollView
         testID="settings-list"
         style={tabs ? styles.tabsGround : styles.stackGround}
-        contentContainerStyle={[styles.grow, tabs ? { minHeight: band + DimensionsService.HEIGHT } : null]}
-        data={v.settingsList}
-        keyExtractor={keyOf}
-        renderItem={renderRow}
-        ListHeaderComponent={listHeader}
-        ListFooterComponentStyle={[styles.grow, styles.sheet]}
-        ListFooterComponent={Block}
+        contentContainerStyle={[
+          styles.grow,
+          tabs ? { paddingTop: band, minHeight: band + DimensionsService.HEIGHT } : null,
+        ]}
         showsVerticalScrollIndicator={false}
         bounces={false}
         overScrollMode="never"
@@ -79,7 +62,20 @@ export function SettingsListScreen(): React.JSX.Element {
             tintColor={COLORS.primary}
           />
         }
-      />
+      >
+        {tabs ? (
+          <Block flex={1} style={[styles.sheet, styles.sheetTop]}>
+            <CompanyHeader logoUri={logoUri} variables={v} onRetry={h.refresHandler} />
+            <Rows rows={v.settingsList} />
+          </Block>
+        ) : (
+          <>
+            <Header withBack withInsets bottomOffset={16} container={16} testID="settings-header" />
+            <CompanyHeader logoUri={logoUri} variables={v} onRetry={h.refresHandler} />
+            <Rows rows={v.settingsList} />
+          </>
+        )}
+      </ScrollView>
     </Block>
   );
 }

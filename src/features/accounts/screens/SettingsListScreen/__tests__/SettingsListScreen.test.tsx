@@ -180,7 +180,7 @@ describe('signing out from the settings list', () => {
       expect(byId('popUp-back')).toHaveTextContent('Cancel');
       expect(byId('popUp-submit')).toHaveTextContent('Next');
       fireEvent.press(byId(close));
-      expect(screen.queryByTestId('popUp')).toBeNull();
+      await until(() => screen.queryByTestId('popUp') === null, 'the closed question');
     }
     expect(world.history()).toEqual(['SomeScreen']);
     expect(world.store.getState().authorization.isAuthorizedCashier).toBe(true);
