@@ -708,6 +708,9 @@ export const en = {
     failureRefused: 'The server refused the request.',
     failureRefusedCode: 'The server refused the request (code {{code}}).',
     failureUnreadable: "The server's answer could not be read.",
+    failureCancelled: 'The request was stopped before an answer came.',
+    balancesLoadFailed: 'Balances could not be loaded',
+    cashiersLoadFailed: 'Cashiers could not be loaded',
   },
   versionUpdate: {
     newVersion: 'New Version',
