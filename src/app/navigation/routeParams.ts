@@ -2,6 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { RootRouteName } from '../../core/services/routeNames';
 import type { LogType } from '../../core/transport/requests/log';
 import type { AvailableToken } from '../../core/transport/requests/token';
+import type { PinCodeCheckParams } from '../../features/accounts/screens/PinCodeCheckScreen/pinCodeCheckParams';
 
 /** The merchant's tabs, in the order the tab bar draws them. */
 export const BottomTabRoutes = {
@@ -29,12 +30,7 @@ export interface PickedImageAsset {
   fileSize?: number;
 }
 
-export interface PinCodeCheckParams {
-  /** Where to go after a correct PIN instead of the role's home. */
-  navigateScreenAfterCheck?: RootRouteName;
-  withoutBiometrics?: boolean;
-  withButtonBack?: boolean;
-}
+export type { PinCodeCheckParams };
 
 /** Indexed by every route name, so a route added to the name table without its params fails the type check. */
 interface RouteParamTable {
