@@ -11,11 +11,11 @@ import { scale } from '../../../../../ui/kit/theme/scale';
 import { PlumcardLogoIcon } from '../../../../../ui/svg-icons/icons/PlumcardLogoIcon';
 import type { SettingsCompanyNotice, SettingsListScreenVariables } from '../useSettingsListScreenContract';
 
-export const LOGO_CIRCLE = 100;
+const LOGO_CIRCLE = 100;
 const LOGO_RING = 14;
 const LOGO_INNER = LOGO_CIRCLE - 2 * LOGO_RING;
 /** The id line's fixed lead-in; the product name is part of it. */
-export const ID_LINE_PREFIX = 'Marlox ID: ';
+const ID_LINE_PREFIX = 'Marlox ID: ';
 
 function LogoCircle({ uri }: { uri: string }): React.JSX.Element {
   return (
