@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { devLog } from '../core/log/devLog';
 import type { DeveloperSettings } from '../core/services/ConsoleService';
 import { compWithMethods, type CompWithMethodsViewProps } from '../ui/kit/core/compWithMethods';
@@ -27,19 +27,21 @@ export interface ConsoleProps {
   button?: ConsoleButtonLook;
 }
 
-const NO_ENTRIES: ConsoleLogEntry[] = [];
+const CLOSED = { logs: [] as ConsoleLogEntry[], logsPaused: false };
 
 /** The log and pause flag, followed only while the console is open: a closed console redraws on no write. */
 function useDevLogWhile(open: boolean) {
-  const [version, bump] = useReducer((n: number) => n + 1, 0);
+  const [view, setView] = useState(CLOSED);
   useEffect(() => {
-    if (!open) return;
-    bump();
-    return devLog.subscribe(bump);
+    if (!open) {
+      setView(CLOSED);
+      return;
+    }
+    const read = () => setView({ logs: devLog.entries(), logsPaused: devLog.isPaused() });
+    read();
+    return devLog.subscribe(read);
   }, [open]);
-  const [logs, setLogs] = useState(NO_ENTRIES);
-  useEffect(() => setLogs(open ? devLog.entries() : NO_ENTRIES), [open, version]);
-  return { logs, logsPaused: open ? devLog.isPaused() : false };
+  return view;
 }
 
 const HANDLER_NAMES = ['enable', 'setStoreKey', 'log', 'info', 'warn', 'error', 'toggleLogsPaused', 'setLogs'] as const;

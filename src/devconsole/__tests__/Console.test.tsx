@@ -51,6 +51,14 @@ function start(stored?: string): App {
   return app;
 }
 
+// The console's writes go to the platform log as well; the checks read the developer log. The tests
+// write at these levels only, so a warning or error of React's own still shows.
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
 describe('the floating button', () => {
   test('is absent while the console is off; the app is drawn beneath either way', () => {
     const app = start();
@@ -91,7 +99,7 @@ describe('the floating button', () => {
   test('a call before the console mounts is saved and shown once it mounts', () => {
     const app = start();
     app.Console.enable();
-    app.Console.warn('written early');
+    app.Console.log('written early');
     expect(JSON.parse(app.savedText() ?? '{}').devConsoleEnabled).toBe(true);
     app.mount();
     expect(screen.getByTestId(BUTTON)).toBeTruthy();
@@ -103,7 +111,7 @@ describe('the floating button', () => {
     first.mount();
     act(() => first.Console.enable());
     fireEvent.press(screen.getByTestId(BUTTON));
-    first.Console.toggleLogsPaused();
+    act(() => first.Console.toggleLogsPaused());
 
     const next = start(first.savedText());
     next.mount();
@@ -126,5 +134,25 @@ describe('static operations', () => {
     for (const [name, handler] of Object.entries(handlers)) {
       expect((app.Console as unknown as Record<string, unknown>)[name]).toBe(handler);
     }
+  });
+
+  test('the open console hands its view the log and the pause flag as they change', () => {
+    const app = start(JSON.stringify({ devConsoleEnabled: true }));
+    app.mount();
+    const variables = () =>
+      (
+        screen.UNSAFE_root.find(node => typeof node.props.adapter === 'object').props.adapter as {
+          variables: { logs: { message: string }[]; logsPaused: boolean };
+        }
+      ).variables;
+    app.Console.info('before opening');
+    fireEvent.press(screen.getByTestId(BUTTON));
+    expect(variables().logs.map(e => e.message)).toEqual(['before opening']);
+    act(() => {
+      app.Console.info('while open');
+      app.Console.toggleLogsPaused();
+    });
+    expect(variables()).toMatchObject({ logsPaused: true });
+    expect(variables().logs.map(e => e.message)).toEqual(['while open', 'before opening']);
   });
 });

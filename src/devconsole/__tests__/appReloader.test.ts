@@ -14,6 +14,9 @@ function load(
   return reloader;
 }
 
+// React Native's own dev settings module warns in Jest that its event emitter has no native side.
+beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+
 afterEach(() => {
   jest.restoreAllMocks();
   delete (NativeModules as { AppRestarter?: unknown }).AppRestarter;
