@@ -8,13 +8,15 @@ const LOG_TAG = 'signOut';
 
 /**
  * Opens the one sign-out question; "Next" runs the session's sign-out, Cancel only closes.
- * `where` names the caller in the log line of a sign-out whose steps failed.
+ * `where` names the caller in the log line of a sign-out whose steps failed; `beforeSignOut` runs
+ * first, once the user has confirmed.
  */
-export function useSignOutConfirmation(where: string): () => void {
+export function useSignOutConfirmation(where: string, beforeSignOut?: () => void): () => void {
   const { t } = useTx();
   const { logoutHandler } = useAuthLogoutAdapter().handlers;
   return useCallback(() => {
     const signOut = () => {
+      beforeSignOut?.();
       // The sign-out completes locally whatever its server calls do; a failed step is only logged.
       logoutHandler({ isExitFromAll: true }).catch((error: unknown) =>
         logger.error(`Sign-out from ${where} failed: ${textOf(error)}`, LOG_TAG),
@@ -26,5 +28,5 @@ export function useSignOutConfirmation(where: string): () => void {
       backButton: { label: t('buttons.cancel'), shouldClose: true },
       submitButton: { label: t('buttons.next'), shouldClose: true, onPress: signOut },
     });
-  }, [logoutHandler, t, where]);
+  }, [beforeSignOut, logoutHandler, t, where]);
 }
