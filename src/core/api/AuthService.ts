@@ -27,7 +27,8 @@ interface Captcha {
 export type LoginRequest = DeviceInfoRecord & Captcha & { login: string; password: string };
 export type SocialSignInRequest = DeviceInfoRecord & { s: string; loginControl: 0 };
 export type EmailCodeSignInRequest = DeviceInfoRecord & { email: string; code: string };
-export type TwoFactorSignInRequest = DeviceInfoRecord & { code: string; key: string; userKey: string };
+// The app never has a value for "key": it sends null until the code screen was once left, then "".
+export type TwoFactorSignInRequest = DeviceInfoRecord & { code: string; key: string | null; userKey: string | null };
 export type EmailResendRequest = Captcha & { email: string };
 export type PreRegistrationRequest = Captcha & { email: string };
 export type RegistrationCodeCheckRequest = DeviceInfoRecord & Captcha & { email: string; code: string };

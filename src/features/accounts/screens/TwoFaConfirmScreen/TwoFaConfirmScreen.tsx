@@ -1,13 +1,20 @@
 import React from 'react';
-import { Block } from '../../../../ui/kit/primitives/Block';
-import { Text } from '../../../../ui/kit/primitives/Text';
+import { useTx } from '../../../../i18n/translate';
+import { TwoFaCodeForm } from '../../../../ui/forms';
+import { AuthContainer } from '../../../../ui/kit/frames/AuthContainer';
+import { useSigninTwoFaConfirmAdapter } from './useSigninTwoFaConfirmAdapter';
 
+/** The authenticator app's 6-digit code of a sign-in; the sixth digit sends it. */
 export function TwoFaConfirmScreen(): React.JSX.Element {
+  const { handlers } = useSigninTwoFaConfirmAdapter();
+  const { t } = useTx();
   return (
-    <Block flex={1} ai="center" jc="center" bg="white" testID="route-TwoFaConfirmScreen">
-      <Text size={18} lineHeight={24}>
-        TwoFaConfirmScreen
-      </Text>
-    </Block>
+    <AuthContainer
+      testID="route-TwoFaConfirmScreen"
+      title={t('auth.securityVerification')}
+      subheader={t('auth.enterGoogleCode')}
+    >
+      <TwoFaCodeForm submitHandler={handlers.submitHandler} backHandler={handlers.backHandler} />
+    </AuthContainer>
   );
 }
