@@ -1,13 +1,60 @@
 import React from 'react';
+import { FadeInDown, FadeOutUp } from 'react-native-reanimated';
+import { AuthTabs } from '../../../../core/store/authSlice';
+import { useTx } from '../../../../i18n/translate';
+import { AuthContainer } from '../../../../ui/kit/frames/AuthContainer';
 import { Block } from '../../../../ui/kit/primitives/Block';
 import { Text } from '../../../../ui/kit/primitives/Text';
+import { kitLayoutTransition } from '../../../../ui/kit/theme/motion';
+import { scale } from '../../../../ui/kit/theme/scale';
+import { LoginForm } from './LoginForm';
+import { useWelcomeScreenAdapter } from './useWelcomeScreenAdapter';
+import { WelcomeTabs } from './WelcomeTabs';
 
-export function WelcomeScreen(): React.JSX.Element {
+const blockEntering = FadeInDown.duration(300).delay(100);
+const blockExiting = FadeOutUp.duration(300);
+const blockLayout = kitLayoutTransition();
+
+function ActiveBlock({ testID, children }: { testID: string; children: React.ReactNode }): React.JSX.Element {
   return (
-    <Block flex={1} ai="center" jc="center" bg="white" testID="route-WelcomeScreen">
-      <Text size={18} lineHeight={24}>
-        WelcomeScreen
-      </Text>
+    <Block
+      animated
+      entering={blockEntering}
+      exiting={blockExiting}
+      layout={blockLayout}
+      gap={scale(16)}
+      testID={testID}
+    >
+      {children}
     </Block>
+  );
+}
+
+/** The merchant's entry: the sign-up and sign-in switch and the active side's form. */
+export function WelcomeScreen(): React.JSX.Element {
+  const { t } = useTx();
+  const { variables, tabsAdapter, signinAdapter } = useWelcomeScreenAdapter();
+  const isSignin = tabsAdapter.variables.activeTab === AuthTabs.signin;
+  return (
+    <AuthContainer testID="route-WelcomeScreen" title=" " withBack={variables.withBack} withChooseRole>
+      <WelcomeTabs adapter={tabsAdapter} />
+      {isSignin ? (
+        <ActiveBlock key={AuthTabs.signin} testID="welcome-signin">
+          <LoginForm form={signinAdapter.form} submit={signinAdapter.handlers.submitHandler} />
+        </ActiveBlock>
+      ) : (
+        <ActiveBlock key={AuthTabs.signup} testID="welcome-signup">
+          {/* The sign-up form comes with the registration flow; until then the side only names itself. */}
+          <Block testID="welcome-signup-pending" ai="center" gap={scale(4)} paddingVer={scale(24)}>
+            <Text size={16} lineHeight={20} font="InterMedium">
+              {t('auth.signUp')}
+            </Text>
+            <Text color="grey55" lineHeight={20}>
+              {t('common.inProgress')}
+            </Text>
+          </Block>
+        </ActiveBlock>
+      )}
+    </AuthContainer>
   );
 }
