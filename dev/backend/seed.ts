@@ -127,7 +127,8 @@ export function createSeed(): Seed {
   const merchants = seedMerchants();
   return {
     signing: freshSigningKey(),
-    devConsole: { login: 'developer', password: randomBytes(6).toString('base64url') },
+    // Typed into the merchant sign-in form, whose login must pass the e-mail rule before it is compared.
+    devConsole: { login: 'developer@kivo.test', password: randomBytes(6).toString('base64url') },
     captchaToken: `captcha-${randomBytes(12).toString('base64url')}`,
     company: { id: 7001, name: 'Demo Coffee Ltd', status: '1', email: 'owner@demo-coffee.test' },
     merchant: merchants.plain,
