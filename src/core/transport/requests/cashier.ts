@@ -192,7 +192,8 @@ async function replaceCashier(a: TcpRequestArgs<ChangeCashierArgs>, active: bool
     ipa,
     slot(id),
     slot(data.default_currency),
-    slot(markedName(data, tp)),
+    // A disable keeps the name as read back: the suffix would keep the cashier counted at its sale point.
+    slot(active ? markedName(data, tp) : data.name),
     slot(data.login),
     slot(data.password),
     '<-2>',

@@ -19,7 +19,11 @@ describe('the credentials text', () => {
     // Printable ASCII: the sign-in field deletes white space and Cyrillic letters before reading.
     const visible = (exclude: string) =>
       fc
-        .string({ unit: fc.integer({ min: 0x21, max: 0x7e }).map(c => String.fromCharCode(c)), minLength: 1, maxLength: 60 })
+        .string({
+          unit: fc.integer({ min: 0x21, max: 0x7e }).map(c => String.fromCharCode(c)),
+          minLength: 1,
+          maxLength: 60,
+        })
         .filter(s => ![...s].some(ch => exclude.includes(ch)));
     fc.assert(
       fc.property(visible(':'), visible(''), (login, password) => {

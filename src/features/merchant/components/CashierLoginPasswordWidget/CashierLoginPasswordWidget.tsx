@@ -1,0 +1,146 @@
+import React, { useEffect, useState } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTx } from '../../../../i18n/translate';
+import { InputBase } from '../../../../ui/forms';
+import { Button } from '../../../../ui/kit/buttons/Button';
+import { compWithMethods, type CompWithMethodsViewProps } from '../../../../ui/kit/core/compWithMethods';
+import { ModalBottom } from '../../../../ui/kit/overlays/ModalBottom';
+import { Block } from '../../../../ui/kit/primitives/Block';
+import { Text } from '../../../../ui/kit/primitives/Text';
+import { COLORS } from '../../../../ui/kit/theme/colors';
+import { scale } from '../../../../ui/kit/theme/scale';
+import { CopyIcon } from '../../../../ui/svg-icons/icons/CopyIcon';
+import { EyehiddenIcon } from '../../../../ui/svg-icons/icons/EyehiddenIcon';
+import { EyevisibleIcon } from '../../../../ui/svg-icons/icons/EyevisibleIcon';
+import { ShareIcon } from '../../../../ui/svg-icons/icons/ShareIcon';
+import { UserProfileCircleIcon } from '../../../../ui/svg-icons/icons/UserProfileCircleIcon';
+import {
+  useCashierLoginAdapter,
+  type CashierLoginHandlers,
+  type CashierLoginVariables,
+} from './useCashierLoginAdapter';
+
+export type { CashierCredentialsConfig } from './useCashierLoginAdapter';
+
+const TEXTS = {
+  note: 'Give your cashier your login and password to sign in to PoS.',
+  copyAll: 'Copy All',
+  share: 'Share',
+  signIn: 'Log-in as as Individual Cashier',
+};
+
+export interface CashierLoginPasswordProps {
+  isOpen: boolean;
+  close: () => void;
+  title: string;
+  login: string;
+  password: string;
+  copyHandler: () => void;
+  shareHandler: () => void;
+  loginHandler: () => void;
+  testID: string;
+}
+
+/** The sheet: the login and the password (hidden until revealed), copy, share and sign in as the cashier. */
+export function CashierLoginPassword(props: CashierLoginPasswordProps): React.JSX.Element {
+  const { isOpen, close, title, login, password, copyHandler, shareHandler, loginHandler, testID } = props;
+  const { t } = useTx();
+  const insets = useSafeAreaInsets();
+  // Every opening starts masked.
+  const [revealed, setRevealed] = useState(false);
+  useEffect(() => {
+    if (isOpen) setRevealed(false);
+  }, [isOpen]);
+  const Eye = revealed ? EyehiddenIcon : EyevisibleIcon;
+  const footer = (
+    <Block paddingHor={16} paddingB={16 + insets.bottom} gap={12} bg="white">
+      <Block direction="row" gap={12}>
+        <Button
+          flex={1}
+          type="light"
+          label={TEXTS.copyAll}
+          icon={CopyIcon}
+          onPress={copyHandler}
+          testID={`${testID}.copyAll`}
+        />
+        <Button
+          flex={1}
+          type="light"
+          label={TEXTS.share}
+          icon={ShareIcon}
+          onPress={shareHandler}
+          testID={`${testID}.share`}
+        />
+      </Block>
+      <Button
+        label={TEXTS.signIn}
+        icon={UserProfileCircleIcon}
+        iconSize={32}
+        onPress={loginHandler}
+        testID={`${testID}.signIn`}
+      />
+    </Block>
+  );
+  return (
+    <ModalBottom
+      visible={isOpen}
+      close={close}
+      header={{ title }}
+      minHeight={scale(425) + insets.bottom}
+      maxHeight="70%"
+      bgColor="white"
+      footer={footer}
+      testID={testID}
+    >
+      <Block paddingHor={16} gap={16}>
+        <Text textAlign="center" color="grey55" testID={`${testID}.note`}>
+          {TEXTS.note}
+        </Text>
+        <InputBase value={login} label={t('kivo.login')} disabled copy testID={`${testID}.login`} />
+        <InputBase
+          value={password}
+          label={t('kivo.password')}
+          disabled
+          copy
+          secureTextEntry={!revealed}
+          inputRight={
+            <Block onPress={() => setRevealed(shown => !shown)} padding={4} testID={`${testID}.reveal`}>
+              <Eye size={24} color={COLORS.grey55} />
+            </Block>
+          }
+          testID={`${testID}.password`}
+        />
+      </Block>
+    </ModalBottom>
+  );
+}
+
+function CashierLoginPasswordView({
+  adapter,
+  instanceKey,
+}: CompWithMethodsViewProps<CashierLoginVariables, CashierLoginHandlers, object>): React.JSX.Element | null {
+  const { variables, handlers } = adapter;
+  // A closing sheet stays drawn until its config is dropped: unmounting it mid-animation breaks the web portal.
+  if (!variables.isOpen && variables.config === null) return null;
+  const config = variables.config;
+  return (
+    <CashierLoginPassword
+      isOpen={variables.isOpen}
+      close={handlers.hide}
+      title={config?.title ?? ''}
+      login={config?.login ?? ''}
+      password={config?.password ?? ''}
+      copyHandler={handlers.copyHandler}
+      shareHandler={handlers.shareHandler}
+      loginHandler={handlers.loginHandler}
+      testID={`cashier-credentials-${(instanceKey ?? 'sheet').toLowerCase()}`}
+    />
+  );
+}
+
+/** The credentials sheet; the detail screen mounts it as "DETAILS", the form as "CREATE". */
+export const CashierLoginPasswordWidget = compWithMethods({
+  adapter: useCashierLoginAdapter,
+  UI: CashierLoginPasswordView,
+  instanceKeys: ['DETAILS', 'CREATE'] as const,
+});

@@ -1,0 +1,72 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { cashierCredentialsText } from '../../../../core/services/cashierCredentials';
+import { afterInteractions } from '../../../../ui/kit/core/afterInteractions';
+import { clipboard, share } from '../../../../ui/kit/services';
+import { useSignInAsCashier } from '../../cashiers/useSignInAsCashier';
+
+export interface CashierCredentialsConfig {
+  title: string;
+  login: string;
+  password: string;
+  /** Runs after the sheet has closed. */
+  onClose?: () => void;
+}
+
+export interface CashierLoginVariables {
+  isOpen: boolean;
+  config: CashierCredentialsConfig | null;
+}
+
+export interface CashierLoginHandlers {
+  [name: string]: (...args: never[]) => unknown;
+  open: (config: CashierCredentialsConfig) => void;
+  hide: () => void;
+  copyHandler: () => void;
+  shareHandler: () => void;
+  loginHandler: () => void;
+}
+
+const credentialsOf = (config: CashierCredentialsConfig | null) => ({
+  login: config?.login ?? '',
+  password: config?.password ?? '',
+});
+
+export function useCashierLoginAdapter(): { variables: CashierLoginVariables; handlers: CashierLoginHandlers } {
+  const [isOpen, setIsOpen] = useState(false);
+  const [config, setConfig] = useState<CashierCredentialsConfig | null>(null);
+  // The footer's actions read the config current when pressed, not the one of their last render.
+  const latest = useRef<CashierCredentialsConfig | null>(null);
+  latest.current = config;
+  const signIn = useSignInAsCashier();
+
+  const open = useCallback((next: CashierCredentialsConfig) => {
+    latest.current = next;
+    setConfig(next);
+    afterInteractions(() => setIsOpen(true));
+  }, []);
+
+  const hide = useCallback(() => {
+    setIsOpen(false);
+    const closing = latest.current;
+    afterInteractions(() => {
+      closing?.onClose?.();
+      setConfig(current => (current === closing ? null : current));
+    });
+  }, []);
+
+  const copyHandler = useCallback(() => clipboard.setText(cashierCredentialsText(credentialsOf(latest.current))), []);
+  const shareHandler = useCallback(() => {
+    void share.shareText(cashierCredentialsText(credentialsOf(latest.current)));
+  }, []);
+  const loginHandler = useCallback(() => {
+    void signIn(credentialsOf(latest.current));
+  }, [signIn]);
+
+  return {
+    variables: useMemo(() => ({ isOpen, config }), [isOpen, config]),
+    handlers: useMemo(
+      () => ({ open, hide, copyHandler, shareHandler, loginHandler }),
+      [open, hide, copyHandler, shareHandler, loginHandler],
+    ),
+  };
+}
