@@ -13,11 +13,7 @@ const notYetRecording: TrafficRecorder = {
   start: () => undefined,
 };
 
-let started = false;
-
-/** Starts recording once per run, whether or not the console is switched on. */
+/** Called once when the console's code loads, whether or not the console is switched on. */
 export function startTrafficRecording(recorder: TrafficRecorder = notYetRecording): void {
-  if (started) return;
-  started = true;
   recorder.start({ ignoredHosts: IGNORED_HOSTS });
 }
