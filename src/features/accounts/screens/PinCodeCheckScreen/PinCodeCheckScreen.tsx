@@ -69,7 +69,10 @@ function PinCodeCheckContent({ adapter }: { adapter: PinCodeCheckAdapter }): Rea
             />
           ) : null}
         </Block>
-        <MessageLine line={variables.messageLine} />
+        {/* Two lines high, so the countdown's longer text moves nothing around it. */}
+        <Block height={scale(36)} jc="center">
+          <MessageLine line={variables.messageLine} />
+        </Block>
         <PinCodeInput
           control={formData.control}
           name="code"

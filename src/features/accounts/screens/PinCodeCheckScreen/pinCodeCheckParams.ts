@@ -14,7 +14,9 @@ const ROUTE_NAMES: ReadonlySet<string> = new Set(Object.values(RootRoutes));
 const isRouteName = (value: unknown): value is RootRouteName => typeof value === 'string' && ROUTE_NAMES.has(value);
 
 /** The route's parameters as given; anything of another type counts as not given. */
-export function pinCodeCheckParamsOf(params: unknown): Required<Omit<PinCodeCheckParams, 'navigateScreenAfterCheck'>> &
+export function pinCodeCheckParamsOf(
+  params: unknown,
+): Required<Omit<PinCodeCheckParams, 'navigateScreenAfterCheck'>> &
   Pick<PinCodeCheckParams, 'navigateScreenAfterCheck'> {
   const given = (typeof params === 'object' && params !== null ? params : {}) as Record<string, unknown>;
   return {

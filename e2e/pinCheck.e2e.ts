@@ -1,0 +1,113 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { atRest, screenshot, stackPerTest } from './harness';
+import { PIN, reachTerminal, typePin } from './road';
+
+const world = stackPerTest();
+
+const WRONG_PIN = PIN === '1111' ? '2222' : '1111';
+const LOCK_KEYS = ['leftAtemptsBeforeBlock', 'nextBlockMinKey', 'blockEndDate', 'blockStartDate', 'blockTimer'];
+
+/** Signs the cashier in with a PIN, then starts the app again: the lock is what it opens on. */
+async function restartOnTheLock(page: Page, stack: Parameters<typeof reachTerminal>[1]): Promise<void> {
+  await reachTerminal(page, stack);
+  await page.reload();
+  await lockShown(page);
+}
+
+async function lockShown(page: Page): Promise<void> {
+  await page.getByTestId('route-PinCodeCheckScreen').waitFor({ state: 'visible' });
+  await page.getByTestId('boot').waitFor({ state: 'detached' });
+  await atRest(page, 'pinKeyboard');
+}
+
+const message = (page: Page) => page.getByTestId('pin-check-message');
+
+/** Types a PIN and waits for the compare (under the loading overlay) to be over. */
+async function typeWrongPin(page: Page): Promise<void> {
+  await typePin(page, WRONG_PIN);
+  await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+}
+
+const localStorageKeys = async (page: Page) => (await page.evaluate('Object.keys(localStorage)')) as string[];
+
+test('after a restart the PIN check shows, and the correct PIN opens the terminal', async () => {
+  const { stack, page, problems } = world;
+  await restartOnTheLock(page, stack);
+  assert.equal(await page.getByTestId('pin-check-title').textContent(), 'Enter PIN');
+  assert.equal((await message(page).textContent())?.trim(), '');
+  await screenshot(page, 'pinCheck-ready');
+
+  await typePin(page, PIN);
+  await page.getByTestId('route-PosMainScreen').waitFor({ state: 'visible' });
+  await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('route-PinCodeCheckScreen').count(), 0);
+  assert.deepEqual(problems, []);
+});
+
+test('five wrong PINs block the keypad with a ticking countdown, and a restart keeps the block', async () => {
+  const { stack, page, problems } = world;
+  await restartOnTheLock(page, stack);
+
+  for (const left of [4, 3, 2, 1]) {
+    await typeWrongPin(page);
+    await message(page).filter({ hasText: `Incorrect PIN code ${left} attempts remaining` }).waitFor();
+    if (left === 4) await screenshot(page, 'pinCheck-wrong');
+  }
+  await typeWrongPin(page);
+  const timer = page.getByTestId('pin-check-timer');
+  await timer.waitFor({ state: 'visible' });
+  assert.match((await message(page).textContent()) ?? '', /^Too many attempts\. Please wait for \d\d:\d\d:\d\d or reset the PIN$/);
+  const first = (await timer.textContent()) ?? '';
+  assert.match(first, /^00:0[01]:\d\d$/);
+  // It ticks: the text moves on by itself.
+  await page.waitForFunction(
+    `document.querySelector('[data-testid="pin-check-timer"]')?.textContent !== ${JSON.stringify(first)}`,
+    undefined,
+    { polling: 100 },
+  );
+  assert.equal(await page.getByTestId('pinKeyboard.key.1').getAttribute('aria-disabled'), 'true');
+  await screenshot(page, 'pinCheck-blocked');
+
+  // The lock's state is sealed in the secure store, not kept in the page's plain storage.
+  const plainKeys = await localStorageKeys(page);
+  assert.ok(plainKeys.some(k => k.endsWith('isAuthorizedCashier')), 'the plain store is where the filter looks');
+  assert.deepEqual(
+    plainKeys.filter(k => LOCK_KEYS.some(lockKey => k.endsWith(lockKey))),
+    [],
+  );
+
+  await page.reload();
+  await lockShown(page);
+  await page.getByTestId('pin-check-timer').waitFor({ state: 'visible' });
+  assert.match((await page.getByTestId('pin-check-timer').textContent()) ?? '', /^00:0[01]:\d\d$/);
+  assert.equal(await page.getByTestId('pinKeyboard.key.1').getAttribute('aria-disabled'), 'true');
+  assert.deepEqual(problems, []);
+});
+
+test('"Forgot PIN" asks first, then signs out to the role choice, which the next start shows too', async () => {
+  const { stack, page, problems } = world;
+  await restartOnTheLock(page, stack);
+
+  await page.getByTestId('pin-check-forgot').click();
+  await page.getByTestId('popUp-card').waitFor({ state: 'visible' });
+  await atRest(page, 'popUp-card');
+  assert.match((await page.getByTestId('popUp-card').textContent()) ?? '', /Are you sure you want to sign out\?/);
+  await screenshot(page, 'pinCheck-forgot-popup');
+
+  await page.getByTestId('popUp-back').click();
+  await page.getByTestId('popUp-card').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('route-PinCodeCheckScreen').isVisible(), true);
+
+  await page.getByTestId('pin-check-forgot').click();
+  await page.getByTestId('popUp-submit').click();
+  await page.getByTestId('route-ChooseRoleScreen').waitFor({ state: 'visible' });
+  await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+
+  await page.reload();
+  await page.getByTestId('route-ChooseRoleScreen').waitFor({ state: 'visible' });
+  await page.getByTestId('boot').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('route-PinCodeCheckScreen').count(), 0);
+  assert.deepEqual(problems, []);
+});
