@@ -98,9 +98,10 @@ test('a fresh device lands on the role choice, and each role opens its sign-in r
   assert.match(await storedRole(page), /^.?merchant$/);
   await screenshot(page, 'choose-role-welcome');
 
-  // The sign-in route waits for its screen: its placeholder names it and leads back to the role choice.
-  assert.equal(await page.getByTestId('route-WelcomeScreen-name').textContent(), 'WelcomeScreen');
-  await page.getByTestId('route-WelcomeScreen-back').click();
+  // The merchant's sign-in opens on its sign-in side; "Change Position" leads back to the role choice.
+  await page.getByTestId('welcome-signin').waitFor({ state: 'visible' });
+  assert.equal(await page.getByTestId('route-WelcomeScreen-changePosition').textContent(), 'Change Position');
+  await page.getByTestId('route-WelcomeScreen-changePosition').click();
   await page.getByTestId('route-WelcomeScreen').waitFor({ state: 'detached' });
   await panelAtRest(page);
 
