@@ -70,3 +70,35 @@ test('saved on, the button shows over the app, opens and closes the console laye
   assert.deepEqual(await storedSettings(page), { devConsoleEnabled: true });
   assert.deepEqual(problems, []);
 });
+
+test('the developer pair typed into the merchant sign-in switches the console on for this run and the next', async () => {
+  const { stack, page, problems } = world;
+  const pair = stack.backend.seed.devConsole;
+  await page.goto(stack.preview.url);
+  await atRoleChoice(page);
+  await page.getByTestId('choose-role-merchant').click();
+  await page.getByTestId('welcome-signin').waitFor({ state: 'visible' });
+  await atRest(page, 'welcome-signin');
+  assert.equal(await page.getByTestId(BUTTON).count(), 0);
+
+  await page.getByTestId('signin-login.input').fill(pair.login);
+  await page.getByTestId('signin-password.input').fill(pair.password);
+  await page.getByTestId('signin-submit').click();
+  const button = page.getByTestId(BUTTON);
+  await button.waitFor({ state: 'visible' });
+  // No sign-in was attempted: the form stays, emptied.
+  await page.getByTestId('route-WelcomeScreen').waitFor({ state: 'visible' });
+  assert.equal(await page.getByTestId('signin-login.input').inputValue(), '');
+  await screenshot(page, 'devConsole-switchedOnAtSignIn');
+
+  await button.click();
+  await page.getByTestId(LAYER).waitFor({ state: 'visible' });
+  await page.getByTestId('devConsole-close').click();
+  await page.getByTestId(LAYER).waitFor({ state: 'detached' });
+
+  await page.reload();
+  await atRoleChoice(page);
+  await button.waitFor({ state: 'visible' });
+  assert.equal(((await storedSettings(page)) as { devConsoleEnabled?: unknown }).devConsoleEnabled, true);
+  assert.deepEqual(problems, []);
+});
