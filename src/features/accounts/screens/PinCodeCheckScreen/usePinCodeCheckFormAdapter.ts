@@ -3,11 +3,9 @@ import { useWatch } from 'react-hook-form';
 import { logger } from '../../../../core/log/logger';
 import { PinManagerService } from '../../../../core/services/PinManagerService';
 import { GlobalLoading } from '../../../../core/startup/loadingOverlay';
-import { useAuthLogoutAdapter } from '../../../../core/startup/useAuthLogoutAdapter';
 import { useAppDispatch, useAppSelector } from '../../../../core/store/hooks';
 import { pinCodeActions } from '../../../../core/store/pinCodeSlice';
-import { useTx } from '../../../../i18n/translate';
-import { PopUp } from '../../../../ui/kit/overlays/PopUp';
+import { useSignOutConfirmation } from '../../signOut/useSignOutConfirmation';
 import { eraseDigit, isCompletePin, typeDigit } from '../PinCodeCreateScreen/pinDigits';
 import type { PinCodeCheckForm, PinCodeCheckFormValues, PinCodeCheckHeldState } from './pinCodeCheckState';
 
@@ -53,24 +51,10 @@ function useIsMounted(): { current: boolean } {
 }
 
 function useForgotPin(): () => void {
-  const { t } = useTx();
   const dispatch = useAppDispatch();
-  const { logoutHandler } = useAuthLogoutAdapter().handlers;
-  return useCallback(() => {
-    const signOut = () => {
-      // Not accepted in this run as far as the sign-out knows: a merchant left signed in meets the check again.
-      dispatch(pinCodeActions.setIsChecked(false));
-      logoutHandler({ isExitFromAll: true }).catch((error: unknown) =>
-        logger.error(`Sign-out from the PIN check failed (${errorName(error)})`, LOG_TAG),
-      );
-    };
-    PopUp.open?.({
-      type: 'half',
-      alert: { type: 'warning', title: t('auth.signOutConfirmation') },
-      backButton: { label: t('buttons.cancel'), shouldClose: true },
-      submitButton: { label: t('buttons.next'), shouldClose: true, onPress: signOut },
-    });
-  }, [dispatch, logoutHandler, t]);
+  // Not accepted in this run as far as the sign-out knows: a merchant left signed in meets the check again.
+  const forgetAcceptedPin = useCallback(() => dispatch(pinCodeActions.setIsChecked(false)), [dispatch]);
+  return useSignOutConfirmation('the PIN check', forgetAcceptedPin);
 }
 
 export function usePinCodeCheckFormHandlers(

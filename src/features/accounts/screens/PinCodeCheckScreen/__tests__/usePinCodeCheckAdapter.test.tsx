@@ -29,30 +29,14 @@ beforeAll(() => {
   screen = jest.requireActual<AdapterModule>('../usePinCodeCheckAdapter');
 });
 
-/** The lock's clock; only the countdown's interval runs on fake timers, bcrypt and the back end on real ones. */
+/** The lock's clock, handed to the adapter; of the timers only the countdown's interval needs to be fake. */
 let clock = Date.parse('2026-03-01T10:00:00.000Z');
 const now = () => clock;
-const FAKED_ONLY_INTERVALS: Parameters<typeof jest.useFakeTimers>[0] = {
-  doNotFake: [
-    'Date',
-    'hrtime',
-    'nextTick',
-    'performance',
-    'queueMicrotask',
-    'requestAnimationFrame',
-    'cancelAnimationFrame',
-    'requestIdleCallback',
-    'cancelIdleCallback',
-    'setImmediate',
-    'clearImmediate',
-    'setTimeout',
-    'clearTimeout',
-  ],
-};
+const REAL_TIMERS = ['setImmediate', 'nextTick', 'queueMicrotask', 'hrtime', 'setTimeout', 'clearTimeout'] as const;
 
 beforeEach(async () => {
   clock = Date.parse('2026-03-01T10:00:00.000Z');
-  jest.useFakeTimers(FAKED_ONLY_INTERVALS);
+  jest.useFakeTimers({ doNotFake: [...REAL_TIMERS] });
   world.signInCashier(seedCashier.id);
   await PinManagerService.savePin(PIN);
 });
