@@ -118,7 +118,7 @@ describe('the start-up sequence', () => {
     await started(view);
 
     const key = storedText(LSKeys.LSIpaMerchant) ?? '';
-    expect(world.backend.world.ownerOf(key)).toEqual({ role: 'merchant' });
+    expect(world.backend.world.ownerOf(key)).toEqual({ role: 'merchant', merchantId: world.rest.user.id });
     expect(world.store.getState().authorization.ipaMerchant).toBe(key);
     expect(world.rest.requestsTo(RestPaths.session)).toHaveLength(1);
     expect(view.result.current.navigation.initialScreen).toBe(RootRoutes.PinCodeCreateScreen);
