@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTx } from '../../../../i18n/translate';
 import { InputBase } from '../../../../ui/forms';
@@ -7,11 +7,8 @@ import { compWithMethods, type CompWithMethodsViewProps } from '../../../../ui/k
 import { ModalBottom } from '../../../../ui/kit/overlays/ModalBottom';
 import { Block } from '../../../../ui/kit/primitives/Block';
 import { Text } from '../../../../ui/kit/primitives/Text';
-import { COLORS } from '../../../../ui/kit/theme/colors';
 import { scale } from '../../../../ui/kit/theme/scale';
 import { CopyIcon } from '../../../../ui/svg-icons/icons/CopyIcon';
-import { EyehiddenIcon } from '../../../../ui/svg-icons/icons/EyehiddenIcon';
-import { EyevisibleIcon } from '../../../../ui/svg-icons/icons/EyevisibleIcon';
 import { ShareIcon } from '../../../../ui/svg-icons/icons/ShareIcon';
 import { UserProfileCircleIcon } from '../../../../ui/svg-icons/icons/UserProfileCircleIcon';
 import {
@@ -41,17 +38,11 @@ export interface CashierLoginPasswordProps {
   testID: string;
 }
 
-/** The sheet: the login and the password (hidden until revealed), copy, share and sign in as the cashier. */
+/** The sheet: the login and the password (masked until its eye is tapped), copy, share and sign in as the cashier. */
 export function CashierLoginPassword(props: CashierLoginPasswordProps): React.JSX.Element {
   const { isOpen, close, title, login, password, copyHandler, shareHandler, loginHandler, testID } = props;
   const { t } = useTx();
   const insets = useSafeAreaInsets();
-  // Every opening starts masked.
-  const [revealed, setRevealed] = useState(false);
-  useEffect(() => {
-    if (isOpen) setRevealed(false);
-  }, [isOpen]);
-  const Eye = revealed ? EyehiddenIcon : EyevisibleIcon;
   const footer = (
     <Block paddingHor={16} paddingB={16 + insets.bottom} gap={12} bg="white">
       <Block direction="row" gap={12}>
@@ -102,12 +93,7 @@ export function CashierLoginPassword(props: CashierLoginPasswordProps): React.JS
           label={t('kivo.password')}
           disabled
           copy
-          secureTextEntry={!revealed}
-          inputRight={
-            <Block onPress={() => setRevealed(shown => !shown)} padding={4} testID={`${testID}.reveal`}>
-              <Eye size={24} color={COLORS.grey55} />
-            </Block>
-          }
+          secureTextEntry
           testID={`${testID}.password`}
         />
       </Block>
@@ -125,6 +111,8 @@ function CashierLoginPasswordView({
   const config = variables.config;
   return (
     <CashierLoginPassword
+      // Drawn afresh for every opening, so the password starts masked each time.
+      key={variables.opening}
       isOpen={variables.isOpen}
       close={handlers.hide}
       title={config?.title ?? ''}

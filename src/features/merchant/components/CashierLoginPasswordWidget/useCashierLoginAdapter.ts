@@ -15,6 +15,8 @@ export interface CashierCredentialsConfig {
 export interface CashierLoginVariables {
   isOpen: boolean;
   config: CashierCredentialsConfig | null;
+  /** Counts the openings. */
+  opening: number;
 }
 
 export interface CashierLoginHandlers {
@@ -34,6 +36,7 @@ const credentialsOf = (config: CashierCredentialsConfig | null) => ({
 export function useCashierLoginAdapter(): { variables: CashierLoginVariables; handlers: CashierLoginHandlers } {
   const [isOpen, setIsOpen] = useState(false);
   const [config, setConfig] = useState<CashierCredentialsConfig | null>(null);
+  const [opening, setOpening] = useState(0);
   // The footer's actions read the config current when pressed, not the one of their last render.
   const latest = useRef<CashierCredentialsConfig | null>(null);
   latest.current = config;
@@ -42,14 +45,19 @@ export function useCashierLoginAdapter(): { variables: CashierLoginVariables; ha
   const open = useCallback((next: CashierCredentialsConfig) => {
     latest.current = next;
     setConfig(next);
+    setOpening(n => n + 1);
     afterInteractions(() => setIsOpen(true));
   }, []);
 
+  // The sheet reports every dismissal, the one hide() itself caused included: each config closes once.
+  const closed = useRef<CashierCredentialsConfig | null>(null);
   const hide = useCallback(() => {
-    setIsOpen(false);
     const closing = latest.current;
+    setIsOpen(false);
+    if (!closing || closed.current === closing) return;
+    closed.current = closing;
     afterInteractions(() => {
-      closing?.onClose?.();
+      closing.onClose?.();
       setConfig(current => (current === closing ? null : current));
     });
   }, []);
@@ -63,7 +71,7 @@ export function useCashierLoginAdapter(): { variables: CashierLoginVariables; ha
   }, [signIn]);
 
   return {
-    variables: useMemo(() => ({ isOpen, config }), [isOpen, config]),
+    variables: useMemo(() => ({ isOpen, config, opening }), [isOpen, config, opening]),
     handlers: useMemo(
       () => ({ open, hide, copyHandler, shareHandler, loginHandler }),
       [open, hide, copyHandler, shareHandler, loginHandler],
