@@ -40,6 +40,8 @@ export function signInMerchant(world: MerchantWorld, status: CompanyRecord['stat
     address: '',
     link: '',
     status,
+    token: '',
+    tokenId: 1,
   };
   world.store.dispatch(merchantBlmActions.setCompany(company));
   // No default cashier: the default ids then stay out of local storage, and no read leaves the point out.
