@@ -4,6 +4,7 @@ import { webViewStandIn } from '../../../../test/adapters/webview';
 import { createCaptchaBroker, type CaptchaBroker, type PendingCaptcha } from '../captchaBroker';
 import { captchaPageHtml, readCaptchaMessage } from '../captchaPage';
 import { CAPTCHA_TIMEOUT_MS, CaptchaWebViewHost } from '../CaptchaWebViewHost';
+import { useCaptchaStandIn, type CaptchaStandInControl } from '../captchaStandIn';
 
 function recorder() {
   const calls: string[] = [];
@@ -173,5 +174,42 @@ describe('the phone host', () => {
     act(() => broker.show(open.callbacks));
     view.unmount();
     expect(open.calls).toEqual(['fail']);
+  });
+});
+
+describe('the preview stand-in', () => {
+  function StandIn({
+    broker,
+    token,
+    control,
+  }: {
+    broker: CaptchaBroker;
+    token: string;
+    control: CaptchaStandInControl;
+  }) {
+    useCaptchaStandIn(broker, token, control);
+    return null;
+  }
+
+  test('answers at once with its token, fails while told to, and counts every challenge', () => {
+    const broker = createCaptchaBroker();
+    const control = { failing: false, shown: 0 };
+    render(<StandIn broker={broker} token="tok" control={control} />);
+    const calls: string[] = [];
+    const callbacks = { onSuccess: (token: string) => calls.push(token), onFail: () => calls.push('fail') };
+
+    broker.show(callbacks);
+    control.failing = true;
+    broker.show(callbacks);
+    expect(calls).toEqual(['tok', 'fail']);
+    expect(control.shown).toBe(2);
+  });
+
+  test('without a token from the back end every challenge fails', () => {
+    const broker = createCaptchaBroker();
+    render(<StandIn broker={broker} token="" control={{ failing: false, shown: 0 }} />);
+    const r = recorder();
+    broker.show(r.callbacks);
+    expect(r.calls).toEqual(['fail']);
   });
 });
