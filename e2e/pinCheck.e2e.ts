@@ -30,6 +30,8 @@ async function typeWrongPin(page: Page): Promise<void> {
   await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
 }
 
+const seconds = (timer: string) => timer.split(':').reduce((total, part) => total * 60 + Number(part), 0);
+
 const localStorageKeys = async (page: Page) => (await page.evaluate('Object.keys(localStorage)')) as string[];
 
 test('after a restart the PIN check shows, and the correct PIN opens the terminal', async () => {
@@ -78,10 +80,14 @@ test('five wrong PINs block the keypad with a ticking countdown, and a restart k
     [],
   );
 
+  const beforeReload = seconds((await timer.textContent()) ?? '');
   await page.reload();
   await lockShown(page);
-  await page.getByTestId('pin-check-timer').waitFor({ state: 'visible' });
-  assert.match((await page.getByTestId('pin-check-timer').textContent()) ?? '', /^00:0[01]:\d\d$/);
+  await timer.waitFor({ state: 'visible' });
+  // The same end as before: less is left than before the reload, and the block did not start over.
+  const afterReload = (await timer.textContent()) ?? '';
+  assert.match(afterReload, /^00:00:\d\d$/);
+  assert.ok(seconds(afterReload) <= beforeReload, `${afterReload} left after the reload, ${beforeReload} s before`);
   assert.equal(await page.getByTestId('pinKeyboard.key.1').getAttribute('aria-disabled'), 'true');
   assert.deepEqual(problems, []);
 });

@@ -73,3 +73,18 @@ test('the placeholder route SomeScreen draws its three sections one below the ot
   expect(ids).toEqual(['some-screen-header', 'some-screen-body', 'some-screen-footer']);
   view.unmount();
 });
+
+test('the PIN check shows a back arrow only when asked, and it returns to the route before it with the lock unchanged', () => {
+  const { view, store } = mountNavigations('SomeScreen');
+  navigate(RootRoutes.PinCodeCheckScreen);
+  expect(screen.queryByTestId('pin-check-header-back')).toBeNull();
+
+  navigate(RootRoutes.SomeScreen);
+  navigate(RootRoutes.PinCodeCheckScreen, { withButtonBack: true, navigateScreenAfterCheck: 'AppSecurityScreen' });
+  expect(currentRoute()).toBe('PinCodeCheckScreen');
+  const lockBefore = store.getState().pinCode;
+  fireEvent.press(screen.getByTestId('pin-check-header-back'));
+  expect(currentRoute()).toBe('SomeScreen');
+  expect(store.getState().pinCode).toEqual(lockBefore);
+  view.unmount();
+});
