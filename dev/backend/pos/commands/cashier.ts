@@ -1,5 +1,5 @@
 import type { PosLineServer } from '../lineServer';
-import type { World, WorldCashier } from '../world';
+import { TORG_POINT_MARKER, type World, type WorldCashier } from '../world';
 import { block, defineCommand, refuse, WorldErrorCodes } from './lineFields';
 
 /** Block 1 of a cashier: the sale point it is signed in at, "-2" while offline. */
@@ -20,6 +20,31 @@ function cashierBody(c: WorldCashier): string {
     block(c.torgPointId),
     block(c.defaultCurrency),
   ].join(' ');
+}
+
+// An upper-case ISO code, or nothing for a cashier without a default currency.
+const CURRENCY_CODE = /^([A-Z]{3})?$/;
+
+/** What a name slot must hold to keep the cashier at the sale point of its slot: a display name, the marker, that id. */
+function carriesTorgPoint(name: string, torgPointId: string | undefined): boolean {
+  const display = name.slice(0, name.length - `${TORG_POINT_MARKER}${torgPointId}`.length);
+  return (
+    display !== '' && !display.includes(TORG_POINT_MARKER) && name === `${display}${TORG_POINT_MARKER}${torgPointId}`
+  );
+}
+
+const displayName = (c: WorldCashier) => c.name.split(TORG_POINT_MARKER)[0] ?? c.name;
+
+/** A disable carries the record as the app read it: the display name without marker, the stored fields. */
+function isRecordAsRead(
+  c: WorldCashier,
+  fields: { name: string; defaultCurrency: string; description: string },
+): boolean {
+  return (
+    fields.name === displayName(c) &&
+    fields.defaultCurrency === c.defaultCurrency &&
+    fields.description === c.description
+  );
 }
 
 function listBlock(c: WorldCashier): string {
@@ -53,6 +78,14 @@ export function registerCashierCommands(pos: PosLineServer, world: World): void 
       const [name = '', empty1, empty2, defaultCurrency = '', description = '', torgPointId] = values;
       if (empty1 !== '' || empty2 !== '')
         return refuse(WorldErrorCodes.forbidden, 'slots 2 and 3 must be empty', 'error');
+      if (!carriesTorgPoint(name, torgPointId))
+        return refuse(
+          WorldErrorCodes.forbidden,
+          'the name must end in the marker and the sale point of its slot',
+          'error',
+        );
+      if (!CURRENCY_CODE.test(defaultCurrency))
+        return refuse(WorldErrorCodes.forbidden, 'the currency must be an upper-case ISO code or empty', 'error');
       const point = world.torgPoints.get(Number(torgPointId));
       if (!point?.active) return refuse(WorldErrorCodes.notFound, `no sale point ${torgPointId}`, 'error');
       const c = world.createCashier({ name, description, defaultCurrency, torgPointId: point.id });
@@ -64,17 +97,22 @@ export function registerCashierCommands(pos: PosLineServer, world: World): void 
     access: 'merchant',
     shape: ['slotId', 'slot', 'slot', 'slot', 'slot', 'slotInt', 'slot', 'slotId', 'slotInt', '=*'],
     run: ({ values }) => {
-      const [id, defaultCurrency = '', name = '', login, password = '', minus2, description = '', tp, status] = values;
+      const [id, defaultCurrency = '', name = '', login, password, minus2, description = '', tp, status] = values;
       if (minus2 !== '-2' || (status !== '0' && status !== '1')) {
         return refuse(WorldErrorCodes.forbidden, 'bad fixed slot or status', 'error');
       }
       const c = world.cashiers.get(Number(id));
-      if (!c || c.login !== login) return refuse(WorldErrorCodes.notFound, `no cashier ${id} with that login`, 'error');
+      // The app sends the login and password it read; a change never sets new ones.
+      if (!c || c.login !== login || c.password !== password)
+        return refuse(WorldErrorCodes.notFound, `no cashier ${id} with that login and password`, 'error');
+      if (status === '1' && (!carriesTorgPoint(name, tp) || !CURRENCY_CODE.test(defaultCurrency)))
+        return refuse(WorldErrorCodes.forbidden, 'a change needs the marked name and an upper-case currency or none', 'error');
+      if (status === '0' && !isRecordAsRead(c, { name, defaultCurrency, description }))
+        return refuse(WorldErrorCodes.forbidden, 'a disable must carry the record as read, its name unmarked', 'error');
       const point = world.torgPoints.get(Number(tp));
       if (!point) return refuse(WorldErrorCodes.notFound, `no sale point ${tp}`, 'error');
       if (c.activeTorgPointId !== null) return refuse(WorldErrorCodes.forbidden, 'the cashier is online', 'error');
       Object.assign(c, { defaultCurrency, name, description, torgPointId: point.id, active: status === '1' });
-      if (password !== '') c.password = password;
       return `* ${c.id}`;
     },
   });

@@ -228,10 +228,19 @@ describe('create, change and disable', () => {
 
   test('disabling sends the name without the suffix and the status 0, and takes the cashier off the list', async () => {
     await deleteCashier(
-      pw.call({ id: 9202, data: writeArgs({ name: 'Bruno Keller', login: 'cashier_9202', password: 'Bruno#5678' }) }),
+      pw.call({
+        id: 9202,
+        data: {
+          name: 'Bruno Keller',
+          default_currency: 'USD',
+          torg_point_id: 8102,
+          login: 'cashier_9202',
+          password: 'Bruno#5678',
+        },
+      }),
     );
     expect(pw.lines('ReplaceKssr')).toEqual([
-      `ReplaceKssr * ${pw.ipa} <9202> <GBP> <Bruno Keller> <cashier_9202> <Bruno#5678> <-2> <Evening shift> <8102> <0> *`,
+      `ReplaceKssr * ${pw.ipa} <9202> <USD> <Bruno Keller> <cashier_9202> <Bruno#5678> <-2> <> <8102> <0> *`,
     ]);
     expect((await getCashiers(pw.call({ withDependencies: false }))).map(c => c.id)).toEqual([9201]);
   });
