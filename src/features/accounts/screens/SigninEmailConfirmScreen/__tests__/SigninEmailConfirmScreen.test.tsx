@@ -1,49 +1,25 @@
 import { beforeAll, beforeEach, describe, expect, jest, test } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import Toast from 'react-native-toast-message';
 import type { RestFault } from '../../../../../../dev/backend/rest/passport';
 import { SignInPaths } from '../../../../../../dev/backend/rest/signInRoutes';
-import { DeviceInfoService } from '../../../../../core/services/DeviceInfoService';
-import { setupStartupWorld, until } from '../../../../../core/startup/__tests__/startupWorld';
+import { until } from '../../../../../core/startup/__tests__/startupWorld';
 import { emailResendActions } from '../../../../../core/store/emailResendSlice';
 import { signinActions } from '../../../../../core/store/signinSlice';
-import { ValidationService } from '../../../../../ui/forms';
 import { focusedRoute } from '../../../../../../test/fixtures/routeWrapper';
+import { DEVICE, setupCodeScreenWorld } from './codeScreenWorld';
 
 type ScreenModule = typeof import('../SigninEmailConfirmScreen');
 
-const world = setupStartupWorld();
+const { world, toasts } = setupCodeScreenWorld();
 // Loaded once the back end listens: the code check reaches the REST caches, which fix their address at load.
 let SigninEmailConfirmScreen: ScreenModule['SigninEmailConfirmScreen'];
 beforeAll(() => {
-  ValidationService.init();
   SigninEmailConfirmScreen = jest.requireActual<ScreenModule>('../SigninEmailConfirmScreen').SigninEmailConfirmScreen;
 });
 
-const DEVICE = {
-  model: 'Pixel 9',
-  systemName: 'Android',
-  systemVersion: '16',
-  uniqueId: 'dev-1234abcd',
-  appVersion: '1.2.0',
-};
-
-let toasts: unknown[];
 let email: string;
 beforeEach(() => {
-  toasts = [];
-  jest.spyOn(Toast, 'show').mockImplementation(params => {
-    toasts.push(params);
-  });
-  // Filled in an order of its own: the body must still list the facts in the server's order.
-  DeviceInfoService.store = {
-    appVersion: '1.2.0',
-    uniqueId: 'dev-1234abcd',
-    systemVersion: '16',
-    systemName: 'Android',
-    model: 'Pixel 9',
-  };
   const merchant = world.backend.seed.merchants.emailCode;
   email = merchant.email;
   // The sign-in that asked for the code: the back end mails it, the reply handling stores the e-mail.

@@ -1,48 +1,26 @@
 import { beforeAll, beforeEach, describe, expect, jest, test } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import Toast from 'react-native-toast-message';
 import type { RestFault } from '../../../../../../dev/backend/rest/passport';
 import { SignInPaths } from '../../../../../../dev/backend/rest/signInRoutes';
-import { DeviceInfoService } from '../../../../../core/services/DeviceInfoService';
-import { setupStartupWorld, until } from '../../../../../core/startup/__tests__/startupWorld';
+import { until } from '../../../../../core/startup/__tests__/startupWorld';
 import { signinActions } from '../../../../../core/store/signinSlice';
-import { ValidationService } from '../../../../../ui/forms';
 import { focusedRoute } from '../../../../../../test/fixtures/routeWrapper';
+import { DEVICE, setupCodeScreenWorld } from '../../SigninEmailConfirmScreen/__tests__/codeScreenWorld';
 
 type ScreenModule = typeof import('../TwoFaConfirmScreen');
 
-const world = setupStartupWorld();
+const { world, toasts } = setupCodeScreenWorld();
 // Loaded once the back end listens: the code check reaches the REST caches, which fix their address at load.
 let TwoFaConfirmScreen: ScreenModule['TwoFaConfirmScreen'];
 beforeAll(() => {
-  ValidationService.init();
   TwoFaConfirmScreen = jest.requireActual<ScreenModule>('../TwoFaConfirmScreen').TwoFaConfirmScreen;
 });
 
-const DEVICE = {
-  model: 'Pixel 9',
-  systemName: 'Android',
-  systemVersion: '16',
-  uniqueId: 'dev-1234abcd',
-  appVersion: '1.2.0',
-};
 const merchant = () => world.backend.seed.merchants.authenticator;
 
-let toasts: unknown[];
 let userKey: string;
 beforeEach(() => {
-  toasts = [];
-  jest.spyOn(Toast, 'show').mockImplementation(params => {
-    toasts.push(params);
-  });
-  DeviceInfoService.store = {
-    appVersion: '1.2.0',
-    uniqueId: 'dev-1234abcd',
-    systemVersion: '16',
-    systemName: 'Android',
-    model: 'Pixel 9',
-  };
   // The password sign-in that asked for the authenticator: the reply handling stores its user key.
   const outcome = world.rest.signIns.password(merchant().email, merchant().password, world.backend.seed.captchaToken);
   if (outcome.kind !== 'authenticatorNeeded') throw new Error(`unexpected sign-in outcome ${outcome.kind}`);
