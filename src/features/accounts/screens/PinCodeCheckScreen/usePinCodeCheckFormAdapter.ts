@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useWatch } from 'react-hook-form';
-import { logger } from '../../../../core/log/logger';
+import { logger, textOf } from '../../../../core/log/logger';
 import { PinManagerService } from '../../../../core/services/PinManagerService';
 import { GlobalLoading } from '../../../../core/startup/loadingOverlay';
 import { useAppDispatch, useAppSelector } from '../../../../core/store/hooks';
@@ -10,8 +10,6 @@ import { eraseDigit, isCompletePin, typeDigit } from '../PinCodeCreateScreen/pin
 import type { PinCodeCheckForm, PinCodeCheckFormValues, PinCodeCheckHeldState } from './pinCodeCheckState';
 
 const LOG_TAG = 'PinCode';
-
-const errorName = (error: unknown) => (error instanceof Error ? error.name : 'error');
 
 export interface PinCodeCheckFormVariables {
   formData: PinCodeCheckForm;
@@ -73,7 +71,7 @@ export function usePinCodeCheckFormHandlers(
         matches = await PinManagerService.checkPin(code);
       } catch (error) {
         // Nothing is counted: the PIN was never compared.
-        logger.error(`PIN compare failed (${errorName(error)})`, LOG_TAG);
+        logger.error(`PIN compare failed: ${textOf(error)}`, LOG_TAG);
         GlobalLoading.hide();
         return;
       }

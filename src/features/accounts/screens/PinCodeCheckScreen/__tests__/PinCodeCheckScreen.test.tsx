@@ -62,7 +62,9 @@ describe('PIN check screen', () => {
   test('a running block shows its countdown, turns the dots red and makes every key inert; Forgot PIN still asks', () => {
     for (const action of pinLockActions(startBlock(Date.now(), 2))) world.store.dispatch(action);
     renderScreen();
-    expect(byId('pin-check-message')).toHaveTextContent(/^Too many attempts\. Please wait for 00:0[45]:\d\d or reset the PIN$/);
+    expect(byId('pin-check-message')).toHaveTextContent(
+      /^Too many attempts\. Please wait for 00:0[45]:\d\d or reset the PIN$/,
+    );
     expect(byId('pin-check-timer')).toHaveTextContent(/^00:0[45]:\d\d$/);
     expect(dots()).toEqual([2, 2, 2, 2]);
     for (const key of ['1', '0', 'erase', 'biometric']) expect(isDisabled(`pinKeyboard.key.${key}`)).toBe(true);

@@ -127,7 +127,8 @@ describe('PIN compare, attempts and blocks', () => {
   });
 
   test('the next five wrong PINs after a block block for the next step; a compare that fails counts nothing', async () => {
-    for (const action of pinLockActions({ leftAtemptsBeforeBlock: 5, nextBlockMinKey: 3 })) world.store.dispatch(action);
+    for (const action of pinLockActions({ leftAtemptsBeforeBlock: 5, nextBlockMinKey: 3 }))
+      world.store.dispatch(action);
     const view = renderCheck();
     jest.spyOn(PinManagerService, 'checkPin').mockRejectedValueOnce(new Error('bcrypt failed'));
     await view.typePin(WRONG);
@@ -190,7 +191,11 @@ describe('biometrics', () => {
       title: '',
       messageLine: { kind: 'hint', text: 'Place your finger' },
     });
-    expect(bio().variables).toEqual({ isBiometricEnabled: true, BiometricIcon: IosfaceidIcon, isBiometricDisabled: false });
+    expect(bio().variables).toEqual({
+      isBiometricEnabled: true,
+      BiometricIcon: IosfaceidIcon,
+      isBiometricDisabled: false,
+    });
 
     await until(() => prompts() === 1, 'the automatic prompt');
     expect(biometricsAdapter.simplePrompt).toHaveBeenLastCalledWith('Sign in');
