@@ -6,12 +6,13 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { GearIcon } from '../../../ui/svg-icons/icons/GearIcon';
 import { LocationIcon } from '../../../ui/svg-icons/icons/LocationIcon';
-import { PaymentsIcon } from '../../../ui/svg-icons/icons/PaymentsIcon';
+import { PosIcon } from '../../../ui/svg-icons/icons/PosIcon';
 import { StatisticIcon } from '../../../ui/svg-icons/icons/StatisticIcon';
-import { UserProfileCircleIcon } from '../../../ui/svg-icons/icons/UserProfileCircleIcon';
+import { TimeIcon } from '../../../ui/svg-icons/icons/TimeIcon';
 import type { IconComponent } from '../../../ui/svg-icons/types';
 import { useTx, type Translator } from '../../../i18n/translate';
 import { SettingsListScreen } from '../../../features/accounts/screens/SettingsListScreen/SettingsListScreen';
+import { DataMainScreen } from '../../../features/merchant/screens/DataMainScreen/DataMainScreen';
 import { routePlaceholder } from '../RoutePlaceholderScreen';
 import { BottomTabRoutes, type BottomTabName, type BottomTabParams } from '../routeParams';
 import { onFocusChange } from '../statusBar';
@@ -22,6 +23,8 @@ const Tab = createBottomTabNavigator<BottomTabParams>();
 // Named as a memo component: a minified screen function's name would make the navigator warn.
 const MerchantSettingsTab = React.memo(SettingsListScreen);
 MerchantSettingsTab.displayName = BottomTabRoutes.MerchantSettingsListScreen;
+const DataMainTab = React.memo(DataMainScreen);
+DataMainTab.displayName = BottomTabRoutes.DataMainScreen;
 
 interface TabSpec {
   name: BottomTabName;
@@ -35,13 +38,13 @@ export const BOTTOM_TABS: readonly TabSpec[] = [
   {
     name: BottomTabRoutes.DataMainScreen,
     label: () => 'Balance',
-    icon: PaymentsIcon,
-    component: routePlaceholder(BottomTabRoutes.DataMainScreen),
+    icon: StatisticIcon,
+    component: DataMainTab,
   },
   {
     name: BottomTabRoutes.CashiersListScreen,
     label: t => t('kivo.cashiers'),
-    icon: UserProfileCircleIcon,
+    icon: PosIcon,
     component: routePlaceholder(BottomTabRoutes.CashiersListScreen),
   },
   {
@@ -53,7 +56,7 @@ export const BOTTOM_TABS: readonly TabSpec[] = [
   {
     name: BottomTabRoutes.MerchantDataStatisticsScreen,
     label: t => t('kivo.history'),
-    icon: StatisticIcon,
+    icon: TimeIcon,
     component: routePlaceholder(BottomTabRoutes.MerchantDataStatisticsScreen),
   },
   {

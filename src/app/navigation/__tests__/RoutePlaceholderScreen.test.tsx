@@ -52,7 +52,6 @@ test('with every screen function renamed as a minified build may, the root and e
 
 test.each([
   ['a root route', RootRoutes.ForgotPasswordScreen, 'ForgotPasswordScreen'],
-  ['the first tab of the merchant home', RootRoutes.BottomTabsNavigation, 'DataMainScreen'],
 ])(
   'the back of a placeholder opened as the first route, %s, leads to the role choice alone',
   (_label, first, shown) => {
