@@ -103,18 +103,15 @@ export type EmailResendHeldState = ReturnType<typeof useEmailResendHeldState>;
 export function useEmailResendVariables(state: EmailResendHeldState): EmailResendVariables {
   const { countdownState, showSuccessMessage, isLoading, isSendCodeLoading, isSendCodeStep, sk } = state;
   const { delaySeconds } = countdownState;
-  return useMemo(
-    () => ({
-      delaySeconds,
-      isResendDisabled: delaySeconds !== -1,
-      showSuccessMessage,
-      isLoading,
-      isSendCodeLoading,
-      isSendCodeStep,
-      sk,
-    }),
-    [delaySeconds, showSuccessMessage, isLoading, isSendCodeLoading, isSendCodeStep, sk],
-  );
+  return {
+    delaySeconds,
+    isResendDisabled: delaySeconds !== -1,
+    showSuccessMessage,
+    isLoading,
+    isSendCodeLoading,
+    isSendCodeStep,
+    sk,
+  };
 }
 
 export function useEmailResendHandlers(state: EmailResendHeldState): EmailResendInnerHandlers {
