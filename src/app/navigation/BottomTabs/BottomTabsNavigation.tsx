@@ -12,6 +12,7 @@ import { TimeIcon } from '../../../ui/svg-icons/icons/TimeIcon';
 import type { IconComponent } from '../../../ui/svg-icons/types';
 import { useTx, type Translator } from '../../../i18n/translate';
 import { SettingsListScreen } from '../../../features/accounts/screens/SettingsListScreen/SettingsListScreen';
+import { CashiersListScreen } from '../../../features/merchant/screens/CashiersListScreen/CashiersListScreen';
 import { DataMainScreen } from '../../../features/merchant/screens/DataMainScreen/DataMainScreen';
 import { routePlaceholder } from '../RoutePlaceholderScreen';
 import { BottomTabRoutes, type BottomTabName, type BottomTabParams } from '../routeParams';
@@ -25,6 +26,8 @@ const MerchantSettingsTab = React.memo(SettingsListScreen);
 MerchantSettingsTab.displayName = BottomTabRoutes.MerchantSettingsListScreen;
 const DataMainTab = React.memo(DataMainScreen);
 DataMainTab.displayName = BottomTabRoutes.DataMainScreen;
+const CashiersListTab = React.memo(CashiersListScreen);
+CashiersListTab.displayName = BottomTabRoutes.CashiersListScreen;
 
 interface TabSpec {
   name: BottomTabName;
@@ -45,7 +48,7 @@ export const BOTTOM_TABS: readonly TabSpec[] = [
     name: BottomTabRoutes.CashiersListScreen,
     label: t => t('kivo.cashiers'),
     icon: PosIcon,
-    component: routePlaceholder(BottomTabRoutes.CashiersListScreen),
+    component: CashiersListTab,
   },
   {
     name: BottomTabRoutes.TerminalsListScreen,

@@ -1,0 +1,82 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
+import { NavigationService } from '../../../../core/services/NavigationService';
+import { RootRoutes } from '../../../../core/services/routeNames';
+import { failureReasonOf, type TxText } from '../../failures/failureText';
+import {
+  useCashierListFeature,
+  type CashierListActions,
+  type CashierListData,
+} from '../../lists/useCashierListFeature';
+import { cashierRows, type CashierListItem } from './cashierRows';
+
+export interface CashiersListScreenVariables {
+  dataList: CashierListItem[];
+  isLoading: boolean;
+  isRefreshing: boolean;
+  isLoadingMore: boolean;
+  /** A failed first page while no rows are held. */
+  notice: { title: TxText; reason: TxText } | null;
+}
+
+export interface CashiersListScreenHandlers {
+  addHandler(): void;
+  refreshHandler(): void;
+  terminalItemHandler(id: number): void;
+  onEndListHandler(): void;
+  retryHandler(): void;
+}
+
+// The failure reaches the view through the feature's data; the rejected promise has nobody to tell.
+const quietly = (run: () => Promise<void>) => () => {
+  run().catch(() => undefined);
+};
+
+export function useCashiersListScreenVariables(data: CashierListData): CashiersListScreenVariables {
+  const dataList = useMemo(() => cashierRows(data.list), [data.list]);
+  const { isLoading, isRefreshing, isLoadingMore, failure } = data;
+  return useMemo(
+    () => ({
+      dataList,
+      isLoading,
+      isRefreshing,
+      isLoadingMore,
+      notice:
+        failure && dataList.length === 0 && !isLoading
+          ? { title: { key: 'kivo.cashiersLoadFailed' }, reason: failureReasonOf(failure) }
+          : null,
+    }),
+    [dataList, isLoading, isRefreshing, isLoadingMore, failure],
+  );
+}
+
+export function useCashiersListScreenHandlers(actions: CashierListActions): CashiersListScreenHandlers {
+  const { loadPage, refresh, loadMore } = actions;
+  return useMemo(
+    () => ({
+      addHandler: () => NavigationService.navigate(RootRoutes.CashierFormScreen),
+      refreshHandler: quietly(refresh),
+      terminalItemHandler: (id: number) => NavigationService.navigate(RootRoutes.CashierScreen, { id }),
+      onEndListHandler: quietly(loadMore),
+      retryHandler: quietly(loadPage),
+    }),
+    [loadPage, refresh, loadMore],
+  );
+}
+
+export function useCashiersListScreenContract(): {
+  variables: CashiersListScreenVariables;
+  handlers: CashiersListScreenHandlers;
+} {
+  const { data, actions } = useCashierListFeature();
+  const variables = useCashiersListScreenVariables(data);
+  const handlers = useCashiersListScreenHandlers(actions);
+  const { loadPage } = actions;
+  // The first page on every focus, so a cashier created meanwhile shows without a pull.
+  useFocusEffect(
+    useCallback(() => {
+      loadPage().catch(() => undefined);
+    }, [loadPage]),
+  );
+  return { variables, handlers };
+}
