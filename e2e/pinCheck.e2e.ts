@@ -6,7 +6,8 @@ import { PIN, reachTerminal, typePin } from './road';
 
 const world = stackPerTest();
 
-const WRONG_PIN = PIN === '1111' ? '2222' : '1111';
+// Any four digits but the PIN: each digit moved on by one.
+const WRONG_PIN = [...PIN].map(d => String((Number(d) + 1) % 10)).join('');
 const LOCK_KEYS = ['leftAtemptsBeforeBlock', 'nextBlockMinKey', 'blockEndDate', 'blockStartDate', 'blockTimer'];
 
 /** Signs the cashier in with a PIN, then starts the app again: the lock is what it opens on. */
