@@ -26,6 +26,9 @@ const TEXTS = {
   signIn: 'Log-in as as Individual Cashier',
 };
 
+// The icon beside the label keeps the footer low enough for both fields above it.
+const ROW = { flexDirection: 'row' } as const;
+
 export interface CashierLoginPasswordProps {
   isOpen: boolean;
   close: () => void;
@@ -49,6 +52,7 @@ export function CashierLoginPassword(props: CashierLoginPasswordProps): React.JS
         <Button
           flex={1}
           type="light"
+          style={ROW}
           label={TEXTS.copyAll}
           icon={CopyIcon}
           onPress={copyHandler}
@@ -57,6 +61,7 @@ export function CashierLoginPassword(props: CashierLoginPasswordProps): React.JS
         <Button
           flex={1}
           type="light"
+          style={ROW}
           label={TEXTS.share}
           icon={ShareIcon}
           onPress={shareHandler}
@@ -64,6 +69,7 @@ export function CashierLoginPassword(props: CashierLoginPasswordProps): React.JS
         />
       </Block>
       <Button
+        style={ROW}
         label={TEXTS.signIn}
         icon={UserProfileCircleIcon}
         iconSize={32}
@@ -79,6 +85,7 @@ export function CashierLoginPassword(props: CashierLoginPasswordProps): React.JS
       header={{ title }}
       minHeight={scale(425) + insets.bottom}
       maxHeight="70%"
+      isScroll
       bgColor="white"
       footer={footer}
       testID={testID}

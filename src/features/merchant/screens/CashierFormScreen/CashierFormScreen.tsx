@@ -28,7 +28,11 @@ const TEXTS = {
 
 type Adapter = ReturnType<typeof useCashierFormScreenAdapter>;
 
-const renderCode = (value: string) => <Text size={16}>{value}</Text>;
+const renderCode = (value: string) => (
+  <Text size={16} testID="cashier-form-currency.value">
+    {value}
+  </Text>
+);
 
 function CurrencyField({ form, onChange }: { form: CashierForm; onChange: (code: string) => void }) {
   const { t, tText } = useTx();
