@@ -74,7 +74,10 @@ export function CashiersListScreen(): React.JSX.Element {
         contentContainerStyle={styles.content}
         ListHeaderComponent={<ListHeaderComponent onPressHandler={h.addHandler} offset={bandHeight} />}
         ListEmptyComponent={<EmptyList v={v} onRetry={h.retryHandler} />}
-        ListFooterComponent={v.isLoadingMore ? <Skeleton height={100} testID="cashiers-loading-more" /> : null}
+        // Always drawn: it also paints the page colour below the last row, over the blue of the screen.
+        ListFooterComponent={
+          <Block>{v.isLoadingMore ? <Skeleton height={100} testID="cashiers-loading-more" /> : null}</Block>
+        }
         ListFooterComponentStyle={styles.footer}
         onEndReached={h.onEndListHandler}
         showsVerticalScrollIndicator={false}
