@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { atRest, screenshot, stackPerTest, type Stack } from './harness';
+import { atRest, screenshot, stackPerTest, until, type Stack } from './harness';
 import { merchantOf } from './merchants';
 import { charge, conversionSettled, payAsCustomer, PIN, readQr, successShown, typeAmount, typePin } from './road';
 
@@ -105,5 +105,40 @@ test('a merchant adds a cashier on a new sale point, hands over the credentials,
   const customer = await payAsCustomer(browser, link);
   await successShown(page);
   await customer.page.close();
+  assert.deepEqual(problems, []);
+});
+
+test("the cashier detail shows the cashier's state and credentials and leads to the form, whose save it shows again", async () => {
+  const { stack, page, problems } = world;
+  await signInMerchant(page, stack);
+  await page.getByTestId('tab-CashiersListScreen').click();
+  await page.getByTestId('cashiers-row-0').click();
+  await page.getByTestId('route-CashierScreen').waitFor({ state: 'visible' });
+  await page.getByTestId('cashier-title').filter({ hasText: 'cashier_9202' }).waitFor();
+  assert.equal(await page.getByTestId('cashier-status').textContent(), 'Offline');
+  await atRest(page, 'cashier-credentials');
+  await screenshot(page, 'merchantCashiers-detail');
+
+  await page.getByTestId('cashier-credentials').click();
+  const sheet = 'cashier-credentials-details';
+  await page.getByTestId(`${sheet}.password.input`).waitFor({ state: 'visible' });
+  assert.equal(await page.getByTestId(`${sheet}-header`).textContent(), 'Login/Password');
+  assert.equal(await page.getByTestId(`${sheet}.password.input`).getAttribute('type'), 'password');
+  await atRest(page, `${sheet}.signIn`);
+  await screenshot(page, 'merchantCashiers-detail-credentials');
+  await page.mouse.click(195, 100);
+  await page.getByTestId(`${sheet}.password.input`).waitFor({ state: 'detached' });
+
+  await page.getByTestId('cashier-edit').click();
+  await page.getByTestId('cashier-form-save').waitFor({ state: 'visible' });
+  assert.equal(await page.getByTestId('cashier-form-name.input').inputValue(), 'Bruno Keller');
+  assert.equal(await page.getByTestId('cashier-form-torg-point.input.input').inputValue(), 'Central Station, Hall B');
+  await page.getByTestId('cashier-form-description.input').fill('Night shift');
+  await atRest(page, 'cashier-form-save');
+  await screenshot(page, 'merchantCashiers-edit-form');
+  await page.getByTestId('cashier-form-save').click();
+  await page.getByTestId('route-CashierScreen').waitFor({ state: 'visible' });
+  await until(() => stack.backend.world.cashiers.get(9202)?.description === 'Night shift', 'the saved cashier');
+  await page.getByTestId('cashier-title').filter({ hasText: 'cashier_9202' }).waitFor();
   assert.deepEqual(problems, []);
 });

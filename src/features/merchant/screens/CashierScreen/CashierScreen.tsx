@@ -55,6 +55,7 @@ function Content({ adapter }: { adapter: Adapter }) {
         label={CREDENTIALS_TITLE}
         type="secondary"
         icon={EyevisibleIcon}
+        iconColor="defaultText"
         onPress={h.credentialsHandler}
         testID="cashier-credentials"
       />
