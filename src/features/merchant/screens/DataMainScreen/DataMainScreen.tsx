@@ -3,7 +3,13 @@ import { Block } from '../../../../ui/kit/primitives/Block';
 import { FailureNotice } from '../../failures/FailureNotice';
 import { HeaderComponent } from './components/HeaderComponent';
 import { ListComponent } from './components/ListComponent';
-import { useDataMainScreenContract } from './useDataMainScreenContract';
+import { useDataMainScreenContract, type HomeNotice } from './useDataMainScreenContract';
+
+function noticeOf(notice: HomeNotice | null, onRetry: () => void, testID: string): React.ReactNode {
+  return notice ? (
+    <FailureNotice title={notice.title} reason={notice.reason} onRetry={onRetry} testID={testID} />
+  ) : undefined;
+}
 
 /** The merchant home: logo, add-cashier, the US-dollar total, the terminal pill and the token balances. */
 export function DataMainScreen(): React.JSX.Element {
@@ -20,26 +26,8 @@ export function DataMainScreen(): React.JSX.Element {
         refreshHandler={h.refreshHandler}
         acceptPaymentHandler={h.acceptPaymentHandler}
         acceptPaymentTitle={v.acceptPaymentTitle}
-        balancesNotice={
-          v.balancesNotice ? (
-            <FailureNotice
-              title={v.balancesNotice.title}
-              reason={v.balancesNotice.reason}
-              onRetry={h.refreshHandler}
-              testID="home-balances-failed"
-            />
-          ) : undefined
-        }
-        emptyNotice={
-          v.tokensNotice ? (
-            <FailureNotice
-              title={v.tokensNotice.title}
-              reason={v.tokensNotice.reason}
-              onRetry={h.retryTokensHandler}
-              testID="home-tokens-failed"
-            />
-          ) : undefined
-        }
+        balancesNotice={noticeOf(v.balancesNotice, h.refreshHandler, 'home-balances-failed')}
+        emptyNotice={noticeOf(v.tokensNotice, h.retryTokensHandler, 'home-tokens-failed')}
       />
     </Block>
   );

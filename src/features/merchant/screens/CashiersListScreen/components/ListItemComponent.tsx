@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
 import { Block } from '../../../../../ui/kit/primitives/Block';
 import { Text } from '../../../../../ui/kit/primitives/Text';
 import { COLORS } from '../../../../../ui/kit/theme/colors';
+import { rowStyles } from '../../../parts/Pill';
 import { ShevronRightIcon } from '../../../../../ui/svg-icons/icons/ShevronRightIcon';
 import { CASHIERS_TEXTS } from '../cashierRows';
 
@@ -13,10 +13,6 @@ export interface ListItemComponentProps {
   onPressHandler: () => void;
   testID?: string;
 }
-
-const styles = StyleSheet.create({
-  row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLORS.grey25 },
-});
 
 /** One cashier: name, its sale point when known, and whether it is signed in. */
 export function ListItemComponent({
@@ -33,7 +29,7 @@ export function ListItemComponent({
       bg="bgPrimary"
       paddingHor={16}
       paddingVer={12}
-      style={styles.row}
+      style={rowStyles.rule}
       onPress={onPressHandler}
       accessibilityRole="button"
       testID={testID}

@@ -1,5 +1,9 @@
 import { describe, expect, test } from '@jest/globals';
-import { AVAILABLE_TOKENS, type AvailableToken, type TokenBalances } from '../../../../../core/transport/requests/token';
+import {
+  AVAILABLE_TOKENS,
+  type AvailableToken,
+  type TokenBalances,
+} from '../../../../../core/transport/requests/token';
 import { acceptPaymentTitleOf, currencyRows, plainAmount, totalBalanceText, usdText } from '../homeRows';
 
 const offered = Object.values(AVAILABLE_TOKENS).filter((t): t is AvailableToken => t !== null);
@@ -9,7 +13,11 @@ const balance = (value: number, usd: number | null) => ({ balance: value, withdr
 describe('the home total', () => {
   test.each<[string, TokenBalances, string]>([
     ['no balances stored', {}, '$ 0.00'],
-    ['two values, grouped by three', { [first.key]: balance(1, 1234.5), [second.key]: balance(1, 10.25) }, '$ 1 244.75'],
+    [
+      'two values, grouped by three',
+      { [first.key]: balance(1, 1234.5), [second.key]: balance(1, 10.25) },
+      '$ 1 244.75',
+    ],
     ['a token without a row still counts', { 'not-offered': balance(3, 7) }, '$ 7.00'],
     ['a token without a price adds nothing', { [first.key]: balance(5, null) }, '$ 0.00'],
   ])('%s', (_, balances, text) => {
@@ -29,7 +37,13 @@ describe('the token rows', () => {
         cryptoPrice: '12.5',
         usdPrice: 2.88,
       },
-      { icon: second.key, name: second.symbol, second: `${second.network} (${second.protocol})`, value: second, cryptoPrice: '0' },
+      {
+        icon: second.key,
+        name: second.symbol,
+        second: `${second.network} (${second.protocol})`,
+        value: second,
+        cryptoPrice: '0',
+      },
     ]);
     expect(rows.map(r => usdText(r.usdPrice))).toEqual(['$ 2.88', '$ 0']);
   });

@@ -42,7 +42,9 @@ describe('the merchant home over the local back end', () => {
     });
     expect(result.current.variables.totalBalance).toBe('$ 0.00');
     act(() => result.current.handlers.refreshHandler());
-    await until(() => result.current.variables.balancesNotice === null && result.current.variables.totalBalance !== '$ 0.00');
+    await until(
+      () => result.current.variables.balancesNotice === null && result.current.variables.totalBalance !== '$ 0.00',
+    );
   });
 
   test('a failed token list leaves no rows and a notice; its Retry reads the list', async () => {

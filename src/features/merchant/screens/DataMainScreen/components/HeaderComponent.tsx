@@ -5,10 +5,10 @@ import { useTx } from '../../../../../i18n/translate';
 import { useGetImageSource } from '../../../../../ui/kit/header/useGetImageSource';
 import { Block } from '../../../../../ui/kit/primitives/Block';
 import { Picture } from '../../../../../ui/kit/primitives/Picture';
-import { Text } from '../../../../../ui/kit/primitives/Text';
 import { COLORS } from '../../../../../ui/kit/theme/colors';
 import { PlumcardLogoIcon } from '../../../../../ui/svg-icons/icons/PlumcardLogoIcon';
 import { PosIcon } from '../../../../../ui/svg-icons/icons/PosIcon';
+import { Pill } from '../../../parts/Pill';
 
 export interface HeaderComponentProps {
   avatar: string;
@@ -57,24 +57,17 @@ export function HeaderComponent({ avatar, addHandler, logoPressHandler }: Header
           <PlumcardLogoIcon size={LOGO - 2 * RIM} testID="home-logo-icon" />
         )}
       </Block>
-      <Block
-        direction="row"
-        ai="center"
-        gap={6}
+      <Pill
+        label={t('kivo.addCashier')}
+        icon={PosIcon}
+        iconSize={32}
         bg="blue1"
-        br={100}
-        paddingL={8}
-        paddingR={14}
-        paddingVer={4}
+        color="white"
+        size={14}
+        font="InterMedium"
         onPress={addHandler}
-        accessibilityRole="button"
         testID="home-add-cashier"
-      >
-        <PosIcon size={32} color={COLORS.white} />
-        <Text size={14} lineHeight={20} font="InterMedium" color="white">
-          {t('kivo.addCashier')}
-        </Text>
-      </Block>
+      />
     </Block>
   );
 }

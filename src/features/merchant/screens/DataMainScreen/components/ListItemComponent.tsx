@@ -1,9 +1,8 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
 import { OptionIcon } from '../../../../../ui/forms/dropdown/OptionIcon';
 import { Block } from '../../../../../ui/kit/primitives/Block';
 import { Text } from '../../../../../ui/kit/primitives/Text';
-import { COLORS } from '../../../../../ui/kit/theme/colors';
+import { rowStyles } from '../../../parts/Pill';
 import { usdText } from '../homeRows';
 
 export interface ListItemComponentProps {
@@ -17,10 +16,6 @@ export interface ListItemComponentProps {
 }
 
 const ICON = 40;
-
-const styles = StyleSheet.create({
-  row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLORS.grey25 },
-});
 
 /** One token: its icon, symbol and network on the left, balance and US-dollar value on the right. */
 export function ListItemComponent({
@@ -40,7 +35,7 @@ export function ListItemComponent({
       paddingHor={16}
       paddingVer={12}
       bg="bgPrimary"
-      style={styles.row}
+      style={rowStyles.rule}
       onPress={pressHandler}
       accessibilityRole="button"
       testID={testID}

@@ -5,8 +5,8 @@ import { DimensionsService } from '../../../../../ui/kit/core/DimensionsService'
 import { Skeleton } from '../../../../../ui/kit/frames/Skeleton';
 import { Block } from '../../../../../ui/kit/primitives/Block';
 import { Text } from '../../../../../ui/kit/primitives/Text';
-import { COLORS } from '../../../../../ui/kit/theme/colors';
 import { PosIcon } from '../../../../../ui/svg-icons/icons/PosIcon';
+import { Pill } from '../../../parts/Pill';
 
 export interface TotalBalanceComponentProps {
   value: string;
@@ -54,24 +54,16 @@ export function TotalBalanceComponent({
           </Text>
         )}
       </Block>
-      <Block
-        direction="row"
-        ai="center"
-        gap={6}
-        bg="white"
-        br={100}
-        marginT={16}
-        paddingL={10}
-        paddingR={18}
-        paddingVer={6}
-        onPress={acceptPaymentHandler}
-        accessibilityRole="button"
-        testID="home-accept-payment"
-      >
-        <PosIcon size={28} color={COLORS.primary} />
-        <Text size={16} lineHeight={22} font="InterSemiBold" color="primary">
-          {acceptPaymentTitle}
-        </Text>
+      <Block marginT={16}>
+        <Pill
+          label={acceptPaymentTitle}
+          icon={PosIcon}
+          iconSize={28}
+          bg="white"
+          color="primary"
+          onPress={acceptPaymentHandler}
+          testID="home-accept-payment"
+        />
       </Block>
       {notice ? (
         <Block width="100%" marginT={16}>
