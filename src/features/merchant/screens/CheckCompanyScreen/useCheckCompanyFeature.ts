@@ -5,8 +5,10 @@ import { NavigationService } from '../../../../core/services/NavigationService';
 import { RootRoutes } from '../../../../core/services/routeNames';
 import { GlobalLoading } from '../../../../core/startup/loadingOverlay';
 import { useAuthLogoutAdapter } from '../../../../core/startup/useAuthLogoutAdapter';
+import { useStore } from 'react-redux';
 import { useAppDispatch } from '../../../../core/store/hooks';
 import { merchantBlmActions } from '../../../../core/store/merchantBlmSlice';
+import type { RootState } from '../../../../core/store/store';
 import type { CompanyRecord } from '../../../../core/transport/requests/company';
 import { useTcpRepo } from '../../../../core/transport/useTcpRepo';
 import { showToast } from '../../../../ui/kit/feedback/toasts';
@@ -14,6 +16,10 @@ import { isWorthRepeating, runCompanyCheck, type CheckOutcome, type CompanyCheck
 
 // Fixed English texts of the sign-out toast.
 export const SIGNED_OUT_TOAST = { title: 'Error!', message: 'System error, please try again later' } as const;
+
+/** The signed-in merchant account's key, or null when none is. */
+const activeAccount = (state: RootState): string | null =>
+  state.authorization.isAuthorized && state.authorization.refreshToken ? state.authorization.refreshToken : null;
 
 export function useCheckCompanyRepo() {
   const { tcpWithIpa } = useTcpRepo();
@@ -46,6 +52,7 @@ export function useCheckCompanyData(): CheckCompanyData {
 
 export function useCheckCompanyActions(repo: CheckCompanyRepo, data: CheckCompanyData) {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const { handlers: logout } = useAuthLogoutAdapter();
   const { setFailure, setIsChecking } = data;
   const running = useRef(false);
@@ -77,14 +84,22 @@ export function useCheckCompanyActions(repo: CheckCompanyRepo, data: CheckCompan
     setIsChecking(true);
     setFailure(null);
     try {
-      const outcome = await runCompanyCheck(effects);
+      let checked = activeAccount(store.getState());
+      let outcome = await runCompanyCheck(effects);
+      // A sign-out that made another stored account active leaves this screen in place: check that account.
+      // One that failed and left the same account active is not tried again.
+      while (outcome.kind === 'signedOut' && activeAccount(store.getState()) !== checked) {
+        checked = activeAccount(store.getState());
+        if (checked === null) break;
+        outcome = await runCompanyCheck(effects);
+      }
       if (outcome.kind === 'retry') setFailure(outcome.failure);
       return outcome;
     } finally {
       running.current = false;
       setIsChecking(false);
     }
-  }, [effects, setFailure, setIsChecking]);
+  }, [effects, store, setFailure, setIsChecking]);
   return useMemo(() => ({ checkCompany }), [checkCompany]);
 }
 export type CheckCompanyActions = ReturnType<typeof useCheckCompanyActions>;

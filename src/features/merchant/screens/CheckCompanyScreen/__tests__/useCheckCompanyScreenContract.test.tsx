@@ -75,6 +75,20 @@ describe('the company check over the local back end', () => {
     expect(world.consoleLines().filter(l => l.includes('Company check failed'))).toHaveLength(1);
   });
 
+  test('a sign-out that leaves another stored account active checks that account', async () => {
+    // The first account's key is refused, and again after its renewal; the second's reads go through.
+    world.backend.pos.script.next('GetTorgCmpny', { errorCode: '20', times: 2 });
+    const toast = jest.spyOn(toasts, 'showToast').mockImplementation(() => {});
+    const first = world.account(world.backend.seed.merchant.email);
+    const second = world.account(world.backend.seed.merchant.email);
+    world.signInMerchants([first, second]);
+    const route = focusedRoute('CheckCompanyScreen', world.wrapper);
+    renderHook(() => useCheckCompanyScreenContract(), { wrapper: route.Wrapper });
+    await until(() => world.history().at(-1) === 'BottomTabsNavigation', 'the tabs');
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(Object.keys(world.store.getState().authorization.usersList)).toEqual([second.key]);
+  });
+
   test('a lost link shows the reason with a Retry and keeps the account; Retry then leads on', async () => {
     const rule = world.backend.pos.script.next('GetTorgCmpny', { end: 'reset', times: Infinity });
     const { result, toast } = renderCheck();
