@@ -2,6 +2,8 @@ import type React from 'react';
 
 export interface IconProps {
   size?: number;
+  /** Which side `size` sets; the other follows the icon's own proportions. */
+  sizeType?: 'width' | 'height';
   color?: string;
   testID?: string;
 }

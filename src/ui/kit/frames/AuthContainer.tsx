@@ -62,7 +62,7 @@ export function AuthContainer({
   const content = (
     <Block style={styles.content}>
       <Block testID={`${testID}-logo`} ai="center" marginT={logoGap}>
-        {Logo ? <Logo size={scale(23)} /> : null}
+        {Logo ? <Logo size={scale(23)} sizeType="height" /> : null}
       </Block>
       {nonEmpty(title) ? (
         <Block marginB={40}>
