@@ -70,7 +70,7 @@ export function useCheckCompanyActions(repo: CheckCompanyRepo, data: CheckCompan
       toTabs: () => NavigationService.reset(RootRoutes.BottomTabsNavigation),
       toProfile: isCreate =>
         NavigationService.reset(RootRoutes.EditProfileScreen, isCreate ? { isCreate: true } : undefined),
-      log: failure => logger.info(`Company check failed: ${textOf(failure)}`, 'CheckCompany'),
+      log: failure => logger.info(`Company check failed: ${textOf(failure)}`),
       signOut: () => logout.logoutHandler(),
       toastSignedOut: () =>
         showToast({ type: 'error', text1: SIGNED_OUT_TOAST.title, text2: SIGNED_OUT_TOAST.message }),
