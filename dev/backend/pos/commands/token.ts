@@ -23,14 +23,16 @@ const TOKEN_ID = /^[1-9]\d{0,3}$/;
 export function registerTokenCommands(pos: PosLineServer, ledger: Ledger, isValidIpa: IpaCheck): void {
   pos.handle('GetCrnsys', req => {
     if (!hasShape(req, 2, [0])) return refuseRequest(ledger, req, BackendErrorCodes.badLine, 'expected 2 words');
-    if (!isValidIpa(req.words[1] ?? '')) return refuseRequest(ledger, req, LedgerErrorCodes.staleIpa, 'unknown session key');
+    if (!isValidIpa(req.words[1] ?? ''))
+      return refuseRequest(ledger, req, LedgerErrorCodes.staleIpa, 'unknown session key');
     const blocks = ledger.tokens.map(t => `<Marlox K40 ${t.id} ${t.symbol}>`);
     return replyLine(req.cmd, blocks.join(' '), req.tag);
   });
 
   pos.handle('GetTorgBlns', req => {
     if (!hasShape(req, 3, [0, 2])) return refuseRequest(ledger, req, BackendErrorCodes.badLine, 'expected 3 words');
-    if (!isValidIpa(req.words[1] ?? '')) return refuseRequest(ledger, req, LedgerErrorCodes.staleIpa, 'unknown session key');
+    if (!isValidIpa(req.words[1] ?? ''))
+      return refuseRequest(ledger, req, LedgerErrorCodes.staleIpa, 'unknown session key');
     const blocks: string[] = [];
     for (let id = 0; id < BALANCE_SLOTS; id++) {
       const { received, withdrawn, fee } = ledger.totals(id);
