@@ -1,32 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { atRest, screenshot, stackPerTest, until, type Stack } from './harness';
-import { merchantOf } from './merchants';
-import { charge, conversionSettled, payAsCustomer, PIN, readQr, successShown, typeAmount, typePin } from './road';
+import { atRest, screenshot, stackPerTest, until } from './harness';
+import { signInMerchant } from './merchants';
+import { charge, conversionSettled, payAsCustomer, readQr, successShown, typeAmount } from './road';
 
 const world = stackPerTest();
 const CREDENTIALS = 'cashier-credentials-create';
 const POINT = 'cashier-form-torg-point';
-
-/** The plain merchant through the welcome screen, the PIN and the company check to the home tab. */
-async function signInMerchant(page: Page, stack: Stack): Promise<void> {
-  const merchant = merchantOf(stack, 'plain');
-  await page.goto(stack.preview.url);
-  await page.getByTestId('choose-role-merchant').click();
-  await page.getByTestId('welcome-signin').waitFor({ state: 'visible' });
-  await page.getByTestId('signin-login.input').fill(merchant.email);
-  await page.getByTestId('signin-password.input').fill(merchant.password);
-  await page.getByTestId('signin-submit').click();
-  await page.getByTestId('route-PinCodeCreateScreen').waitFor({ state: 'visible' });
-  await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
-  await page.getByTestId('pin-create-start').click();
-  await typePin(page, PIN);
-  await page.getByTestId('pin-create-title').filter({ hasText: 'Confirm PIN Code' }).waitFor();
-  await typePin(page, PIN);
-  await page.getByTestId('pin-create-later').click();
-  await page.getByTestId('route-DataMainScreen').waitFor({ state: 'visible' });
-}
 
 async function fillCashier(page: Page): Promise<void> {
   await page.getByTestId('cashier-form-name.input').fill('Dora Quinn');

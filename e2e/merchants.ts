@@ -1,6 +1,8 @@
-// The seeded merchants of a test's back end, its e-mailed codes and authenticator codes.
+// The seeded merchants of a test's back end, its e-mailed codes and authenticator codes, and their sign-in road.
+import type { Page } from 'playwright-core';
 import type { MerchantSignIn, SeedMerchant } from '../dev/backend/seed';
-import { until, type Stack } from './harness';
+import { atRest, until, type Stack } from './harness';
+import { createPin } from './road';
 
 export type { MerchantSignIn, SeedMerchant };
 
@@ -42,4 +44,93 @@ export function totpNow(stack: Stack): string {
 /** From now on the merchant's correct password is refused with "temporary code sent" (10100) and a code is mailed. */
 export function refuseWithTemporaryCode(stack: Stack, kind: MerchantSignIn): void {
   stack.backend.rest.passport.signIns.temporaryCodeLogins.add(merchantOf(stack, kind).email);
+}
+
+/** The screen the password form leads to for each kind of merchant. */
+export const AFTER_PASSWORD: Record<MerchantSignIn, string> = {
+  plain: 'route-PinCodeCreateScreen',
+  emailCode: 'route-SigninEmailConfirmScreen',
+  authenticator: 'route-TwoFaConfirmScreen',
+};
+
+/** Where a merchant's sign-in ends: the tabs' home with a company, creating the profile without one. */
+export function merchantLanding(stack: Stack, kind: MerchantSignIn): string {
+  return merchantOf(stack, kind).userId === stack.backend.seed.merchant.userId
+    ? 'route-DataMainScreen'
+    : 'route-EditProfileScreen';
+}
+
+/** From the role choice ("Company Administrator") to the welcome screen's sign-in form, at rest. */
+export async function openMerchantSignIn(page: Page, stack: Stack, options: { open?: boolean } = {}): Promise<void> {
+  if (options.open ?? true) await page.goto(stack.preview.url);
+  await page.getByTestId('route-ChooseRoleScreen').waitFor({ state: 'visible' });
+  await page.getByTestId('boot').waitFor({ state: 'detached' });
+  await page.getByTestId('choose-role-merchant').filter({ hasText: 'Company Administrator' }).click();
+  await page.getByTestId('welcome-signin').waitFor({ state: 'visible' });
+  await atRest(page, 'welcome-signin');
+}
+
+export async function typeCredentials(page: Page, login: string, password: string): Promise<void> {
+  await page.getByTestId('signin-login.input').fill(login);
+  await page.getByTestId('signin-password.input').fill(password);
+}
+
+/** On the sign-in form: logs the merchant in with the password and waits for the step it leads to, its loader gone. */
+export async function submitMerchantPassword(page: Page, stack: Stack, kind: MerchantSignIn): Promise<void> {
+  const merchant = merchantOf(stack, kind);
+  await typeCredentials(page, merchant.email, merchant.password);
+  await page.getByTestId('signin-submit').filter({ hasText: 'Log In' }).click();
+  await page.getByTestId(AFTER_PASSWORD[kind]).waitFor({ state: 'visible' });
+  await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+}
+
+/** Enters the right code on the kind's code step: the newest one mailed after `mark`, or the authenticator's current one. */
+async function enterCode(page: Page, stack: Stack, kind: MerchantSignIn, mark: number): Promise<void> {
+  if (kind === 'emailCode') {
+    const code = await lastEmailCode(stack, merchantOf(stack, kind).email, { after: mark });
+    await page.getByTestId('emailCodeForm.code.input').fill(code);
+    await page.getByTestId('emailCodeForm.submit').click();
+  } else if (kind === 'authenticator') {
+    // A full code submits itself.
+    await page.getByTestId('twoFaCodeForm.code.input').fill(totpNow(stack));
+  }
+  await page.getByTestId('route-PinCodeCreateScreen').waitFor({ state: 'visible' });
+  await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+}
+
+export interface MerchantRoadOptions {
+  /** Loads the preview first (the default); false when the page already shows the role choice. */
+  open?: boolean;
+  /** Runs on the sign-in form at rest, before it is filled. */
+  atWelcome?: (page: Page) => Promise<void>;
+  /** Runs on the code step, before the right code is entered (the newest mailed code is read after it). */
+  atCode?: (page: Page) => Promise<void>;
+  /** Runs on PIN creation once its loader has gone. */
+  atPinCreate?: (page: Page) => Promise<void>;
+  /** The testID that shows the road is over; `merchantLanding` when not given. */
+  until?: string;
+}
+
+/**
+ * A seeded merchant from the role choice through the password form, the code step the kind asks for and a
+ * new PIN, to where the company check leads, its loader gone.
+ */
+export async function signInMerchant(
+  page: Page,
+  stack: Stack,
+  kind: MerchantSignIn = 'plain',
+  options: MerchantRoadOptions = {},
+): Promise<void> {
+  await openMerchantSignIn(page, stack, options);
+  await options.atWelcome?.(page);
+  const mark = mailMark(stack);
+  await submitMerchantPassword(page, stack, kind);
+  if (kind !== 'plain') {
+    await options.atCode?.(page);
+    await enterCode(page, stack, kind, mark);
+  }
+  await options.atPinCreate?.(page);
+  await createPin(page);
+  await page.getByTestId(options.until ?? merchantLanding(stack, kind)).waitFor({ state: 'visible' });
+  await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
 }

@@ -31,15 +31,20 @@ export async function typePin(page: Page, pin: string): Promise<void> {
   for (const digit of pin) await page.getByTestId(`pinKeyboard.key.${digit}`).click();
 }
 
-/** Signs the seeded cashier in and sets the PIN; the terminal's first reads are then under way. */
-export async function reachTerminal(page: Page, stack: Stack): Promise<void> {
-  await page.goto(stack.preview.url);
-  await signInCashier(page, stack);
+/** On the PIN creation screen: sets `PIN`, confirms it and leaves biometrics for later. */
+export async function createPin(page: Page): Promise<void> {
   await page.getByTestId('pin-create-start').click();
   await typePin(page, PIN);
   await page.getByTestId('pin-create-title').filter({ hasText: 'Confirm PIN Code' }).waitFor();
   await typePin(page, PIN);
   await page.getByTestId('pin-create-later').click();
+}
+
+/** Signs the seeded cashier in and sets the PIN; the terminal's first reads are then under way. */
+export async function reachTerminal(page: Page, stack: Stack): Promise<void> {
+  await page.goto(stack.preview.url);
+  await signInCashier(page, stack);
+  await createPin(page);
   await page.getByTestId('route-PosMainScreen').waitFor({ state: 'visible' });
 }
 
