@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { atRest, screenshot, stackPerTest } from './harness';
+import { captchaControl, openMerchantSignIn, signInRequests, typeCredentials } from './merchants';
 
 const world = stackPerTest();
 
@@ -71,24 +72,22 @@ test('saved on, the button shows over the app, opens and closes the console laye
   assert.deepEqual(problems, []);
 });
 
-test('the developer pair typed into the merchant sign-in switches the console on for this run and the next', async () => {
+test('the developer pair typed into the merchant sign-in switches the console on for this run and the next, and sends nothing', async () => {
   const { stack, page, problems } = world;
   const pair = stack.backend.seed.devConsole;
-  await page.goto(stack.preview.url);
-  await atRoleChoice(page);
-  await page.getByTestId('choose-role-merchant').click();
-  await page.getByTestId('welcome-signin').waitFor({ state: 'visible' });
-  await atRest(page, 'welcome-signin');
+  await openMerchantSignIn(page, stack);
   assert.equal(await page.getByTestId(BUTTON).count(), 0);
 
-  await page.getByTestId('signin-login.input').fill(pair.login);
-  await page.getByTestId('signin-password.input').fill(pair.password);
+  await typeCredentials(page, pair.login, pair.password);
   await page.getByTestId('signin-submit').click();
   const button = page.getByTestId(BUTTON);
   await button.waitFor({ state: 'visible' });
   // No sign-in was attempted: the form stays, emptied.
   await page.getByTestId('route-WelcomeScreen').waitFor({ state: 'visible' });
   assert.equal(await page.getByTestId('signin-login.input').inputValue(), '');
+  assert.equal(await page.getByTestId('signin-password.input').inputValue(), '');
+  assert.equal(await captchaControl(page, 'shown'), 0);
+  assert.equal(signInRequests(stack).length, 0);
   await screenshot(page, 'devConsole-switchedOnAtSignIn');
 
   await button.click();

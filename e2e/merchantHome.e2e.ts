@@ -1,29 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { atRest, screenshot, stackPerTest, type Stack } from './harness';
-import { merchantOf } from './merchants';
-import { PIN, typePin } from './road';
+import { atRest, screenshot, stackPerTest } from './harness';
+import { signInMerchant } from './merchants';
 
 const world = stackPerTest();
-
-/** The plain merchant from the role choice through the sign-in form and a new PIN; ends where the company check leads. */
-async function signInPlainMerchant(page: Page, stack: Stack): Promise<void> {
-  const merchant = merchantOf(stack, 'plain');
-  await page.goto(stack.preview.url);
-  await page.getByTestId('choose-role-merchant').filter({ hasText: 'Company Administrator' }).click();
-  await page.getByTestId('welcome-signin').waitFor({ state: 'visible' });
-  await page.getByTestId('signin-login.input').fill(merchant.email);
-  await page.getByTestId('signin-password.input').fill(merchant.password);
-  await page.getByTestId('signin-submit').filter({ hasText: 'Log In' }).click();
-  await page.getByTestId('route-PinCodeCreateScreen').waitFor({ state: 'visible' });
-  await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
-  await page.getByTestId('pin-create-start').click();
-  await typePin(page, PIN);
-  await page.getByTestId('pin-create-title').filter({ hasText: 'Confirm PIN Code' }).waitFor();
-  await typePin(page, PIN);
-  await page.getByTestId('pin-create-later').click();
-}
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 const text = async (page: Page, id: string) => (await page.getByTestId(id).textContent()) ?? '';
@@ -46,11 +27,8 @@ test('the plain merchant reaches the home with the seeded balances, and the Cash
   // Alice is signed in at her sale point on another terminal; Bruno is not.
   const alice = stack.backend.world.cashiers.get(stack.backend.seed.cashiers[0]!.id)!;
   alice.activeTorgPointId = alice.torgPointId;
-  await signInPlainMerchant(page, stack);
-
-  await page.getByTestId('route-DataMainScreen').waitFor({ state: 'visible' });
+  await signInMerchant(page, stack);
   await page.getByTestId('home-token-0').waitFor({ state: 'visible' });
-  await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
   assert.equal(await text(page, 'home-total-title'), 'Total Balance');
   assert.equal(await text(page, 'home-accept-payment'), 'Request Payment');
   assert.equal(await text(page, 'home-add-cashier'), 'Add cashier');
@@ -100,9 +78,7 @@ test('the plain merchant reaches the home with the seeded balances, and the Cash
 test('a lost link during the company check leaves the merchant signed in with a Retry', async () => {
   const { stack, page, problems } = world;
   const cut = stack.backend.pos.script.next('GetTorgCmpny', { end: 'reset', times: Infinity });
-  await signInPlainMerchant(page, stack);
-  await page.getByTestId('check-company-failed').waitFor({ state: 'visible' });
-  await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+  await signInMerchant(page, stack, 'plain', { until: 'check-company-failed' });
   assert.equal(await text(page, 'check-company-failed-reason'), 'The connection was lost.');
   await screenshot(page, 'merchantHome-check-failed');
 

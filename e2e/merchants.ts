@@ -1,5 +1,6 @@
 // The seeded merchants of a test's back end, its e-mailed codes and authenticator codes, and their sign-in road.
 import type { Page } from 'playwright-core';
+import { SignInPaths } from '../dev/backend/rest/signInRoutes';
 import type { MerchantSignIn, SeedMerchant } from '../dev/backend/seed';
 import { atRest, until, type Stack } from './harness';
 import { createPin } from './road';
@@ -46,6 +47,12 @@ export function refuseWithTemporaryCode(stack: Stack, kind: MerchantSignIn): voi
   stack.backend.rest.passport.signIns.temporaryCodeLogins.add(merchantOf(stack, kind).email);
 }
 
+/** The password sign-ins the back end has received. */
+export const signInRequests = (stack: Stack) => stack.backend.rest.passport.requestsTo(SignInPaths.signIn);
+
+/** The captcha stand-in of the preview: whether it fails, and how many challenges it was asked for. */
+export const captchaControl = (page: Page, script: string) => page.evaluate(`globalThis.__KIVO_CAPTCHA__.${script}`);
+
 /** The screen the password form leads to for each kind of merchant. */
 export const AFTER_PASSWORD: Record<MerchantSignIn, string> = {
   plain: 'route-PinCodeCreateScreen',
@@ -84,12 +91,15 @@ export async function submitMerchantPassword(page: Page, stack: Stack, kind: Mer
   await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
 }
 
+export async function typeEmailCode(page: Page, code: string): Promise<void> {
+  await page.getByTestId('emailCodeForm.code.input').fill(code);
+  await page.getByTestId('emailCodeForm.submit').click();
+}
+
 /** Enters the right code on the kind's code step: the newest one mailed after `mark`, or the authenticator's current one. */
 async function enterCode(page: Page, stack: Stack, kind: MerchantSignIn, mark: number): Promise<void> {
   if (kind === 'emailCode') {
-    const code = await lastEmailCode(stack, merchantOf(stack, kind).email, { after: mark });
-    await page.getByTestId('emailCodeForm.code.input').fill(code);
-    await page.getByTestId('emailCodeForm.submit').click();
+    await typeEmailCode(page, await lastEmailCode(stack, merchantOf(stack, kind).email, { after: mark }));
   } else if (kind === 'authenticator') {
     // A full code submits itself.
     await page.getByTestId('twoFaCodeForm.code.input').fill(totpNow(stack));

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { atRest, screenshot, stackPerTest } from './harness';
-import { merchantOf } from './merchants';
-import { charge, openTerminal, payAsCustomer, PIN, readQr, successShown, typeAmount, typePin } from './road';
+import { signInMerchant } from './merchants';
+import { charge, openTerminal, payAsCustomer, readQr, successShown, typeAmount } from './road';
 
 const world = stackPerTest();
 
@@ -72,22 +72,15 @@ describe("the cashier's settings list", () => {
 describe("the merchant's settings tab", () => {
   test('a merchant of an organisation sees the company on the sheet, the id line and the merchant rows', async () => {
     const { stack, page, problems } = world;
-    const merchant = merchantOf(stack, 'plain');
-    await page.goto(stack.preview.url);
-    await page.getByTestId('choose-role-merchant').click();
-    await page.getByTestId('signin-login.input').fill(merchant.email);
-    await page.getByTestId('signin-password.input').fill(merchant.password);
-    await page.getByTestId('signin-submit').click();
-    await page.getByTestId('pin-create-start').click();
-    await typePin(page, PIN);
-    await page.getByTestId('pin-create-title').filter({ hasText: 'Confirm PIN Code' }).waitFor();
-    await typePin(page, PIN);
-    await page.getByTestId('pin-create-later').click();
+    await signInMerchant(page, stack);
     await page.getByTestId('tab-MerchantSettingsListScreen').click();
     await page.getByTestId('route-MerchantSettingsListScreen').waitFor({ state: 'visible' });
     await page.getByTestId('settings-name').filter({ hasText: stack.backend.seed.company.name }).waitFor();
     const userId = stack.backend.rest.passport.user.id;
-    await page.getByTestId('settings-id').filter({ hasText: `Marlox ID: ${userId}` }).waitFor();
+    await page
+      .getByTestId('settings-id')
+      .filter({ hasText: `Marlox ID: ${userId}` })
+      .waitFor();
     await atRest(page, 'settings-company');
     // The bar's highlight moves over to the tab before the shot.
     await page.getByTestId('tab-DataMainScreen-label').waitFor({ state: 'detached' });

@@ -1,38 +1,19 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { atRest, screenshot, stackPerTest, type Stack } from './harness';
-import { lastEmailCode, mailMark, merchantOf, totpNow, type MerchantSignIn } from './merchants';
-import { PIN, typePin } from './road';
+import { atRest, screenshot, stackPerTest } from './harness';
+import {
+  lastEmailCode,
+  mailMark,
+  merchantOf,
+  openMerchantSignIn,
+  signInMerchant,
+  submitMerchantPassword,
+  totpNow,
+  typeEmailCode,
+} from './merchants';
 
 const world = stackPerTest();
-
-/** From the role choice through the welcome screen's password sign-in to the code step. */
-async function signInWithPassword(page: Page, stack: Stack, kind: MerchantSignIn, codeRoute: string): Promise<void> {
-  const merchant = merchantOf(stack, kind);
-  await page.getByTestId('choose-role-merchant').click();
-  await page.getByTestId('signin-login.input').waitFor({ state: 'visible' });
-  await page.getByTestId('signin-login.input').fill(merchant.email);
-  await page.getByTestId('signin-password.input').fill(merchant.password);
-  await page.getByTestId('signin-submit').click();
-  await page.getByTestId(codeRoute).waitFor({ state: 'visible' });
-  await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
-}
-
-/**
- * PIN creation after a first account's sign-in, then the merchant's home: the company check, which sends
- * these merchants (no company yet) on to creating their profile.
- */
-async function createPinAndReachHome(page: Page): Promise<void> {
-  await page.getByTestId('route-PinCodeCreateScreen').waitFor({ state: 'visible' });
-  await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
-  await page.getByTestId('pin-create-start').click();
-  await typePin(page, PIN);
-  await page.getByTestId('pin-create-title').filter({ hasText: 'Confirm PIN Code' }).waitFor();
-  await typePin(page, PIN);
-  await page.getByTestId('pin-create-later').click();
-  await page.getByTestId('route-EditProfileScreen').waitFor({ state: 'visible' });
-}
 
 async function errorToast(page: Page): Promise<{ title: string; message: string }> {
   await page.getByTestId('toast-error').waitFor({ state: 'visible' });
@@ -78,17 +59,12 @@ function onlyRefusalOf(problems: string[], route: string): void {
   );
 }
 
-async function typeEmailCode(page: Page, code: string): Promise<void> {
-  await page.getByTestId('emailCodeForm.code.input').fill(code);
-  await page.getByTestId('emailCodeForm.submit').click();
-}
-
 describe('sign-in with an e-mailed code', () => {
-  test('the countdown runs, a resend past it mails a new code, a wrong code is refused, the right one leads to PIN creation', async () => {
+  test('the countdown runs, a resend past it mails a new code, a wrong code is refused, the right one leads through PIN creation to the profile', async () => {
     const { stack, page, problems } = world;
     const merchant = merchantOf(stack, 'emailCode');
-    await page.goto(stack.preview.url);
-    await signInWithPassword(page, stack, 'emailCode', 'route-SigninEmailConfirmScreen');
+    await openMerchantSignIn(page, stack);
+    await submitMerchantPassword(page, stack, 'emailCode');
 
     assert.equal(
       await page.getByTestId('route-SigninEmailConfirmScreen-title').textContent(),
@@ -113,51 +89,51 @@ describe('sign-in with an e-mailed code', () => {
     // A new run 90 s later: the stored count has run out, so the link is open at once.
     assert.equal(await ageStoredCountdowns(page, 90), 1);
     await page.reload();
-    await signInWithPassword(page, stack, 'emailCode', 'route-SigninEmailConfirmScreen');
-    assert.match((await resendText(page)) ?? '', /^Send code again to\s*\S+$/);
-    const mark = mailMark(stack);
-    // On the link's first line: the address below it only unmasks itself when tapped.
-    await page.getByTestId('emailCodeForm.resendArea.resend').click({ position: { x: 20, y: 4 } });
-    await page.getByTestId('emailCodeForm.resendArea.success').waitFor({ state: 'visible' });
-    assert.match(
-      (await page.getByTestId('emailCodeForm.resendArea.success').textContent()) ?? '',
-      /^Code sent again to email:\s*\S+$/,
-    );
-    const code = await lastEmailCode(stack, merchant.email, { after: mark });
-
-    await typeEmailCode(page, code === '00000' ? '11111' : '00000');
-    assert.deepEqual(await errorToast(page), { title: 'Error(s):', message: 'Incorrect code' });
-    await screenshot(page, 'signInCodes-email-wrong-code');
-    assert.equal(await page.getByTestId('route-SigninEmailConfirmScreen').count(), 1);
-
-    await typeEmailCode(page, code);
-    await createPinAndReachHome(page);
+    await signInMerchant(page, stack, 'emailCode', {
+      open: false,
+      atCode: async () => {
+        assert.match((await resendText(page)) ?? '', /^Send code again to\s*\S+$/);
+        const mark = mailMark(stack);
+        // On the link's first line: the address below it only unmasks itself when tapped.
+        await page.getByTestId('emailCodeForm.resendArea.resend').click({ position: { x: 20, y: 4 } });
+        await page.getByTestId('emailCodeForm.resendArea.success').waitFor({ state: 'visible' });
+        assert.match(
+          (await page.getByTestId('emailCodeForm.resendArea.success').textContent()) ?? '',
+          /^Code sent again to email:\s*\S+$/,
+        );
+        // The resent code, the newest, is the one the road then enters.
+        const code = await lastEmailCode(stack, merchant.email, { after: mark });
+        await typeEmailCode(page, code === '00000' ? '11111' : '00000');
+        assert.deepEqual(await errorToast(page), { title: 'Error(s):', message: 'Incorrect code' });
+        await screenshot(page, 'signInCodes-email-wrong-code');
+        assert.equal(await page.getByTestId('route-SigninEmailConfirmScreen').count(), 1);
+      },
+    });
     onlyRefusalOf(problems, 'auth/mobile/check');
   });
 });
 
 describe('sign-in with an authenticator code', () => {
-  test('a wrong code shows the refusal and stays; a current code leads to PIN creation', async () => {
+  test('a wrong code shows the refusal and stays; a current code leads through PIN creation to the profile', async () => {
     const { stack, page, problems } = world;
-    await page.goto(stack.preview.url);
-    await signInWithPassword(page, stack, 'authenticator', 'route-TwoFaConfirmScreen');
-    assert.equal(await page.getByTestId('route-TwoFaConfirmScreen-title').textContent(), 'Security verification');
-    assert.match(
-      (await page.getByTestId('route-TwoFaConfirmScreen').textContent()) ?? '',
-      /Enter the 6-digit code from Google Authenticator/,
-    );
-    await atRest(page, 'route-TwoFaConfirmScreen');
-    await screenshot(page, 'signInCodes-twofa');
+    await signInMerchant(page, stack, 'authenticator', {
+      atCode: async () => {
+        assert.equal(await page.getByTestId('route-TwoFaConfirmScreen-title').textContent(), 'Security verification');
+        assert.match(
+          (await page.getByTestId('route-TwoFaConfirmScreen').textContent()) ?? '',
+          /Enter the 6-digit code from Google Authenticator/,
+        );
+        await atRest(page, 'route-TwoFaConfirmScreen');
+        await screenshot(page, 'signInCodes-twofa');
 
-    const good = totpNow(stack);
-    const wrong = String((Number(good) + 1) % 1_000_000).padStart(6, '0');
-    await page.getByTestId('twoFaCodeForm.code.input').fill(wrong);
-    assert.deepEqual(await errorToast(page), { title: 'Error(s):', message: 'Incorrect code' });
-    await screenshot(page, 'signInCodes-twofa-wrong-code');
-    assert.equal(await page.getByTestId('twoFaCodeForm.code.input').inputValue(), wrong);
-
-    await page.getByTestId('twoFaCodeForm.code.input').fill(totpNow(stack));
-    await createPinAndReachHome(page);
+        const good = totpNow(stack);
+        const wrong = String((Number(good) + 1) % 1_000_000).padStart(6, '0');
+        await page.getByTestId('twoFaCodeForm.code.input').fill(wrong);
+        assert.deepEqual(await errorToast(page), { title: 'Error(s):', message: 'Incorrect code' });
+        await screenshot(page, 'signInCodes-twofa-wrong-code');
+        assert.equal(await page.getByTestId('twoFaCodeForm.code.input').inputValue(), wrong);
+      },
+    });
     onlyRefusalOf(problems, 'auth/mobile/2fa');
   });
 });
