@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { painted, screenshot, stackPerTest, until } from './harness';
+import { atRoleChoice, painted, screenshot, stackPerTest, until } from './harness';
 
 const world = stackPerTest();
 
@@ -12,8 +12,7 @@ test('a fresh device boots through the start-up sequence to the role choice, log
     if (m.type() === 'warning') warnings.push(m.text());
   });
   await page.goto(stack.preview.url);
-  await page.getByTestId('route-ChooseRoleScreen').waitFor({ state: 'visible' });
-  await page.getByTestId('boot').waitFor({ state: 'detached' });
+  await atRoleChoice(page);
   // The handshake went over the relay to the point-of-sale server, with this browser's device id.
   const sessions = stack.backend.pos.openSessions();
   assert.equal(sessions.length, 1);
@@ -45,6 +44,5 @@ test('the boot splash stays while the server never completes the handshake, and 
   assert.ok(session);
   session.token = 'A1B2C3D4E5F60718';
   session.sendLine(`_CheckVnt ${session.token}`);
-  await page.getByTestId('route-ChooseRoleScreen').waitFor({ state: 'visible' });
-  await page.getByTestId('boot').waitFor({ state: 'detached' });
+  await atRoleChoice(page);
 });

@@ -3,6 +3,7 @@ import { describe, test, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
 import { atRest, screenshot, stackPerTest } from './harness';
 import {
+  backToKeypad,
   charge,
   conversionSettled,
   openTerminal,
@@ -20,6 +21,11 @@ import {
 const world = stackPerTest();
 
 const receiptIdOf = (url: string) => decodeURIComponent(new URL(url).pathname.slice('/receipt/'.length));
+
+/** The terminal's receipt code leads to the page the customer was shown. */
+async function receiptLeadsTo(terminal: Page, customer: Page): Promise<void> {
+  assert.equal(await readQr(terminal.getByTestId('payment-receipt').locator('svg').first()), customer.url());
+}
 
 /** The signed-in terminal, charging in euros for USDT. */
 async function terminalInEuroForUsdt(t: TestContext): Promise<Page> {
@@ -81,17 +87,12 @@ describe("a cashier's charge", { concurrency: true }, () => {
     await atRest(terminal, 'payment-receipt');
     await screenshot(terminal, 'road-payment-success');
 
-    // The terminal's receipt code leads to the page the customer was shown.
-    const receiptLink = await readQr(terminal.getByTestId('payment-receipt').locator('svg').first());
-    assert.equal(receiptLink, customer.page.url());
+    await receiptLeadsTo(terminal, customer.page);
     const receiptId = receiptIdOf(customer.page.url()).replace('-', '_');
     const booked = stack.backend.ledger.entries.find(e => e.receiptId === receiptId);
     assert.ok(booked, 'the payment is in the operations log');
     assert.equal(booked.cashierId, stack.backend.seed.cashiers[0]?.id);
-    await customer.page.close();
-
-    await terminal.getByTestId('payment-done').click();
-    await terminal.getByTestId('route-PosMainScreen').waitFor({ state: 'visible' });
+    await backToKeypad(terminal, customer.page);
     assert.deepEqual(problems, []);
   });
 
@@ -107,11 +108,8 @@ describe("a cashier's charge", { concurrency: true }, () => {
     await successShown(terminal);
     await atRest(terminal, 'payment-receipt');
     await screenshot(terminal, 'road-payment-success-by-poll');
-    const receiptLink = await readQr(terminal.getByTestId('payment-receipt').locator('svg').first());
-    assert.equal(receiptLink, customer.page.url());
-    await customer.page.close();
-    await terminal.getByTestId('payment-done').click();
-    await terminal.getByTestId('route-PosMainScreen').waitFor({ state: 'visible' });
+    await receiptLeadsTo(terminal, customer.page);
+    await backToKeypad(terminal, customer.page);
     assert.deepEqual(problems, []);
   });
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { atRest, screenshot, stackPerTest } from './harness';
+import { atRest, atRoleChoice, screenshot, stackPerTest } from './harness';
 import { captchaControl, openMerchantSignIn, signInRequests, typeCredentials } from './merchants';
 
 const world = stackPerTest();
@@ -10,11 +10,6 @@ const BUTTON = 'devConsole-floatingButton';
 const LAYER = 'devConsole-layer';
 /** The developer settings in the web build's plain store: its key prefix and one-letter type tag. */
 const STORE_KEY = 'kivo.plain\\consoleStore';
-
-async function atRoleChoice(page: Page): Promise<void> {
-  await page.getByTestId('route-ChooseRoleScreen').waitFor({ state: 'visible' });
-  await page.getByTestId('boot').waitFor({ state: 'detached' });
-}
 
 async function storedSettings(page: Page): Promise<unknown> {
   const text = await page.evaluate(`localStorage.getItem(${JSON.stringify(STORE_KEY)})`);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { FONT_SOURCES, FONTS, type FontKey } from '../src/ui/kit/theme/fonts';
-import { screenshot, stackPerTest } from './harness';
+import { atRoleChoice, screenshot, stackPerTest } from './harness';
 
 // The type faces of the web preview: registered under FONTS' names, served by the preview itself.
 const own = stackPerTest();
@@ -50,8 +50,7 @@ test('every face of FONTS is a bundled font the page draws with', async () => {
     if (request.resourceType() === 'font') fontRequests.push(request.url());
   });
   await page.goto(stack.preview.url);
-  await page.getByTestId('route-ChooseRoleScreen').waitFor({ state: 'visible' });
-  await page.getByTestId('boot').waitFor({ state: 'detached' });
+  await atRoleChoice(page);
 
   const seen = (await page.evaluate(facesSeen(Object.values(FONTS), SAMPLE))) as FacesSeen;
 

@@ -217,6 +217,12 @@ export async function painted(page: Page): Promise<void> {
   await page.evaluate('new Promise(resolve => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))');
 }
 
+/** Resolves once the role choice shows and the start-up screen has gone. */
+export async function atRoleChoice(page: Page): Promise<void> {
+  await page.getByTestId('route-ChooseRoleScreen').waitFor({ state: 'visible' });
+  await page.getByTestId('boot').waitFor({ state: 'detached' });
+}
+
 /** Waits for a condition on the Node side (the back end's state), checking it every few milliseconds. */
 export async function until(condition: () => boolean, what: string, timeoutMs = 10_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;

@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { SignInPaths } from '../dev/backend/rest/signInRoutes';
 import type { MerchantSignIn, SeedMerchant } from '../dev/backend/seed';
-import { atRest, until, type Stack } from './harness';
+import { atRest, atRoleChoice, until, type Stack } from './harness';
 import { createPin } from './road';
 
 export type { MerchantSignIn, SeedMerchant };
@@ -70,8 +70,7 @@ export function merchantLanding(stack: Stack, kind: MerchantSignIn): string {
 /** From the role choice ("Company Administrator") to the welcome screen's sign-in form, at rest. */
 export async function openMerchantSignIn(page: Page, stack: Stack, options: { open?: boolean } = {}): Promise<void> {
   if (options.open ?? true) await page.goto(stack.preview.url);
-  await page.getByTestId('route-ChooseRoleScreen').waitFor({ state: 'visible' });
-  await page.getByTestId('boot').waitFor({ state: 'detached' });
+  await atRoleChoice(page);
   await page.getByTestId('choose-role-merchant').filter({ hasText: 'Company Administrator' }).click();
   await page.getByTestId('welcome-signin').waitFor({ state: 'visible' });
   await atRest(page, 'welcome-signin');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page, Request, Route } from 'playwright-core';
 import { VERSION_FILE_PATH, type ReleaseOptions } from '../dev/backend/update';
-import { atRest, painted, PHONE_VIEWPORT, screenshot, stackPerTest, type Stack } from './harness';
+import { atRest, atRoleChoice, painted, PHONE_VIEWPORT, screenshot, stackPerTest, type Stack } from './harness';
 
 const world = stackPerTest();
 
@@ -327,8 +327,7 @@ describe('the overlays over the app', { concurrency: true }, () => {
       await screenshot(page, `overlay-ota-progress-${name}`);
       await signature.continue();
 
-      await page.getByTestId('route-ChooseRoleScreen').waitFor({ state: 'visible' });
-      await page.getByTestId('boot').waitFor({ state: 'detached' });
+      await atRoleChoice(page);
       assert.deepEqual(dialogs, [`alert: Update failed!\n\n${message}`]);
       assert.ok(logs.includes('Cancel Pressed'), 'the alert was not logged as cancelled');
       // Nothing installed: no version kept and no restart.

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { atRest, screenshot, stackPerTest } from './harness';
+import { atRest, atRoleChoice, screenshot, stackPerTest } from './harness';
 import { PIN, reachTerminal, typePin } from './road';
 
 const world = stackPerTest();
@@ -113,8 +113,7 @@ test('"Forgot PIN" asks first, then signs out to the role choice, which the next
   await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
 
   await page.reload();
-  await page.getByTestId('route-ChooseRoleScreen').waitFor({ state: 'visible' });
-  await page.getByTestId('boot').waitFor({ state: 'detached' });
+  await atRoleChoice(page);
   assert.equal(await page.getByTestId('route-PinCodeCheckScreen').count(), 0);
   assert.deepEqual(problems, []);
 });

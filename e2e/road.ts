@@ -106,6 +106,13 @@ export async function payAsCustomer(browser: Browser, link: string): Promise<{ p
   return { page, paidAt };
 }
 
+/** On the receipt: the customer's page closes and Done leads back to the keypad. */
+export async function backToKeypad(terminal: Page, customer: Page): Promise<void> {
+  await customer.close();
+  await terminal.getByTestId('payment-done').click();
+  await terminal.getByTestId('route-PosMainScreen').waitFor({ state: 'visible' });
+}
+
 export async function successShown(page: Page): Promise<number> {
   await page.getByTestId('payment-receipt').waitFor({ state: 'visible' });
   return performance.now();

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { atRest, screenshot, stackPerTest } from './harness';
 import { signInMerchant } from './merchants';
-import { charge, openTerminal, payAsCustomer, readQr, successShown, typeAmount } from './road';
+import { backToKeypad, charge, openTerminal, payAsCustomer, readQr, successShown, typeAmount } from './road';
 
 const world = stackPerTest();
 
@@ -30,9 +30,7 @@ describe("the cashier's settings list", () => {
     await charge(page);
     const customer = await payAsCustomer(browser, await readQr(page.getByTestId('payment-qr')));
     await successShown(page);
-    await customer.page.close();
-    await page.getByTestId('payment-done').click();
-    await page.getByTestId('route-PosMainScreen').waitFor({ state: 'visible' });
+    await backToKeypad(page, customer.page);
 
     await openSettings(page, stack.backend.seed.company.name);
     assert.deepEqual(await rowTitles(page), CASHIER_ROWS);
