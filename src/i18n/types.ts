@@ -18,3 +18,9 @@ export type TxValues = Readonly<Record<string, string | number>>;
  * keys, which are then looked up in the "en" bundle.
  */
 export type LocaleBundle = { [N in Namespace]: Partial<TranslationResource[N]> };
+
+/** A translation key with its values: a text a view looks up when it draws. */
+export interface TxText {
+  key: TxKeyPath;
+  values?: TxValues;
+}

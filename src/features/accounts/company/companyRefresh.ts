@@ -1,5 +1,5 @@
-import { tcpFailureOf, TcpFailureKinds, type TcpFailureRecord } from '../../../core/transport/tcpFailure';
-import type { TxKeyPath } from '../../../i18n/types';
+import type { FailureReason } from '../../../ui/failures/failureReason';
+import { readStateOf } from '../../../ui/failures/readState';
 
 /** How one company refresh ended. */
 export const CompanyRefreshOutcomes = {
@@ -10,30 +10,8 @@ export const CompanyRefreshOutcomes = {
 } as const;
 export type CompanyRefreshOutcome = (typeof CompanyRefreshOutcomes)[keyof typeof CompanyRefreshOutcomes];
 
-/** A refresh that failed for a reason worth telling: the kind of failure and the server's code of a refusal. */
-export interface CompanyRefreshFailure {
-  kind: TcpFailureRecord['kind'] | 'unknown';
-  code?: string;
-}
-
-/** Null for a cancelled request, which is no failure to show. */
-export function companyRefreshFailureOf(failure: unknown): CompanyRefreshFailure | null {
-  const record = tcpFailureOf(failure);
-  if (!record) return { kind: 'unknown' };
-  if (record.kind === TcpFailureKinds.cancelled) return null;
-  return record.code === undefined ? { kind: record.kind } : { kind: record.kind, code: record.code };
-}
-
-/** The sentence that says why, with the refusal's code where the server gave one. */
-export function companyRefreshReason(failure: CompanyRefreshFailure): { key: TxKeyPath; code?: string } {
-  switch (failure.kind) {
-    case TcpFailureKinds.network:
-      return { key: 'kivo.failureConnection' };
-    case TcpFailureKinds.timeout:
-      return { key: 'kivo.failureTimeout' };
-    case TcpFailureKinds.refused:
-      return failure.code ? { key: 'kivo.failureRefusedCode', code: failure.code } : { key: 'kivo.failureRefused' };
-    default:
-      return { key: 'kivo.failureUnreadable' };
-  }
+/** Why a refresh failed; null for a cancelled request, which is no failure to show. */
+export function companyRefreshFailureOf(failure: unknown): FailureReason | null {
+  const read = readStateOf(failure);
+  return read.status === 'failed' ? read.reason : null;
 }

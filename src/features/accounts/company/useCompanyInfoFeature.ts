@@ -6,10 +6,10 @@ import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { merchantBlmActions } from '../../../core/store/merchantBlmSlice';
 import type { CompanyRecord } from '../../../core/transport/requests/company';
 import { useTcpRepo } from '../../../core/transport/useTcpRepo';
+import type { FailureReason } from '../../../ui/failures/failureReason';
 import {
   companyRefreshFailureOf,
   CompanyRefreshOutcomes,
-  type CompanyRefreshFailure,
   type CompanyRefreshOutcome,
 } from './companyRefresh';
 
@@ -33,8 +33,8 @@ export interface CompanyInfoData {
   isRefreshing: boolean;
   setIsRefreshing(value: boolean): void;
   /** The last refresh's failure, until the next one starts; a cancelled refresh leaves none. */
-  refreshFailure: CompanyRefreshFailure | null;
-  setRefreshFailure(value: CompanyRefreshFailure | null): void;
+  refreshFailure: FailureReason | null;
+  setRefreshFailure(value: FailureReason | null): void;
 }
 
 /** The merchant's company while the role is the merchant's (also working as the cashier), else the cashier's. */
@@ -43,7 +43,7 @@ export function useCompanyInfoData(): CompanyInfoData {
   const merchantCompany = useAppSelector(state => state.merchant.company);
   const cashierCompany = useAppSelector(state => state.cashier.company);
   const [isRefreshing, setIsRefreshing] = useState(false);
-  const [refreshFailure, setRefreshFailure] = useState<CompanyRefreshFailure | null>(null);
+  const [refreshFailure, setRefreshFailure] = useState<FailureReason | null>(null);
   return {
     company: isMerchantRole ? merchantCompany : cashierCompany,
     isMerchantRole,

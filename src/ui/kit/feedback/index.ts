@@ -7,3 +7,5 @@ export type { TooltipConfig, TooltipPosition, TooltipProps } from './Tooltip';
 export { useGetLayout } from './useGetLayout';
 export type { GetLayout, MeasuredLayout } from './useGetLayout';
 export { SuccessAnimation } from './SuccessAnimation';
+export { FailureNotice } from './FailureNotice';
+export type { FailureNoticeProps, NoticeText } from './FailureNotice';

@@ -6,7 +6,8 @@ import { useAppSelector } from '../../../../core/store/hooks';
 import { LogType } from '../../../../core/transport/requests/log';
 import type { TxKeyPath } from '../../../../i18n/types';
 import { useTx, type Translator } from '../../../../i18n/translate';
-import { companyRefreshReason, CompanyRefreshOutcomes } from '../../company/companyRefresh';
+import { reasonText } from '../../../../ui/failures/failureReason';
+import { CompanyRefreshOutcomes } from '../../company/companyRefresh';
 import { useCompanyInfoFeature, type CompanyInfoFeature } from '../../company/useCompanyInfoFeature';
 import { useUserInfoAdapter, type UserInfoVariables } from '../../company/useUserInfoAdapter';
 import { useSignOutConfirmation } from '../../signOut/useSignOutConfirmation';
@@ -102,8 +103,7 @@ function useSettingsRows({ t }: Translator): SettingsListItem[] {
 function noticeOf(company: CompanyInfoFeature['data'], { t }: Translator): SettingsCompanyNotice | null {
   const failure = company.refreshFailure;
   if (!failure) return null;
-  const { key, code } = companyRefreshReason(failure);
-  return { title: t('kivo.companyLoadFailed'), reason: t(key, code === undefined ? undefined : { code }) };
+  return { title: t('kivo.companyLoadFailed'), reason: reasonText(t, failure) };
 }
 
 export function useSettingsListScreenVariables(

@@ -8,7 +8,7 @@ import { SkeletonList } from '../../../../ui/kit/frames/SkeletonList';
 import { Block } from '../../../../ui/kit/primitives/Block';
 import { Text } from '../../../../ui/kit/primitives/Text';
 import { COLORS } from '../../../../ui/kit/theme/colors';
-import { FailureNotice } from '../../failures/FailureNotice';
+import { FailureNotice } from '../../../../ui/kit/feedback/FailureNotice';
 import type { CashierListItem } from './cashierRows';
 import { HeaderComponent } from './components/HeaderComponent';
 import { ListHeaderComponent } from './components/ListHeaderComponent';

@@ -2,7 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { NavigationService } from '../../../../core/services/NavigationService';
 import { RootRoutes } from '../../../../core/services/routeNames';
-import { failureReasonOf, type TxText } from '../../failures/failureText';
+import type { TxText } from '../../../../i18n/types';
+import { failureReasonOf, failureReasonText } from '../../../../ui/failures/failureReason';
 import {
   useCashierListFeature,
   type CashierListActions,
@@ -43,7 +44,7 @@ export function useCashiersListScreenVariables(data: CashierListData): CashiersL
       isLoadingMore,
       notice:
         failure && dataList.length === 0 && !isLoading
-          ? { title: { key: 'kivo.cashiersLoadFailed' }, reason: failureReasonOf(failure) }
+          ? { title: { key: 'kivo.cashiersLoadFailed' }, reason: failureReasonText(failureReasonOf(failure)) }
           : null,
     }),
     [dataList, isLoading, isRefreshing, isLoadingMore, failure],

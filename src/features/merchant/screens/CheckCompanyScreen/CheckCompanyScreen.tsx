@@ -1,6 +1,6 @@
 import React from 'react';
 import { Block } from '../../../../ui/kit/primitives/Block';
-import { FailureNotice } from '../../failures/FailureNotice';
+import { FailureNotice } from '../../../../ui/kit/feedback/FailureNotice';
 import { useCheckCompanyScreenContract } from './useCheckCompanyScreenContract';
 
 /** The merchant's entry: nothing to see while the loading overlay covers the check; a failure offers Retry. */

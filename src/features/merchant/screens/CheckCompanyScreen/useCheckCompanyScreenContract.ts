@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
-import { failureReasonOf, type TxText } from '../../failures/failureText';
+import type { TxText } from '../../../../i18n/types';
+import { failureReasonOf, failureReasonText } from '../../../../ui/failures/failureReason';
 import { useCheckCompanyFeature } from './useCheckCompanyFeature';
 
 export interface CheckCompanyScreenVariables {
@@ -22,7 +23,7 @@ export function useCheckCompanyScreenContract(): {
       notice:
         failure === null || isChecking
           ? null
-          : { title: { key: 'kivo.companyLoadFailed' }, reason: failureReasonOf(failure) },
+          : { title: { key: 'kivo.companyLoadFailed' }, reason: failureReasonText(failureReasonOf(failure)) },
     }),
     [failure, isChecking],
   );

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Block } from '../../../../ui/kit/primitives/Block';
-import { FailureNotice } from '../../failures/FailureNotice';
+import { FailureNotice } from '../../../../ui/kit/feedback/FailureNotice';
 import { HeaderComponent } from './components/HeaderComponent';
 import { ListComponent } from './components/ListComponent';
 import { useDataMainScreenContract, type HomeNotice } from './useDataMainScreenContract';

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { useAppDispatch, useAppSelector } from '../../../../core/store/hooks';
 import { merchantBlmActions } from '../../../../core/store/merchantBlmSlice';
 import { useTcpRepo } from '../../../../core/transport/useTcpRepo';
-import { READ_DONE, READ_IDLE, READ_LOADING, readStateOf, type ReadState } from '../../failures/readState';
+import { READ_DONE, READ_IDLE, READ_LOADING, readStateOf, type ReadState } from '../../../../ui/failures/readState';
 import { totalBalanceText } from './homeRows';
 
 export function useCurrenciesBalancesRepo() {

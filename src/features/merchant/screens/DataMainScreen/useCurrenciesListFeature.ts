@@ -4,7 +4,7 @@ import { useAppDispatch, useAppSelector } from '../../../../core/store/hooks';
 import { merchantBlmActions } from '../../../../core/store/merchantBlmSlice';
 import type { RootState } from '../../../../core/store/store';
 import { useTcpRepo } from '../../../../core/transport/useTcpRepo';
-import { READ_DONE, READ_IDLE, readStateOf, type ReadState } from '../../failures/readState';
+import { READ_DONE, READ_IDLE, readStateOf, type ReadState } from '../../../../ui/failures/readState';
 
 export function useCurrenciesListRepo() {
   const { tcpWithIpa } = useTcpRepo();

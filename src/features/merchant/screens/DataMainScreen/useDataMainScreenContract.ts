@@ -5,8 +5,9 @@ import { useAppDispatch, useAppSelector } from '../../../../core/store/hooks';
 import { merchantBlmActions } from '../../../../core/store/merchantBlmSlice';
 import type { CompanyRecord } from '../../../../core/transport/requests/company';
 import type { AvailableToken } from '../../../../core/transport/requests/token';
-import { failureReasonOf, type TxText } from '../../failures/failureText';
-import type { ReadState } from '../../failures/readState';
+import type { TxText } from '../../../../i18n/types';
+import { failureReasonText } from '../../../../ui/failures/failureReason';
+import type { ReadState } from '../../../../ui/failures/readState';
 import { acceptPaymentTitleOf, currencyRows, type CurrencyListItem } from './homeRows';
 import { useCurrenciesBalancesFeature, type CurrenciesBalancesFeature } from './useCurrenciesBalancesFeature';
 import { useCurrenciesListFeature, type CurrenciesListFeature } from './useCurrenciesListFeature';
@@ -42,7 +43,7 @@ export interface DataMainScreenHandlers {
 }
 
 function noticeOf(read: ReadState, title: TxText): HomeNotice | null {
-  return read.status === 'failed' ? { title, reason: failureReasonOf(read.failure) } : null;
+  return read.status === 'failed' ? { title, reason: failureReasonText(read.reason) } : null;
 }
 
 export function useDataMainScreenVariables(

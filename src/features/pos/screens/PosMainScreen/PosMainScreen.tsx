@@ -4,6 +4,7 @@ import { FadeIn, FadeOut } from 'react-native-reanimated';
 import type { AvailableToken } from '../../../../core/transport/requests/token';
 import { DropDownBase, type DropDownOption } from '../../../../ui/forms';
 import { Alert } from '../../../../ui/kit/feedback/Alert';
+import { FailureNotice } from '../../../../ui/kit/feedback/FailureNotice';
 import { Screen } from '../../../../ui/kit/frames/Screen';
 import { Skeleton } from '../../../../ui/kit/frames/Skeleton';
 import { Block } from '../../../../ui/kit/primitives/Block';
@@ -14,7 +15,6 @@ import {
   KeyboardComponent,
   PaymentCurrencyComponent,
   PriceInfoComponent,
-  ReadNoticeComponent,
 } from './components';
 import { PosAuthType } from './useGetCompanyFeature';
 import type { ReadView } from './readState';
@@ -38,10 +38,10 @@ function TokenPicker({ tokens, value, renderRow, onChange, onRetry }: TokenPicke
     case 'loading':
       return <Skeleton height={TOKEN_ROW_HEIGHT} border={16} testID="pos-tokens-loading" />;
     case 'error':
-      return <ReadNoticeComponent notice={tokens.notice} onRetry={onRetry} testID="pos-tokens-failed" />;
+      return <FailureNotice title={tokens.notice.title} reason={tokens.notice.reason} onRetry={onRetry} testID="pos-tokens-failed" />;
     case 'empty':
       return tokens.notice ? (
-        <ReadNoticeComponent notice={tokens.notice} onRetry={onRetry} testID="pos-tokens-empty" />
+        <FailureNotice title={tokens.notice.title} reason={tokens.notice.reason} onRetry={onRetry} testID="pos-tokens-empty" />
       ) : null;
     case 'data':
       return (
@@ -79,7 +79,7 @@ export function PosMainScreen(): React.JSX.Element {
         onAvatarPress={h.avatarHandler}
       />
       {v.company.state === 'error' ? (
-        <ReadNoticeComponent notice={v.company.notice} onRetry={h.retryCompanyHandler} testID="pos-company-failed" />
+        <FailureNotice title={v.company.notice.title} reason={v.company.notice.reason} onRetry={h.retryCompanyHandler} testID="pos-company-failed" />
       ) : null}
       <PriceInfoComponent
         title={v.priceInfo.title}

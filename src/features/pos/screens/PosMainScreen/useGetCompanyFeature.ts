@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { cashierBlmActions } from '../../../../core/store/cashierBlmSlice';
 import { useAppDispatch, useAppSelector } from '../../../../core/store/hooks';
 import { useTcpRepo } from '../../../../core/transport/useTcpRepo';
-import { READ_DONE, READ_IDLE, READ_LOADING, tcpReadStatusOf, type ReadStatus } from './readState';
+import { READ_DONE, READ_IDLE, READ_LOADING, readStateOf, type ReadState } from '../../../../ui/failures/readState';
 
 export const PosAuthType = {
   asCashierMerchant: 'as-cashier-merchant',
@@ -27,7 +27,7 @@ export function useGetCompanyData() {
   const company = useAppSelector(state => state.cashier.company);
   const isAuthorized = useAppSelector(state => state.authorization.isAuthorized);
   const isAuthorizedCashier = useAppSelector(state => state.authorization.isAuthorizedCashier);
-  const [companyRead, setCompanyRead] = useState<ReadStatus>(READ_IDLE);
+  const [companyRead, setCompanyRead] = useState<ReadState>(READ_IDLE);
   return { company, authType: posAuthTypeOf(isAuthorized, isAuthorizedCashier), companyRead, setCompanyRead };
 }
 export type GetCompanyData = ReturnType<typeof useGetCompanyData>;
@@ -43,7 +43,7 @@ export function useGetCompanyActions(repo: ReturnType<typeof useGetCompanyRepo>,
       setCompanyRead(READ_DONE);
     } catch (e) {
       // The company shown stays as it was; without one the view offers Retry.
-      setCompanyRead(tcpReadStatusOf(e));
+      setCompanyRead(readStateOf(e));
     }
   }, [dispatch, fetchCompany, setCompanyRead]);
   return useMemo(() => ({ getCompany }), [getCompany]);

@@ -12,15 +12,9 @@ import { afterInteractions } from '../../../../ui/kit/core/afterInteractions';
 import { chargeIds, runCharge } from '../../charge';
 import { isAmountTooSmall, priceNumber, ZERO_PRICE } from './amountRules';
 import { convertTokenToCurrency, type ConversionResult } from './conversion';
-import {
-  conversionReadFailureOf,
-  READ_DONE,
-  READ_IDLE,
-  READ_LOADING,
-  tcpReadStatusOf,
-  type ReadFailure,
-  type ReadStatus,
-} from './readState';
+import type { FailureReason } from '../../../../ui/failures/failureReason';
+import { READ_DONE, READ_IDLE, READ_LOADING, readStateOf, type ReadState } from '../../../../ui/failures/readState';
+import { conversionReadFailureOf } from './readState';
 
 export const CONVERSION_DEBOUNCE_MS = 1000;
 
@@ -38,7 +32,7 @@ const inputsKey = (price: string, currency: FiatCurrency, token: AvailableToken)
 /** The inputs whose last conversion gave no result, and the read failure behind it if there was one. */
 interface FailedConversion {
   key: string;
-  failure?: ReadFailure;
+  failure?: FailureReason;
 }
 const NO_FAILED_CONVERSION: FailedConversion = { key: '' };
 
@@ -59,7 +53,7 @@ export function usePosChargeData() {
   const [isAmountTooSmallState, setIsAmountTooSmall] = useState(false);
   const [resultKey, setResultKey] = useState('');
   const [failed, setFailed] = useState<FailedConversion>(NO_FAILED_CONVERSION);
-  const [tokensRead, setTokensRead] = useState<ReadStatus>(READ_IDLE);
+  const [tokensRead, setTokensRead] = useState<ReadState>(READ_IDLE);
   const currentKey = inputsKey(price, selectedCurrency, selectedToken);
   const isResultFailed = failed.key === currentKey;
   return {
@@ -145,7 +139,7 @@ export function usePosChargeActions(data: PosChargeData, repo: PosChargeRepo, re
       setTokensRead(READ_DONE);
     } catch (e) {
       // The list stays empty; the view offers Retry, and the next focus asks again.
-      setTokensRead(tcpReadStatusOf(e));
+      setTokensRead(readStateOf(e));
     } finally {
       GlobalLoading.hide();
     }

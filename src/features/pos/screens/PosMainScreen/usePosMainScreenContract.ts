@@ -20,7 +20,8 @@ import {
   nextPrice,
   type AmountKey,
 } from './amountRules';
-import { readViewOf, reasonText, type ReadNotice, type ReadView } from './readState';
+import { reasonText } from '../../../../ui/failures/failureReason';
+import { readViewOf, type ReadNotice, type ReadView } from './readState';
 import {
   useGetCompanyFeature,
   type GetCompanyData,

@@ -1,10 +1,10 @@
 import React from 'react';
+import { FailureNotice } from '../../../../../ui/kit/feedback/FailureNotice';
 import { Skeleton } from '../../../../../ui/kit/frames/Skeleton';
 import { Block } from '../../../../../ui/kit/primitives/Block';
 import { Text } from '../../../../../ui/kit/primitives/Text';
 import { scale } from '../../../../../ui/kit/theme/scale';
 import type { ConversionView } from '../usePosMainScreenContract';
-import { ReadNoticeComponent } from './ReadNoticeComponent';
 
 const SECONDARY_LINE = 24;
 
@@ -26,7 +26,7 @@ function ConversionLine({ conversion, onRetry }: Omit<PriceInfoComponentProps, '
     case 'error':
       return (
         <Block as="stretch">
-          <ReadNoticeComponent notice={conversion.notice} onRetry={onRetry} testID="pos-price-failed" />
+          <FailureNotice title={conversion.notice.title} reason={conversion.notice.reason} onRetry={onRetry} testID="pos-price-failed" />
         </Block>
       );
     case 'unavailable':

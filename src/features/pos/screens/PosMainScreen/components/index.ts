@@ -3,4 +3,3 @@ export { HeaderComponent } from './HeaderComponent';
 export { KeyboardComponent, KeyComponent } from './KeyboardComponent';
 export { PaymentCurrencyComponent } from './PaymentCurrencyComponent';
 export { PriceInfoComponent } from './PriceInfoComponent';
-export { ReadNoticeComponent } from './ReadNoticeComponent';

@@ -1,32 +1,36 @@
 import React from 'react';
 import { useTx } from '../../../i18n/translate';
-import { Button } from '../../../ui/kit/buttons/Button';
-import { Alert } from '../../../ui/kit/feedback/Alert';
-import { Block } from '../../../ui/kit/primitives/Block';
-import { Text } from '../../../ui/kit/primitives/Text';
-import type { TxText } from './failureText';
+import type { TxText } from '../../../i18n/types';
+import { Button } from '../buttons/Button';
+import { Block } from '../primitives/Block';
+import { Text } from '../primitives/Text';
+import { Alert } from './Alert';
+
+/** A text already looked up, or a key the notice looks up when it draws. */
+export type NoticeText = string | TxText;
 
 export interface FailureNoticeProps {
-  title: TxText;
-  reason: TxText;
+  title: NoticeText;
+  reason: NoticeText;
   onRetry: () => void;
-  /** Also names the parts: `-reason`, `-retry`. */
+  /** Also names the parts: `-title`, `-reason`, `-retry`. */
   testID: string;
 }
 
-/** A read that failed: what, why, and a Retry that reads again. */
+/** Something that failed to load: what, why, and a Retry that tries again. */
 export function FailureNotice({ title, reason, onRetry, testID }: FailureNoticeProps): React.JSX.Element {
   const { t } = useTx();
+  const text = (value: NoticeText) => (typeof value === 'string' ? value : t(value.key, value.values));
   return (
     <Alert
       type="error"
-      title={t(title.key, title.values)}
+      title={text(title)}
       testID={testID}
       subComp={
         <Block direction="row" ai="center" gap={12}>
           <Block flex={1}>
             <Text size={12} lineHeight={16} color="grey55" testID={`${testID}-reason`}>
-              {t(reason.key, reason.values)}
+              {text(reason)}
             </Text>
           </Block>
           <Button
