@@ -1,8 +1,8 @@
 import path from 'node:path';
 import { startHttp, type HttpHost } from './http';
 import { BackendLog } from './log';
-import { registerLogCommands } from './pos/commands/log';
-import { registerTokenCommands } from './pos/commands/token';
+import { registerCompanyLogCommands } from './pos/commands/log';
+import { registerCompanyTokenCommands } from './pos/commands/token';
 import { Ledger } from './pos/ledger';
 import { PosLineServer } from './pos/lineServer';
 import { registerWorldCommands, World } from './pos/world';
@@ -39,9 +39,9 @@ export interface Backend {
   log: BackendLog;
   seed: Seed;
   pos: PosLineServer;
-  /** Company, sale points, cashiers and session keys of the point-of-sale server. */
+  /** Companies, their sale points, cashiers and ledgers, and the session keys of the point-of-sale server. */
   world: World;
-  /** Operations log, balances and tokens. */
+  /** Operations log, balances and tokens of the plain merchant's company. */
   ledger: Ledger;
   rest: LiveRestState;
   /** The codes the passport "e-mailed", for tests to read (also GET "/dev/mail?email=" on the REST host). */
@@ -67,16 +67,16 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const seed = options.seed ?? createSeed();
 
   const pos = new PosLineServer({ port: want.pos, log });
-  const world = new World({ seed, log });
+  const ledger = new Ledger({ seed, log });
+  const world = new World({ seed, log, ledger });
   const update = createUpdateHost();
   const rest = createRestState({ log, seed, issueMerchantIpa: userId => world.issueMerchantIpa(userId) });
-  const ledger = new Ledger({ seed, log });
   const wallet = createWalletControls();
   const rates = createRatesControls();
-  const isValidIpa = (key: string) => world.ownerOf(key) !== undefined;
+  const ledgerOf = (key: string) => world.ledgerOf(key);
   registerWorldCommands(pos, world);
-  registerLogCommands(pos, ledger, isValidIpa);
-  registerTokenCommands(pos, ledger, isValidIpa);
+  registerCompanyLogCommands(pos, log, ledgerOf);
+  registerCompanyTokenCommands(pos, log, ledgerOf);
   const started: { close(): Promise<void> }[] = [];
   try {
     await pos.listen();

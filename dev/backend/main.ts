@@ -27,11 +27,12 @@ export async function main(argv = process.argv.slice(2)) {
   console.log(`  rates and explorer          http://127.0.0.1:${ports.rates}`);
   console.log(`  WebSocket-to-TCP relay      ws://127.0.0.1:${ports.relay}/tcp`);
   console.log(`Developer console: ${seed.devConsole.login} / ${seed.devConsole.password}`);
-  const { plain, emailCode, authenticator } = seed.merchants;
+  const { plain, emailCode, authenticator, individual } = seed.merchants;
   console.log('Merchants (e-mail / password):');
   console.log(`  ${plain.email} / ${plain.password}: signed in at once; owns the demo company`);
   console.log(`  ${emailCode.email} / ${emailCode.password}: asks for a code that is e-mailed (printed as [mail])`);
   console.log(`  ${authenticator.email} / ${authenticator.password}: asks for an authenticator code`);
+  console.log(`  ${individual.email} / ${individual.password}: signed in at once; works as an individual`);
   const totp = authenticatorOf(authenticator);
   if (totp) console.log(`    secret ${totp.secret.base32} (SHA-1, 6 digits, 30 s): ${totp.toString()}`);
   console.log(`  e-mailed codes: http://127.0.0.1:${ports.rest}${RestPaths.devMail}?email=<address>`);
@@ -40,6 +41,11 @@ export async function main(argv = process.argv.slice(2)) {
   for (const c of seed.cashiers) {
     const tp = seed.torgPoints.find(t => t.id === c.torgPointId);
     console.log(`  cashier ${c.name}: login ${c.login} / password ${c.password} (sale point "${tp?.name}")`);
+  }
+  for (const { company, cashier } of seed.ownedCompanies) {
+    const kind = company.status === '2' ? 'individual' : 'company';
+    console.log(`Demo ${kind} "${company.name}" (id ${company.id})`);
+    console.log(`  default cashier: login ${cashier.login} / password ${cashier.password}`);
   }
   return backend;
 }

@@ -6,7 +6,7 @@ import { PassportWorld } from './rest/passport';
 import { createSeed, type Seed } from './seed';
 
 export { RestPaths } from './rest/routes';
-export { MerchantSignIns, type MerchantSignIn, type SeedMerchant } from './seed';
+export { MerchantKinds, MerchantSignIns, type MerchantKind, type MerchantSignIn, type SeedMerchant } from './seed';
 export { SignInErrors, SignInStatuses, CODE_LIFETIME_MS, TOTP_PERIOD_S } from './rest/signIn';
 export { type SentMail, type Mailbox } from './rest/mailbox';
 export {

@@ -45,6 +45,10 @@ export const MerchantSignIns = {
 } as const;
 export type MerchantSignIn = (typeof MerchantSignIns)[keyof typeof MerchantSignIns];
 
+/** The seeded merchants: one per kind of sign-in, and one more signing in at once who works as an individual. */
+export const MerchantKinds = { ...MerchantSignIns, individual: 'individual' } as const;
+export type MerchantKind = (typeof MerchantKinds)[keyof typeof MerchantKinds];
+
 export interface SeedMerchant {
   signIn: MerchantSignIn;
   /** The passport user's id. */
@@ -58,6 +62,16 @@ export interface SeedMerchant {
   totpSecret?: string;
 }
 
+/** A company of another merchant than the plain one: its default sale point and cashier, and what it received. */
+export interface SeedOwnedCompany {
+  ownerId: number;
+  company: SeedCompany;
+  torgPoint: SeedTorgPoint;
+  cashier: SeedCashier;
+  /** Payments at the default sale point by its default cashier, `ago` milliseconds before the start. */
+  payments: { tokenId: number; amount: number; fee: number; ago: number }[];
+}
+
 /** The receipt the in-app receipt page shows (its address is fixed to this id). */
 export const SEEDED_RECEIPT_ID = '12';
 
@@ -67,11 +81,13 @@ export interface Seed {
   devConsole: { login: string; password: string };
   /** The only captcha token the back end accepts; the preview's captcha stand-in answers with it. */
   captchaToken: string;
-  /** The plain merchant's company; the other merchants have none yet. */
+  /** The plain merchant's company. */
   company: SeedCompany;
   /** The plain merchant, the one owning `company` (the same record as `merchants.plain`). */
   merchant: SeedMerchant;
-  merchants: Record<MerchantSignIn, SeedMerchant>;
+  merchants: Record<MerchantKind, SeedMerchant>;
+  /** The individual merchant's company; the code-asking merchants have none yet. */
+  ownedCompanies: SeedOwnedCompany[];
   torgPoints: SeedTorgPoint[];
   cashiers: SeedCashier[];
   receipts: SeedReceipt[];
@@ -94,7 +110,7 @@ function freshSigningKey(): { privateKey: string; publicKey: string } {
 // Fixed, so an authenticator app keeps working across restarts of the local back end.
 const AUTHENTICATOR_SECRET = 'KIVOLOCALDEVTOTPSECRETAUTHN2FA23';
 
-function seedMerchants(): Record<MerchantSignIn, SeedMerchant> {
+function seedMerchants(): Record<MerchantKind, SeedMerchant> {
   return {
     plain: {
       signIn: MerchantSignIns.plain,
@@ -120,6 +136,27 @@ function seedMerchants(): Record<MerchantSignIn, SeedMerchant> {
       avatarFile: 'avatars/demo-flowers.svg',
       totpSecret: AUTHENTICATOR_SECRET,
     },
+    individual: {
+      signIn: MerchantSignIns.plain,
+      userId: 5004,
+      email: 'tailor@demo-tailor.test',
+      password: 'Tailor#2026',
+      name: 'Nora Lind',
+    },
+  };
+}
+
+// Ids far above the demo company's, so the ids the server hands out next stay where tests expect them.
+function seedIndividualCompany(owner: SeedMerchant): SeedOwnedCompany {
+  return {
+    ownerId: owner.userId,
+    company: { id: 7002, name: 'Nora Lind Tailoring', status: '2', email: owner.email },
+    torgPoint: { id: 8901, name: 'Default', address: '', active: true },
+    cashier: { id: 9901, name: 'Default', login: 'cashier_9901', password: 'Nora#2468', torgPointId: 8901 },
+    payments: [
+      { tokenId: 1, amount: 42.5, fee: 0.05, ago: 5 * 3_600_000 },
+      { tokenId: 11, amount: 18, fee: 0.02, ago: 3 * 3_600_000 },
+    ],
   };
 }
 
@@ -133,6 +170,7 @@ export function createSeed(): Seed {
     company: { id: 7001, name: 'Demo Coffee Ltd', status: '1', email: 'owner@demo-coffee.test' },
     merchant: merchants.plain,
     merchants,
+    ownedCompanies: [seedIndividualCompany(merchants.individual)],
     torgPoints: [
       { id: 8101, name: 'Main Street', address: '12 Main Street', active: true },
       { id: 8102, name: 'Station Kiosk', address: 'Central Station, Hall B', active: true },

@@ -1,7 +1,14 @@
 import { Secret, TOTP } from 'otpauth';
 import { startBackend, type Backend } from '../index';
 import { openRawTerminal } from '../wallet/__tests__/rawTerminal';
-import { CODE_LIFETIME_MS, RestPaths, SignInErrors, type MerchantSignIn, type PassportWorld } from '../rest';
+import {
+  CODE_LIFETIME_MS,
+  RestPaths,
+  SignInErrors,
+  type MerchantKind,
+  type MerchantSignIn,
+  type PassportWorld,
+} from '../rest';
 import { createSeed, type Seed } from '../seed';
 import { restCall, type CallInit, type Reply } from './restClient';
 
@@ -33,9 +40,9 @@ const device = {
   uniqueId: 'a1b2c3d4e5f6',
   appVersion: '1.2.0',
 };
-const merchant = (kind: MerchantSignIn) => backend.seed.merchants[kind];
+const merchant = (kind: MerchantKind) => backend.seed.merchants[kind];
 
-function signInBody(kind: MerchantSignIn, change: Partial<Record<'login' | 'password' | 'token', string>> = {}) {
+function signInBody(kind: MerchantKind, change: Partial<Record<'login' | 'password' | 'token', string>> = {}) {
   const { email, password } = merchant(kind);
   return { login: email, password, ...device, token: backend.seed.captchaToken, ...change };
 }
@@ -268,9 +275,9 @@ describe('authenticator code', () => {
 });
 
 describe('each merchant signed in', () => {
-  async function tokensOf(kind: MerchantSignIn): Promise<string> {
+  async function tokensOf(kind: MerchantKind): Promise<string> {
     const reply = await post(RestPaths.signIn, signInBody(kind));
-    if (kind === 'plain') return payloadOf<{ accessToken: string }>(reply).accessToken;
+    if (merchant(kind).signIn === 'plain') return payloadOf<{ accessToken: string }>(reply).accessToken;
     const next =
       kind === 'emailCode'
         ? await post(RestPaths.emailCodeCheck, checkBody(merchant(kind).email, latestCode(kind)))
@@ -282,6 +289,7 @@ describe('each merchant signed in', () => {
     ['plain', 5001, false, /^_GetTorgCmpny \* 7001 <7001> /],
     ['emailCode', 5002, true, /^_GetTorgCmpny \* URKError 813 /],
     ['authenticator', 5003, true, /^_GetTorgCmpny \* URKError 813 /],
+    ['individual', 5004, false, /^_GetTorgCmpny \* 7002 <7002> <2> /],
   ] as const)(
     '%s: its user record, and a session key that the point-of-sale server knows as its own',
     async (kind, id, hasAvatar, companyLine) => {

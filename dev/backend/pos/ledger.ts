@@ -13,6 +13,8 @@ export type LedgerKind = (typeof LedgerKinds)[keyof typeof LedgerKinds];
 export const LedgerErrorCodes = {
   /** The session key is unknown or expired; the app signs the role in again. */
   staleIpa: '20',
+  /** The merchant's key, but the merchant has no company yet. */
+  noCompany: '813',
   insufficientFunds: '511',
   unknownToken: '512',
 } as const;
@@ -143,21 +145,24 @@ export interface LedgerOptions {
   /** The moment the demo history is placed around (now). */
   now?: Date;
   tokens?: readonly LedgerToken[];
+  /** The first block number it books under; companies' ledgers start apart so that receipt ids stay unique. */
+  firstBlock?: number;
 }
 
-/** Operations log, balances and the offered tokens of the demo company. */
+/** Operations log, balances and the offered tokens of one company. */
 export class Ledger {
   readonly seed: Seed;
   readonly log: BackendLog;
   readonly tokens: LedgerToken[];
   readonly entries: LedgerEntry[];
-  private nextBlock = FIRST_BLOCK;
+  private nextBlock: number;
 
   constructor(options: LedgerOptions) {
     this.seed = options.seed;
     this.log = options.log;
     this.tokens = [...(options.tokens ?? LEDGER_TOKENS)];
     this.entries = [...(options.entries ?? [])];
+    this.nextBlock = options.firstBlock ?? FIRST_BLOCK;
     for (const e of this.entries) this.nextBlock = Math.max(this.nextBlock, e.blockN + 1);
     if (!options.entries) this.bookDemoHistory(options.now ?? new Date());
   }
@@ -282,8 +287,30 @@ export class Ledger {
 /** Tells whether a session key belongs to a signed-in merchant or cashier. */
 export type IpaCheck = (key: string) => boolean;
 
+/** The ledger of the company a session key works for, or why there is none. */
+export type LedgerLookup = Ledger | 'staleIpa' | 'noCompany';
+export type LedgerOf = (key: string) => LedgerLookup;
+
+/** One ledger for every key the check accepts. */
+export function singleLedger(ledger: Ledger, isValidIpa: IpaCheck): LedgerOf {
+  return key => (isValidIpa(key) ? ledger : 'staleIpa');
+}
+
+/** The key's ledger, or the refusal reply when it has none. */
+export function ledgerOrRefusal(
+  host: Pick<Ledger, 'log'>,
+  req: RequestLine,
+  ledgerOf: LedgerOf,
+  key: string,
+): Ledger | string {
+  const found = ledgerOf(key);
+  if (found === 'staleIpa') return refuseRequest(host, req, LedgerErrorCodes.staleIpa, 'unknown session key');
+  if (found === 'noCompany') return refuseRequest(host, req, LedgerErrorCodes.noCompany, 'no company yet');
+  return found;
+}
+
 /** Logs why a request is refused and gives its failure reply. */
-export function refuseRequest(ledger: Ledger, req: RequestLine, code: string, reason: string): string {
+export function refuseRequest(ledger: Pick<Ledger, 'log'>, req: RequestLine, code: string, reason: string): string {
   ledger.log.error('pos', `${req.cmd} refused (${reason}): ${shownLine(req.raw)}`);
   return errorLine(req.cmd, code, req.tag);
 }

@@ -32,9 +32,10 @@ export const KASS_PAY_WORD = '_KassPay';
 export interface WalletDeps {
   /** The public half of the key the app signs with. */
   seed: Pick<Seed, 'signing'>;
+  /** Books charges at sale points the world does not know. */
   ledger: Ledger;
   pos: PosLineServer;
-  /** Session keys, to tell which terminal link belongs to the charge's cashier. */
+  /** Session keys, to tell which terminal link belongs to the charge's cashier; each sale point's company's ledger. */
   world: World;
   log: BackendLog;
   now?: () => number;
@@ -93,6 +94,10 @@ export function walletRoutes(deps: WalletDeps): HostPlugin {
   const paidByCharge = new Map<string, PaidCharge>();
   const paidByReceipt = new Map<string, PaidCharge>();
   let verifier: { publicKey: string; key: KeyObject } | null = null;
+  // A payment is booked to the company of the sale point it was made at.
+  const ledgerAt = (torgPointId: number) => deps.world.bookAt(torgPointId)?.ledger ?? deps.ledger;
+  const allEntries = () =>
+    [...new Set([deps.ledger, ...[...deps.world.companies.values()].map(b => b.ledger)])].flatMap(l => l.entries);
 
   const verifyingKey = () => {
     const publicKey = deps.seed.signing.publicKey;
@@ -146,7 +151,7 @@ export function walletRoutes(deps: WalletDeps): HostPlugin {
     const receiptId = `${token.id}_${randomBytes(8).toString('hex')}`;
     let entry: LedgerEntry;
     try {
-      entry = deps.ledger.bookPayment({
+      entry = ledgerAt(charge.torgPointId).bookPayment({
         tokenId: token.id,
         amount: split.amountIn,
         fee: split.fee,
@@ -191,7 +196,7 @@ export function walletRoutes(deps: WalletDeps): HostPlugin {
       );
     }
     // Payments booked without this wallet (the demo history) have receipts too.
-    const entry = deps.ledger.entries.find(
+    const entry = allEntries().find(
       e => e.kind === LedgerKinds.payment && e.receiptId !== undefined && receiptPathId(e.receiptId) === pathId,
     );
     if (entry?.receiptId === undefined) {

@@ -26,8 +26,8 @@ export class TerminalDirectory {
    * The open links of the cashier a charge names; for a charge of the company's default cashier (or
    * none), the merchant's. The terminal takes any payment line as its own, so nobody else may get it.
    */
-  sessionsFor(charge: { cashierId: number }): PosSession[] {
-    const defaults = this.world.defaults;
+  sessionsFor(charge: { cashierId: number; torgPointId: number }): PosSession[] {
+    const defaults = this.world.bookAt(charge.torgPointId)?.defaults;
     const merchantCharge = charge.cashierId === 0 || defaults?.cashierId === charge.cashierId;
     return this.pos.openSessions().filter(session => {
       const owner = this.owners.get(session);

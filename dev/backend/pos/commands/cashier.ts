@@ -1,6 +1,6 @@
 import type { PosLineServer } from '../lineServer';
 import { TORG_POINT_MARKER, type World, type WorldCashier } from '../world';
-import { block, defineCommand, refuse, WorldErrorCodes } from './lineFields';
+import { block, defineCommand, inCompany, refuse, WorldErrorCodes } from './lineFields';
 
 /** Block 1 of a cashier: the sale point it is signed in at, "-2" while offline. */
 const OFFLINE = '-2';
@@ -55,7 +55,7 @@ export function registerCashierCommands(pos: PosLineServer, world: World): void 
   defineCommand(pos, world, 'GetTorgAllKssr', {
     access: 'any',
     shape: ['=0'],
-    run: () => ['*', ...[...world.cashiers.values()].map(listBlock)].join(' '),
+    run: inCompany(world, (_ctx, book) => ['*', ...world.cashiersOf(book.company.id).map(listBlock)].join(' ')),
   });
 
   defineCommand(pos, world, 'GetTorgKssr', {
@@ -65,8 +65,10 @@ export function registerCashierCommands(pos: PosLineServer, world: World): void 
     orShape: ['=0', '=*'],
     run: ({ values: [id], variant, owner }) => {
       const wanted = variant === 0 ? Number(id) : owner.role === 'cashier' ? owner.cashierId : 0;
-      const c = world.cashiers.get(wanted);
-      // An unknown cashier is a reply without blocks.
+      const book = world.bookOf(owner);
+      if (!book && owner.role === 'merchant') return refuse(WorldErrorCodes.noCompany, 'no company yet');
+      const c = book && world.cashierIn(book.company.id, wanted);
+      // An unknown cashier, or one of another company, is a reply without blocks.
       return c ? cashierBody(c) : `* ${wanted}`;
     },
   });
@@ -74,7 +76,7 @@ export function registerCashierCommands(pos: PosLineServer, world: World): void 
   defineCommand(pos, world, 'NewTorgKssr', {
     access: 'merchant',
     shape: ['=0', 'slot', 'slot', 'slot', 'slot', 'slot', 'slotId', '=*'],
-    run: ({ values }) => {
+    run: inCompany(world, ({ values }, book) => {
       const [name = '', empty1, empty2, defaultCurrency = '', description = '', torgPointId] = values;
       if (empty1 !== '' || empty2 !== '')
         return refuse(WorldErrorCodes.forbidden, 'slots 2 and 3 must be empty', 'error');
@@ -86,35 +88,45 @@ export function registerCashierCommands(pos: PosLineServer, world: World): void 
         );
       if (!CURRENCY_CODE.test(defaultCurrency))
         return refuse(WorldErrorCodes.forbidden, 'the currency must be an upper-case ISO code or empty', 'error');
-      const point = world.torgPoints.get(Number(torgPointId));
+      const point = world.torgPointIn(book.company.id, Number(torgPointId));
       if (!point?.active) return refuse(WorldErrorCodes.notFound, `no sale point ${torgPointId}`, 'error');
-      const c = world.createCashier({ name, description, defaultCurrency, torgPointId: point.id });
+      const c = world.createCashier({
+        companyId: book.company.id,
+        name,
+        description,
+        defaultCurrency,
+        torgPointId: point.id,
+      });
       return `* ${c.id}`;
-    },
+    }),
   });
 
   defineCommand(pos, world, 'ReplaceKssr', {
     access: 'merchant',
     shape: ['slotId', 'slot', 'slot', 'slot', 'slot', 'slotInt', 'slot', 'slotId', 'slotInt', '=*'],
-    run: ({ values }) => {
+    run: inCompany(world, ({ values }, book) => {
       const [id, defaultCurrency = '', name = '', login, password, minus2, description = '', tp, status] = values;
       if (minus2 !== '-2' || (status !== '0' && status !== '1')) {
         return refuse(WorldErrorCodes.forbidden, 'bad fixed slot or status', 'error');
       }
-      const c = world.cashiers.get(Number(id));
+      const c = world.cashierIn(book.company.id, Number(id));
       // The app sends the login and password it read; a change never sets new ones.
       if (!c || c.login !== login || c.password !== password)
         return refuse(WorldErrorCodes.notFound, `no cashier ${id} with that login and password`, 'error');
       if (status === '1' && (!carriesTorgPoint(name, tp) || !CURRENCY_CODE.test(defaultCurrency)))
-        return refuse(WorldErrorCodes.forbidden, 'a change needs the marked name and an upper-case currency or none', 'error');
+        return refuse(
+          WorldErrorCodes.forbidden,
+          'a change needs the marked name and an upper-case currency or none',
+          'error',
+        );
       if (status === '0' && !isRecordAsRead(c, { name, defaultCurrency, description }))
         return refuse(WorldErrorCodes.forbidden, 'a disable must carry the record as read, its name unmarked', 'error');
-      const point = world.torgPoints.get(Number(tp));
+      const point = world.torgPointIn(book.company.id, Number(tp));
       if (!point) return refuse(WorldErrorCodes.notFound, `no sale point ${tp}`, 'error');
       if (c.activeTorgPointId !== null) return refuse(WorldErrorCodes.forbidden, 'the cashier is online', 'error');
       Object.assign(c, { defaultCurrency, name, description, torgPointId: point.id, active: status === '1' });
       return `* ${c.id}`;
-    },
+    }),
   });
 
   defineCommand(pos, world, 'CheckKassPW', {
@@ -132,13 +144,13 @@ export function registerCashierCommands(pos: PosLineServer, world: World): void 
   defineCommand(pos, world, 'SetTPActive', {
     access: 'cashier',
     shape: ['id', '=*'],
-    run: ({ values: [id], owner }) => {
-      const point = world.torgPoints.get(Number(id));
+    run: inCompany(world, ({ values: [id], owner }, book) => {
       const c = world.cashiers.get(owner.cashierId);
+      const point = world.torgPointIn(book.company.id, Number(id));
       if (!point?.active || !c) return refuse(WorldErrorCodes.notFound, `no sale point ${id}`, 'error');
       c.activeTorgPointId = point.id;
       return `* ${point.id}`;
-    },
+    }),
   });
 
   defineCommand(pos, world, 'ReSetTPActive', {

@@ -1,6 +1,6 @@
 import type { PosLineServer } from '../lineServer';
 import { BackendErrorCodes, errorLine, replyLine, shownLine, type RequestLine } from '../protocol';
-import type { IpaOwner, World } from '../world';
+import type { CompanyBook, IpaOwner, World } from '../world';
 
 /** One field of a request line after the command word: a bare word, or the content of a "<...>" slot. */
 export interface LineField {
@@ -170,6 +170,17 @@ export function defineCommand<A extends Access>(
     if (typeof outcome === 'string') return replyLine(cmd, outcome, req.tag);
     return replyLine(outcome.cmd, outcome.body, req.tag);
   });
+}
+
+/** A command's run for the company of the key's merchant or cashier; a merchant without one is refused "no company". */
+export function inCompany<O extends IpaOwner>(
+  world: World,
+  run: (ctx: CommandContext<O>, book: CompanyBook) => CommandOutcome,
+): (ctx: CommandContext<O>) => CommandOutcome {
+  return ctx => {
+    const book = world.bookOf(ctx.owner);
+    return book ? run(ctx, book) : refuse(WorldErrorCodes.noCompany, 'no company yet');
+  };
 }
 
 /** A "<...>" block of a reply; the server never writes brackets inside one. */

@@ -3,15 +3,18 @@ import { BackendErrorCodes, replyLine } from '../protocol';
 import {
   amountText,
   hasShape,
-  LedgerErrorCodes,
+  ledgerOrRefusal,
   parseIdFilter,
   parseSerial,
   refuseRequest,
   serialText,
+  singleLedger,
   type IpaCheck,
   type Ledger,
   type LedgerEntry,
+  type LedgerOf,
 } from '../ledger';
+import type { BackendLog } from '../../log';
 
 /** One log block: token, kind, block, sale point, cashier, in, out, fee, serial time and the receipt id. */
 export function logBlock(e: LedgerEntry): string {
@@ -30,12 +33,19 @@ export function logBlock(e: LedgerEntry): string {
   return `<${words.join(' ')}>`;
 }
 
-/** "GetTorgLog * <ipa> <from> <to> <sale point|-1> <cashier|-1> <token|-1>". */
+/** The log of one ledger for every key the check accepts. */
 export function registerLogCommands(pos: PosLineServer, ledger: Ledger, isValidIpa: IpaCheck): void {
+  registerCompanyLogCommands(pos, ledger.log, singleLedger(ledger, isValidIpa));
+}
+
+/** "GetTorgLog * <ipa> <from> <to> <sale point|-1> <cashier|-1> <token|-1>", of the key's company. */
+export function registerCompanyLogCommands(pos: PosLineServer, log: BackendLog, ledgerOf: LedgerOf): void {
+  const host = { log };
   pos.handle('GetTorgLog', req => {
-    if (!hasShape(req, 7, [0])) return refuseRequest(ledger, req, BackendErrorCodes.badLine, 'expected 7 words');
+    if (!hasShape(req, 7, [0])) return refuseRequest(host, req, BackendErrorCodes.badLine, 'expected 7 words');
     const [, ipa = '', fromWord = '', toWord = '', tpWord = '', kassWord = '', tokenWord = ''] = req.words;
-    if (!isValidIpa(ipa)) return refuseRequest(ledger, req, LedgerErrorCodes.staleIpa, 'unknown session key');
+    const ledger = ledgerOrRefusal(host, req, ledgerOf, ipa);
+    if (typeof ledger === 'string') return ledger;
     const from = parseSerial(fromWord);
     const to = parseSerial(toWord);
     if (from === null || to === null) {
