@@ -1,8 +1,10 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { cashierCredentialsText } from '../../../../core/services/cashierCredentials';
+import { useCashierSignIn, type CashierSignInOutcome } from '../../../../core/services/cashierSignIn';
+import { t } from '../../../../i18n/translate';
 import { afterInteractions } from '../../../../ui/kit/core/afterInteractions';
+import { showToast } from '../../../../ui/kit/feedback/toasts';
 import { clipboard, share } from '../../../../ui/kit/services';
-import { useSignInAsCashier } from '../../cashiers/useSignInAsCashier';
 
 export interface CashierCredentialsConfig {
   title: string;
@@ -28,6 +30,10 @@ export interface CashierLoginHandlers {
   loginHandler: () => void;
 }
 
+const toastFailure = (outcome: CashierSignInOutcome) => {
+  if (!outcome.ok) showToast({ type: 'error', text1: t('common.errors'), text2: outcome.message });
+};
+
 const credentialsOf = (config: CashierCredentialsConfig | null) => ({
   login: config?.login ?? '',
   password: config?.password ?? '',
@@ -40,7 +46,8 @@ export function useCashierLoginAdapter(): { variables: CashierLoginVariables; ha
   // The footer's actions read the config current when pressed, not the one of their last render.
   const latest = useRef<CashierCredentialsConfig | null>(null);
   latest.current = config;
-  const signIn = useSignInAsCashier();
+  // The merchant stays signed in while this phone becomes the cashier's terminal.
+  const signIn = useCashierSignIn();
 
   const open = useCallback((next: CashierCredentialsConfig) => {
     latest.current = next;
@@ -67,7 +74,7 @@ export function useCashierLoginAdapter(): { variables: CashierLoginVariables; ha
     void share.shareText(cashierCredentialsText(credentialsOf(latest.current)));
   }, []);
   const loginHandler = useCallback(() => {
-    void signIn(credentialsOf(latest.current));
+    void signIn(credentialsOf(latest.current)).then(toastFailure);
   }, [signIn]);
 
   return {
