@@ -1,14 +1,17 @@
 // The seeded merchants of a test's back end, its e-mailed codes and authenticator codes, and their sign-in road.
 import type { Page } from 'playwright-core';
 import { SignInPaths } from '../dev/backend/rest/signInRoutes';
-import type { MerchantSignIn, SeedMerchant } from '../dev/backend/seed';
+import type { MerchantKind, MerchantSignIn, SeedMerchant } from '../dev/backend/seed';
 import { atRest, atRoleChoice, until, type Stack } from './harness';
 import { createPin } from './road';
 
-export type { MerchantSignIn, SeedMerchant };
+export type { MerchantKind, MerchantSignIn, SeedMerchant };
 
-/** "plain" signs in at once, "emailCode" after an e-mailed code, "authenticator" after an authenticator code. */
-export function merchantOf(stack: Stack, kind: MerchantSignIn): SeedMerchant {
+/**
+ * "plain" signs in at once, "emailCode" after an e-mailed code, "authenticator" after an authenticator code;
+ * "individual" signs in at once and works as an individual.
+ */
+export function merchantOf(stack: Stack, kind: MerchantKind): SeedMerchant {
   return stack.backend.seed.merchants[kind];
 }
 
@@ -61,8 +64,8 @@ export const AFTER_PASSWORD: Record<MerchantSignIn, string> = {
 };
 
 /** Where a merchant's sign-in ends: the tabs' home with a company, creating the profile without one. */
-export function merchantLanding(stack: Stack, kind: MerchantSignIn): string {
-  return merchantOf(stack, kind).userId === stack.backend.seed.merchant.userId
+export function merchantLanding(stack: Stack, kind: MerchantKind): string {
+  return stack.backend.world.bookOfMerchant(merchantOf(stack, kind).userId)
     ? 'route-DataMainScreen'
     : 'route-EditProfileScreen';
 }
@@ -82,11 +85,11 @@ export async function typeCredentials(page: Page, login: string, password: strin
 }
 
 /** On the sign-in form: logs the merchant in with the password and waits for the step it leads to, its loader gone. */
-export async function submitMerchantPassword(page: Page, stack: Stack, kind: MerchantSignIn): Promise<void> {
+export async function submitMerchantPassword(page: Page, stack: Stack, kind: MerchantKind): Promise<void> {
   const merchant = merchantOf(stack, kind);
   await typeCredentials(page, merchant.email, merchant.password);
   await page.getByTestId('signin-submit').filter({ hasText: 'Log In' }).click();
-  await page.getByTestId(AFTER_PASSWORD[kind]).waitFor({ state: 'visible' });
+  await page.getByTestId(AFTER_PASSWORD[merchant.signIn]).waitFor({ state: 'visible' });
   await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
 }
 
@@ -96,7 +99,7 @@ export async function typeEmailCode(page: Page, code: string): Promise<void> {
 }
 
 /** Enters the right code on the kind's code step: the newest one mailed after `mark`, or the authenticator's current one. */
-async function enterCode(page: Page, stack: Stack, kind: MerchantSignIn, mark: number): Promise<void> {
+async function enterCode(page: Page, stack: Stack, kind: MerchantKind, mark: number): Promise<void> {
   if (kind === 'emailCode') {
     await typeEmailCode(page, await lastEmailCode(stack, merchantOf(stack, kind).email, { after: mark }));
   } else if (kind === 'authenticator') {
@@ -127,14 +130,14 @@ export interface MerchantRoadOptions {
 export async function signInMerchant(
   page: Page,
   stack: Stack,
-  kind: MerchantSignIn = 'plain',
+  kind: MerchantKind = 'plain',
   options: MerchantRoadOptions = {},
 ): Promise<void> {
   await openMerchantSignIn(page, stack, options);
   await options.atWelcome?.(page);
   const mark = mailMark(stack);
   await submitMerchantPassword(page, stack, kind);
-  if (kind !== 'plain') {
+  if (merchantOf(stack, kind).signIn !== 'plain') {
     await options.atCode?.(page);
     await enterCode(page, stack, kind, mark);
   }
