@@ -1,4 +1,6 @@
+import { spawn } from 'node:child_process';
 import net from 'node:net';
+import path from 'node:path';
 import { startBackend, type Backend } from '../dev/backend';
 import { createDevLog } from '../src/core/log/devLog';
 import { PlatformLog } from '../src/core/log/platformLog';
@@ -63,10 +65,10 @@ afterAll(async () => {
   await backend.stop();
 });
 
-test('the request path against a bare client', async () => {
-  await TcpService.connect('127.0.0.1', backend.ports.pos);
-  const raw = await rawClient(backend.ports.pos, handshakeIdOf(DeviceInfoService.store));
-  const ipa = backend.world.issueMerchantIpa();
+/** The app's `getCompany` and the bare client, interleaved, each round timed on its own. */
+async function interleaved(port: number, ipa: string, suffix: string): Promise<void> {
+  await TcpService.connect('127.0.0.1', port);
+  const raw = await rawClient(port, handshakeIdOf(DeviceInfoService.store));
   const rounds = 2000;
   const app: number[] = [];
   const bare: number[] = [];
@@ -87,10 +89,40 @@ test('the request path against a bare client', async () => {
     bare.push(now() - t);
   }
   raw.close();
-  figure('tcp_raw_round_trip_median', median(bare) * 1000, 'us');
-  figure('tcp_app_round_trip_median', median(app) * 1000, 'us');
-  figure('tcp_app_to_raw_ratio', median(app) / median(bare), 'x');
+  TcpService.disconnect();
+  figure(`tcp_raw_round_trip_median${suffix}`, median(bare) * 1000, 'us');
+  figure(`tcp_app_round_trip_median${suffix}`, median(app) * 1000, 'us');
+  figure(`tcp_app_to_raw_ratio${suffix}`, median(app) / median(bare), 'x');
+}
+
+// The back end in this process: its work shares the one thread with the client's.
+test('the request path against a bare client', async () => {
+  await interleaved(backend.ports.pos, backend.world.issueMerchantIpa(), '');
 });
+
+// The back end in a process of its own, as the preview and a phone meet their server.
+test('the request path against a bare client, back end in its own process', async () => {
+  // A group of its own, so the runner's child processes end with it.
+  const child = spawn('npx', ['tsx', path.join(__dirname, 'lib', 'backendProcess.ts')], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
+  });
+  try {
+    const started = await new Promise<{ pos: number; ipa: string }>((resolve, reject) => {
+      let out = '';
+      child.stdout.setEncoding('utf8');
+      child.stdout.on('data', (chunk: string) => {
+        out += chunk;
+        const lf = out.indexOf('\n');
+        if (lf >= 0) resolve(JSON.parse(out.slice(0, lf)) as { pos: number; ipa: string });
+      });
+      child.on('exit', code => reject(new Error(`back end process ended with ${code}`)));
+    });
+    await interleaved(started.pos, started.ipa, '_own_process');
+  } finally {
+    if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+  }
+}, 60_000);
 
 test('per-request cost of a deep queue of one command word', async () => {
   await TcpService.connect('127.0.0.1', backend.ports.pos);
