@@ -241,6 +241,26 @@ describe('paying', () => {
     expect(html).toContain('Tom &amp; &quot;Jerry&#39;s&quot;');
   });
 
+  test("a charge at another company's sale point is booked to that company and pushed to its cashier", async () => {
+    const { world, ledger } = backend;
+    const own = world.bookOfMerchant(backend.seed.merchants.individual.userId)!;
+    const { cashier, torgPoint } = backend.seed.ownedCompanies[0]!;
+    await terminalOf(cashier.id);
+    const pushed = new Promise<string>(resolve => subscribeKassPay(resolve));
+    const plainBooked = ledger.entries.length;
+    const { data } = await chargeLink({
+      cashier: { id: cashier.id, torg_point_id: torgPoint.id },
+      torgPoint: { id: torgPoint.id, description: torgPoint.name, location: '' },
+    });
+
+    expect((await pay(data)).status).toBe(303);
+    const receiptId = await pushed;
+    expect(own.ledger.entries.find(e => e.receiptId === receiptId)).toMatchObject({ torgPointId: torgPoint.id });
+    expect(ledger.entries.length).toBe(plainBooked);
+    const receipt = await fetch(`${base}/receipt/${receiptId.replace('_', '-')}`);
+    expect(receipt.status).toBe(200);
+  });
+
   test('a link opened again is not booked again, and shows that it has been paid', async () => {
     await terminalOf(9201);
     const { data } = await chargeLink();
