@@ -24,15 +24,17 @@ export class TerminalDirectory {
 
   /**
    * The open links of the cashier a charge names; for a charge of the company's default cashier (or
-   * none), the merchant's. The terminal takes any payment line as its own, so nobody else may get it.
+   * none), those of the merchant owning the sale point's company. The terminal takes any payment line as
+   * its own, so nobody else may get it.
    */
   sessionsFor(charge: { cashierId: number; torgPointId: number }): PosSession[] {
-    const defaults = this.world.bookAt(charge.torgPointId)?.defaults;
-    const merchantCharge = charge.cashierId === 0 || defaults?.cashierId === charge.cashierId;
+    const book = this.world.bookAt(charge.torgPointId);
+    const merchantCharge = charge.cashierId === 0 || book?.defaults?.cashierId === charge.cashierId;
     return this.pos.openSessions().filter(session => {
       const owner = this.owners.get(session);
       if (!owner) return false;
-      return owner.role === 'cashier' ? owner.cashierId === charge.cashierId : merchantCharge;
+      if (owner.role === 'cashier') return owner.cashierId === charge.cashierId;
+      return merchantCharge && (!book || book.ownerId === owner.merchantId);
     });
   }
 }

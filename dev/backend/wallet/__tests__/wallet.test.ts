@@ -293,6 +293,7 @@ describe('paying', () => {
         alice: [world.issueCashierIpa(9201)],
         bruno: [world.issueCashierIpa(9202)],
         merchant: [world.issueMerchantIpa()],
+        tailor: [world.issueMerchantIpa(backend.seed.merchants.individual.userId)],
         // Bruno worked on this device before Alice signed in on it.
         handedOver: [world.issueCashierIpa(9202), world.issueCashierIpa(9201)],
       };
@@ -314,6 +315,14 @@ describe('paying', () => {
           defaultIds: { torgId: defaults.torgPointId, cashierId: defaults.cashierId },
         }),
         ['merchant'],
+      ],
+      [
+        "another merchant's charge at its own company's default sale point",
+        () => ({
+          isAuthorizedCashier: false,
+          defaultIds: { torgId: 8901, cashierId: 9901 },
+        }),
+        ['tailor'],
       ],
     ];
 
