@@ -13,8 +13,9 @@ async function fillCashier(page: Page): Promise<void> {
   await page.getByTestId('cashier-form-name.input').fill('Dora Quinn');
   await page.getByTestId('cashier-form-description.input').fill('Weekend shift');
   await page.getByTestId('cashier-form-currency.field').click();
-  await page.getByTestId('cashier-form-currency.search.input').fill('Euro');
-  await page.getByTestId('cashier-form-currency.option.Euro').click();
+  await page.getByTestId('currency-select-list').waitFor({ state: 'visible' });
+  await page.getByTestId('currency-select-search.input').fill('Euro');
+  await page.getByTestId('currency-select-row-eur').click();
   await page.getByTestId('cashier-form-currency.value').filter({ hasText: 'EUR' }).waitFor();
 }
 

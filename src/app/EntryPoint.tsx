@@ -1,7 +1,7 @@
 import React from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { usePrepareDataOnStart } from '../core/startup/usePrepareDataOnStart';
-import { CurrencySelectWidget } from '../features/pos/screens/CurrencySelectWidget/CurrencySelectWidget';
+import { CurrencySelectWidget } from '../ui/currency/CurrencySelectWidget';
 import { Navigations } from './navigation/Navigations';
 import { KitToastHost, Tooltip } from '../ui/kit';
 import { VersionUpdate } from '../ui/update';

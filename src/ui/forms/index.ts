@@ -82,6 +82,8 @@ export type { PinBiometric, PinCodeKeyboardProps } from './pin/PinCodeKeyboard';
 
 export { DropDownBase } from './dropdown/DropDownBase';
 export type { DropDownBaseProps } from './dropdown/DropDownBase';
+export { SelectFieldBox } from './dropdown/SelectFieldBox';
+export type { SelectFieldBoxProps } from './dropdown/SelectFieldBox';
 export { DropDown } from './dropdown/DropDown';
 export type { DropDownProps } from './dropdown/DropDown';
 export { filterOptions } from './dropdown/filterOptions';

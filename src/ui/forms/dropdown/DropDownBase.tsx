@@ -7,12 +7,12 @@ import { ModalBottom } from '../../kit/overlays/ModalBottom';
 import { Block, type BlockProps } from '../../kit/primitives/Block';
 import { Text } from '../../kit/primitives/Text';
 import { COLORS } from '../../kit/theme/colors';
-import { scale } from '../../kit/theme/scale';
 import { InputBase } from '../fields/InputBase';
 import { t } from '../i18n';
 import { formIcon, type FormIconsProp } from '../icons';
 import { filterOptions, type DropDownOption } from './filterOptions';
 import { OptionIcon } from './OptionIcon';
+import { SelectFieldBox } from './SelectFieldBox';
 
 const OTHER_LABEL = 'Other';
 const FREE_TEXT_LABEL = 'Please type your answer';
@@ -150,28 +150,14 @@ export function DropDownBase<V = unknown>(props: DropDownBaseProps<V>): React.JS
           {activeItemRender(value)}
         </Pressable>
       ) : (
-        <Pressable
+        <SelectFieldBox
           onPress={openSheet}
           disabled={disabled}
-          testID={`${testID}.field`}
-          style={[styles.box, { borderColor: errorMessage ? COLORS.errorLight : COLORS.border }]}
-        >
-          <Block flex={1}>
-            {typeof shown === 'string' || shown === undefined ? (
-              <Text
-                size={16}
-                color={showsPlaceholder ? 'steelGray' : 'defaultText'}
-                numberOfLines={1}
-                testID={`${testID}.value`}
-              >
-                {shown ?? ''}
-              </Text>
-            ) : (
-              shown
-            )}
-          </Block>
-          <Block style={styles.triangle} />
-        </Pressable>
+          errorMessage={errorMessage}
+          shown={shown}
+          showsPlaceholder={showsPlaceholder}
+          testID={testID}
+        />
       )}
       {otherMode && (
         <InputBase
@@ -256,26 +242,6 @@ export function DropDownBase<V = unknown>(props: DropDownBaseProps<V>): React.JS
 }
 
 const styles = StyleSheet.create({
-  box: {
-    height: scale(56),
-    borderRadius: 8,
-    borderWidth: 1,
-    paddingHorizontal: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  // A downward triangle of 10 by 6 drawn with borders, so the field needs no icon for it.
-  triangle: {
-    width: 0,
-    height: 0,
-    marginLeft: 8,
-    borderLeftWidth: 5,
-    borderRightWidth: 5,
-    borderTopWidth: 6,
-    borderLeftColor: 'transparent',
-    borderRightColor: 'transparent',
-    borderTopColor: COLORS.defaultText,
-  },
   freeText: { marginTop: 16 },
   search: { borderRadius: 12, borderColor: COLORS.grey35 },
   row: {

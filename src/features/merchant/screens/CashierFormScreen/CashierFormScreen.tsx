@@ -1,8 +1,8 @@
-import React, { useMemo } from 'react';
+import React from 'react';
 import { useController } from 'react-hook-form';
-import { CURRENCIES } from '../../../../core/data/currencies';
 import { useTx } from '../../../../i18n/translate';
-import { DropDownBase, Input, InputBase, type DropDownOption } from '../../../../ui/forms';
+import { CurrencyField as CurrencyFieldBase } from '../../../../ui/currency/CurrencyField';
+import { Input, InputBase } from '../../../../ui/forms';
 import { Button } from '../../../../ui/kit/buttons/Button';
 import { Screen } from '../../../../ui/kit/frames/Screen';
 import { FooterBlock } from '../../../../ui/kit/overlays/FooterBlock';
@@ -28,31 +28,18 @@ const TEXTS = {
 
 type Adapter = ReturnType<typeof useCashierFormScreenAdapter>;
 
-const renderCode = (value: string) => (
-  <Text size={16} testID="cashier-form-currency.value">
-    {value}
-  </Text>
-);
-
 function CurrencyField({ form, onChange }: { form: CashierForm; onChange: (code: string) => void }) {
   const { t, tText } = useTx();
   const { field, fieldState } = useController({ control: form.control, name: 'currency' });
-  const options = useMemo<DropDownOption<string>[]>(
-    () => CURRENCIES.map(c => ({ label: c.label, value: c.code, subtitle: c.code })),
-    [],
-  );
   return (
     <Block>
-      <DropDownBase<string>
-        options={options}
+      <CurrencyFieldBase
         value={field.value}
-        onChange={value => onChange(String(value))}
+        onChange={onChange}
         label={t('kivo.posDefaultCurrency')}
         placeholder={TEXTS.currencyPlaceholder}
-        headerTitle={t('kivo.posDefaultCurrency')}
-        withSearchInput
+        sheetTitle={t('kivo.posDefaultCurrency')}
         errorMessage={fieldState.error?.message}
-        activeLabelRender={renderCode}
         testID="cashier-form-currency"
       />
       {fieldState.error?.message ? (

@@ -11,7 +11,7 @@ import type { AvailableToken } from '../../../../core/transport/requests/token';
 import { useTx, type Translator } from '../../../../i18n/translate';
 import type { DropDownOption } from '../../../../ui/forms';
 import { perfMark, PerfMarks } from '../../../../ui/kit/core/perfMarks';
-import { CurrencySelectWidget } from '../CurrencySelectWidget/CurrencySelectWidget';
+import { CurrencySelectWidget } from '../../../../ui/currency/CurrencySelectWidget';
 import {
   isChargeDisabled,
   isConversionUnavailable,

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Keyboard } from 'react-native';
-import type { FiatCurrency } from '../../../../core/data/currencies';
-import { afterInteractions } from '../../../../ui/kit/core/afterInteractions';
+import type { FiatCurrency } from '../../core/data/currencies';
+import { afterInteractions } from '../kit/core/afterInteractions';
 
 export interface CurrencySelectConfig {
   /** Without a title the sheet has no header. */

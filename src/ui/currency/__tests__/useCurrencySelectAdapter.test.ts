@@ -1,6 +1,6 @@
 import { describe, expect, jest, test } from '@jest/globals';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { CURRENCIES, type FiatCurrency } from '../../../../../core/data/currencies';
+import { CURRENCIES, type FiatCurrency } from '../../../core/data/currencies';
 import { NO_CONFIG, useCurrencySelectAdapter } from '../useCurrencySelectAdapter';
 
 const euro = CURRENCIES.find(c => c.code === 'EUR') as FiatCurrency;

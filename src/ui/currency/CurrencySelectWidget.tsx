@@ -1,20 +1,19 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 import { FadeIn } from 'react-native-reanimated';
-import { CURRENCIES, filterCurrencies, type FiatCurrency } from '../../../../core/data/currencies';
-import { CheckIcon } from '../../../../ui/svg-icons/icons/CheckIcon';
-import { SearchIcon } from '../../../../ui/svg-icons/icons/SearchIcon';
-import { useTx } from '../../../../i18n/translate';
-import { InputBase } from '../../../../ui/forms';
-import { afterInteractions } from '../../../../ui/kit/core/afterInteractions';
-import { compWithMethods, type CompWithMethodsViewProps } from '../../../../ui/kit/core/compWithMethods';
-import { SkeletonList } from '../../../../ui/kit/frames/SkeletonList';
-import { ModalBottom } from '../../../../ui/kit/overlays/ModalBottom';
-import { Block } from '../../../../ui/kit/primitives/Block';
-import { Text } from '../../../../ui/kit/primitives/Text';
-import { COLORS } from '../../../../ui/kit/theme/colors';
+import { CURRENCIES, filterCurrencies, type FiatCurrency } from '../../core/data/currencies';
+import { CheckIcon } from '../svg-icons/icons/CheckIcon';
+import { SearchIcon } from '../svg-icons/icons/SearchIcon';
+import { useTx } from '../../i18n/translate';
+import { InputBase } from '../forms';
+import { afterInteractions } from '../kit/core/afterInteractions';
+import { compWithMethods, type CompWithMethodsViewProps } from '../kit/core/compWithMethods';
+import { SkeletonList } from '../kit/frames/SkeletonList';
+import { ModalBottom } from '../kit/overlays/ModalBottom';
+import { Block } from '../kit/primitives/Block';
+import { Text } from '../kit/primitives/Text';
+import { COLORS } from '../kit/theme/colors';
 import {
-  NO_CONFIG,
   useCurrencySelectAdapter,
   type CurrencySelectHandlers,
   type CurrencySelectVariables,
@@ -40,6 +39,24 @@ const rowLayout = (_: unknown, index: number) => ({
 /** The sheet: a search field and the currencies that match it, the caller's choice marked. */
 export function CurrencySelectModal(props: CurrencySelectModalProps): React.JSX.Element {
   const { isOpen, title, selectedCurrency, onSelectHandler, closeHandler } = props;
+  return (
+    <ModalBottom
+      visible={isOpen}
+      close={closeHandler}
+      header={title ? { title } : undefined}
+      bgColor="white"
+      testID="currency-select"
+    >
+      <CurrencyList selectedCurrency={selectedCurrency} onSelectHandler={onSelectHandler} />
+    </ModalBottom>
+  );
+}
+
+/** Drawn only while the sheet is open, so each opening starts with an empty search. */
+function CurrencyList({
+  selectedCurrency,
+  onSelectHandler,
+}: Pick<CurrencySelectModalProps, 'selectedCurrency' | 'onSelectHandler'>): React.JSX.Element {
   const { t } = useTx();
   const [search, setSearch] = useState('');
   const [list, setList] = useState<readonly FiatCurrency[]>([]);
@@ -86,48 +103,39 @@ export function CurrencySelectModal(props: CurrencySelectModalProps): React.JSX.
   };
 
   return (
-    <ModalBottom
-      visible={isOpen}
-      close={closeHandler}
-      header={title ? { title } : undefined}
-      bgColor="white"
-      testID="currency-select"
-    >
-      <Block paddingHor={16} flex={1}>
-        <InputBase
-          value={search}
-          onChangeText={setSearch}
-          clearValue={() => setSearch('')}
-          placeholder={t('kivo.search')}
-          leftIcon={<SearchIcon size={20} color={COLORS.grey55} />}
-          testID="currency-select-search"
+    <Block paddingHor={16} flex={1}>
+      <InputBase
+        value={search}
+        onChangeText={setSearch}
+        clearValue={() => setSearch('')}
+        placeholder={t('kivo.search')}
+        leftIcon={<SearchIcon size={20} color={COLORS.grey55} />}
+        testID="currency-select-search"
+      />
+      {shown.length === 0 && isLoading ? <SkeletonList fullHeight={600} /> : null}
+      <Block animated entering={FadeIn} flex={1}>
+        <FlatList
+          data={shown}
+          keyExtractor={item => item.value}
+          renderItem={renderItem}
+          getItemLayout={rowLayout}
+          initialNumToRender={BATCH}
+          maxToRenderPerBatch={BATCH}
+          updateCellsBatchingPeriod={16}
+          windowSize={7}
+          keyboardShouldPersistTaps="handled"
+          testID="currency-select-list"
         />
-        {shown.length === 0 && isLoading ? <SkeletonList fullHeight={600} /> : null}
-        <Block animated entering={FadeIn} flex={1}>
-          <FlatList
-            data={shown}
-            keyExtractor={item => item.value}
-            renderItem={renderItem}
-            getItemLayout={rowLayout}
-            initialNumToRender={BATCH}
-            maxToRenderPerBatch={BATCH}
-            updateCellsBatchingPeriod={16}
-            windowSize={7}
-            keyboardShouldPersistTaps="handled"
-            testID="currency-select-list"
-          />
-        </Block>
       </Block>
-    </ModalBottom>
+    </Block>
   );
 }
 
 function CurrencySelectView({
   adapter,
-}: CompWithMethodsViewProps<CurrencySelectVariables, CurrencySelectHandlers, object>): React.JSX.Element | null {
+}: CompWithMethodsViewProps<CurrencySelectVariables, CurrencySelectHandlers, object>): React.JSX.Element {
   const { variables, handlers } = adapter;
-  // A closing sheet stays drawn until its configuration is emptied: unmounting it mid-animation breaks the web portal.
-  if (!variables.isOpen && variables.config === NO_CONFIG) return null;
+  // The sheet stays mounted when closed: unmounting it while its exit animation runs breaks the web portal.
   return (
     <CurrencySelectModal
       isOpen={variables.isOpen}
