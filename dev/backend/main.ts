@@ -32,9 +32,9 @@ export async function main(argv = process.argv.slice(2)) {
   console.log(`  ${plain.email} / ${plain.password}: signed in at once; owns the demo company`);
   console.log(`  ${emailCode.email} / ${emailCode.password}: asks for a code that is e-mailed (printed as [mail])`);
   console.log(`  ${authenticator.email} / ${authenticator.password}: asks for an authenticator code`);
-  console.log(`  ${individual.email} / ${individual.password}: signed in at once; works as an individual`);
   const totp = authenticatorOf(authenticator);
   if (totp) console.log(`    secret ${totp.secret.base32} (SHA-1, 6 digits, 30 s): ${totp.toString()}`);
+  console.log(`  ${individual.email} / ${individual.password}: signed in at once; works as an individual`);
   console.log(`  e-mailed codes: http://127.0.0.1:${ports.rest}${RestPaths.devMail}?email=<address>`);
   console.log(`  captcha token: ${seed.captchaToken}`);
   console.log(`Demo company "${seed.company.name}" (id ${seed.company.id})`);
