@@ -59,6 +59,8 @@ export { InputBase } from './fields/InputBase';
 export type { InputBaseProps } from './fields/InputBase';
 export { Input } from './fields/Input';
 export type { InputProps } from './fields/Input';
+export { SignInFields } from './fields/SignInFields';
+export type { SignInFieldsProps } from './fields/SignInFields';
 export { ClipboardBlock } from './fields/ClipboardBlock';
 export type { ClipboardBlockProps } from './fields/ClipboardBlock';
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { NavigationService } from '../../../../core/services/NavigationService';
 import { RootRoutes } from '../../../../core/services/routeNames';
 import { useTx } from '../../../../i18n/translate';
-import { Input, SPACE_AND_CYRILLIC_CHARS } from '../../../../ui/forms';
+import { SignInFields } from '../../../../ui/forms';
 import { Button } from '../../../../ui/kit/buttons/Button';
 import { UnderlineButton } from '../../../../ui/kit/buttons/UnderlineButton';
 import type { LoginFormValues } from '../../login/loginAdapter.types';
@@ -23,27 +23,11 @@ export function LoginForm({ form, submit }: LoginFormProps): React.JSX.Element {
   });
   return (
     <>
-      <Input
+      <SignInFields
         control={form.control}
-        name="login"
-        label={t('fields.email')}
-        keyboardType="email-address"
-        textContentType="emailAddress"
-        autoComplete="email"
-        autoCapitalize="none"
-        removeChars={SPACE_AND_CYRILLIC_CHARS}
-        testID="signin-login"
-      />
-      <Input
-        control={form.control}
-        name="password"
-        label={t('fields.password')}
-        secureTextEntry
-        textContentType="password"
-        autoComplete="password"
-        autoCapitalize="none"
-        removeChars={SPACE_AND_CYRILLIC_CHARS}
-        labelRight={
+        loginLabel={t('fields.email')}
+        passwordLabel={t('fields.password')}
+        passwordLabelRight={
           <UnderlineButton
             label={`${t('auth.forgotPassword')}?`}
             textProps={{ size: 12, lineHeight: 16 }}
@@ -51,7 +35,7 @@ export function LoginForm({ form, submit }: LoginFormProps): React.JSX.Element {
             testID="signin-forgot-password"
           />
         }
-        testID="signin-password"
+        testID="signin"
       />
       <Button label={t('auth.login')} br={100} onPress={onPress} testID="signin-submit" />
     </>

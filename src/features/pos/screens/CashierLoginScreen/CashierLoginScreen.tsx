@@ -1,7 +1,7 @@
 import React from 'react';
 import { FadeInDown, FadeOutUp } from 'react-native-reanimated';
 import type { CashierLoginFormValues } from '../../../../ui/forms';
-import { Input, SPACE_AND_CYRILLIC_CHARS } from '../../../../ui/forms';
+import { SignInFields } from '../../../../ui/forms';
 import { useTx } from '../../../../i18n/translate';
 import { Button } from '../../../../ui/kit/buttons/Button';
 import { AuthContainer } from '../../../../ui/kit/frames/AuthContainer';
@@ -25,27 +25,11 @@ export function LoginForm({ form, submit }: LoginFormProps): React.JSX.Element {
   });
   return (
     <Block animated entering={formEntering} exiting={formExiting} gap={scale(16)} testID="cashier-login-form">
-      <Input
+      <SignInFields
         control={form.control}
-        name="login"
-        label={t('fields.login')}
-        keyboardType="email-address"
-        textContentType="emailAddress"
-        autoComplete="email"
-        autoCapitalize="none"
-        removeChars={SPACE_AND_CYRILLIC_CHARS}
-        testID="cashier-login-login"
-      />
-      <Input
-        control={form.control}
-        name="password"
-        label={t('fields.password')}
-        secureTextEntry
-        textContentType="password"
-        autoComplete="password"
-        autoCapitalize="none"
-        removeChars={SPACE_AND_CYRILLIC_CHARS}
-        testID="cashier-login-password"
+        loginLabel={t('fields.login')}
+        passwordLabel={t('fields.password')}
+        testID="cashier-login"
       />
       <Button label={t('auth.login')} br={100} onPress={onPress} testID="cashier-login-submit" />
     </Block>
