@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { atRest, screenshot, stackPerTest } from './harness';
-import { signInMerchant } from './merchants';
+import { dollars, homeRows, signInMerchant } from './merchants';
 
 const world = stackPerTest();
 
@@ -19,9 +19,6 @@ async function tabFilled(page: Page, tab: string): Promise<void> {
   );
 }
 
-/** "$ 1 234.50" as a number. */
-const dollars = (shown: string) => Number(shown.replace('$', '').replace(/\s/g, ''));
-
 test('the plain merchant reaches the home with the seeded balances, and the Cashiers tab lists the cashiers', async () => {
   const { stack, page, problems } = world;
   // Alice is signed in at her sale point on another terminal; Bruno is not.
@@ -37,15 +34,7 @@ test('the plain merchant reaches the home with the seeded balances, and the Cash
   const { received, withdrawn } = stack.backend.ledger.totals(1);
   const vuxBalance = Math.round((received - withdrawn) * 1e8) / 1e8;
   const vuxUsd = round2(vuxBalance * stack.backend.seed.tokenPrices['marlox-k40-vux']!);
-  const rows = page.locator('[data-testid^="home-token-"][data-testid$="-balance"]');
-  const count = await rows.count();
-  const shown: { balance: string; usd: number }[] = [];
-  for (let i = 0; i < count; i++) {
-    shown.push({
-      balance: await text(page, `home-token-${i}-balance`),
-      usd: dollars(await text(page, `home-token-${i}-usd`)),
-    });
-  }
+  const shown = await homeRows(page);
   assert.ok(
     shown.some(r => r.balance === String(vuxBalance) && r.usd === vuxUsd),
     JSON.stringify(shown),

@@ -146,3 +146,17 @@ export async function signInMerchant(
   await page.getByTestId(options.until ?? merchantLanding(stack, kind)).waitFor({ state: 'visible' });
   await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
 }
+
+/** "$ 1 234.50" as a number. */
+export const dollars = (shown: string) => Number(shown.replace('$', '').replace(/\s/g, ''));
+
+/** The home's token rows as shown: the balance's text and the dollar value. */
+export async function homeRows(page: Page): Promise<{ balance: string; usd: number }[]> {
+  const text = async (id: string) => (await page.getByTestId(id).textContent()) ?? '';
+  const count = await page.locator('[data-testid^="home-token-"][data-testid$="-balance"]').count();
+  const rows: { balance: string; usd: number }[] = [];
+  for (let i = 0; i < count; i++) {
+    rows.push({ balance: await text(`home-token-${i}-balance`), usd: dollars(await text(`home-token-${i}-usd`)) });
+  }
+  return rows;
+}
