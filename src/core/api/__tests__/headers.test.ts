@@ -1,19 +1,9 @@
 import { RestPaths } from '../../../../dev/backend/rest';
 import { DeviceInfoService, emptyDeviceInfo, type DeviceInfoRecord } from '../../services/DeviceInfoService';
 import { buildAuthHeaders } from '../authHeaders';
-import { startRestHarness, type HarnessStore, type RestHarness } from './restHarness';
+import { restHarnessPerTest } from './restHarness';
 
-let h: RestHarness;
-let store: HarnessStore;
-
-beforeAll(async () => {
-  h = await startRestHarness();
-});
-afterAll(() => h.stop());
-beforeEach(() => {
-  store = h.makeStore();
-});
-afterEach(() => h.reset(store));
+const world = restHarnessPerTest();
 
 const facts: DeviceInfoRecord = {
   model: 'Pixel 8',
@@ -24,7 +14,7 @@ const facts: DeviceInfoRecord = {
 };
 
 const fetchUser = () =>
-  store.dispatch(h.api.UserService.endpoints.user.initiate(undefined, { subscribe: false, forceRefetch: true }));
+  world.store.dispatch(world.h.api.UserService.endpoints.user.initiate(undefined, { subscribe: false, forceRefetch: true }));
 
 describe('headers of every request', () => {
   test.each<[string, DeviceInfoRecord, string | undefined, boolean]>([
@@ -33,11 +23,11 @@ describe('headers of every request', () => {
     ['when the app version is not known', { ...facts, appVersion: '' }, 'c0ffee42deadbeef', false],
   ])('%s', async (_label, deviceFacts, fcmToken, withUserAgent) => {
     DeviceInfoService.store = deviceFacts;
-    const tokens = h.signIn();
+    const tokens = world.h.signIn();
 
     await fetchUser();
 
-    const [sent] = h.passport.requestsTo(RestPaths.user);
+    const [sent] = world.h.passport.requestsTo(RestPaths.user);
     expect(sent?.headers.authorization).toBe(tokens.accessToken);
     expect(sent?.headers.fcmtoken).toBe(fcmToken);
     if (withUserAgent) {
@@ -49,18 +39,18 @@ describe('headers of every request', () => {
 
   test('no access token stored, no "Authorization"', async () => {
     await fetchUser();
-    const [sent] = h.passport.requestsTo(RestPaths.user);
+    const [sent] = world.h.passport.requestsTo(RestPaths.user);
     expect(sent?.headers).not.toHaveProperty('authorization');
   });
 
   test('the renewal carries the device headers and the refused token', async () => {
     DeviceInfoService.store = facts;
-    const tokens = h.signIn();
-    h.passport.expireAccessTokens();
+    const tokens = world.h.signIn();
+    world.h.passport.expireAccessTokens();
 
     await fetchUser();
 
-    expect(h.passport.requestsTo(RestPaths.refresh)[0]?.headers).toMatchObject({
+    expect(world.h.passport.requestsTo(RestPaths.refresh)[0]?.headers).toMatchObject({
       authorization: tokens.accessToken,
       fcmtoken: facts.uniqueId,
       'user-agent': 'Plumcard/2.0.0 - Android-14',

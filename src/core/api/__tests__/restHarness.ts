@@ -121,3 +121,17 @@ export async function waitUntil(condition: () => boolean, what: string): Promise
     await new Promise(resolve => setTimeout(resolve, 5));
   }
 }
+
+/** One harness for the test file and a fresh store for each test, reset after it. */
+export function restHarnessPerTest(): { h: RestHarness; store: HarnessStore } {
+  const world = {} as { h: RestHarness; store: HarnessStore };
+  beforeAll(async () => {
+    world.h = await startRestHarness();
+  });
+  afterAll(() => world.h.stop());
+  beforeEach(() => {
+    world.store = world.h.makeStore();
+  });
+  afterEach(() => world.h.reset(world.store));
+  return world;
+}

@@ -4,25 +4,15 @@ import { LSKeys } from '../../storage/LSKeys';
 import type { UsersList, UsersListItem } from '../../store/authSlice';
 import { authActions } from '../../store/authSlice';
 import { keepRenewedTokens, renewAccessToken, TokenRenewalKinds } from '../tokenRefresh';
-import { startRestHarness, waitUntil, type HarnessStore, type RestHarness } from './restHarness';
+import { restHarnessPerTest, waitUntil } from './restHarness';
 
-let h: RestHarness;
-let store: HarnessStore;
+const world = restHarnessPerTest();
 
-beforeAll(async () => {
-  h = await startRestHarness();
-});
-afterAll(() => h.stop());
-beforeEach(() => {
-  store = h.makeStore();
-});
-afterEach(() => h.reset(store));
-
-const renewals = () => h.passport.requestsTo(RestPaths.refresh);
+const renewals = () => world.h.passport.requestsTo(RestPaths.refresh);
 
 describe('renewAccessToken', () => {
   test('renews at the app address by default, sending the refused token and the refresh token', async () => {
-    const old = h.passport.signIn();
+    const old = world.h.passport.signIn();
 
     const outcome = await renewAccessToken({ refreshToken: old.refreshToken, accessToken: old.accessToken });
 
@@ -41,7 +31,7 @@ describe('renewAccessToken', () => {
   });
 
   test('keeps the sent refresh token when the reply names none', async () => {
-    h.passport.failNext(RestPaths.refresh, { status: 200, body: { status: 1, payload: { accessToken: 'at-1' } } });
+    world.h.passport.failNext(RestPaths.refresh, { status: 200, body: { status: 1, payload: { accessToken: 'at-1' } } });
     const outcome = await renewAccessToken({ refreshToken: 'rt-kept' });
     expect(outcome).toEqual(expect.objectContaining({ tokens: { accessToken: 'at-1', refreshToken: 'rt-kept' } }));
   });
@@ -52,7 +42,7 @@ describe('renewAccessToken', () => {
     ['an empty access token', { status: 200, body: { status: 1, payload: { accessToken: '' } } }, 200],
     ['a refusal page that is no JSON', { status: 403, text: 'Forbidden' }, 403],
   ])('%s is a refusal and keeps the reply for the log', async (_label, fault, status) => {
-    if (fault) h.passport.failNext(RestPaths.refresh, fault);
+    if (fault) world.h.passport.failNext(RestPaths.refresh, fault);
     const outcome = await renewAccessToken({ refreshToken: 'rt-never-issued' });
     expect(outcome).toMatchObject({ kind: TokenRenewalKinds.refused, status });
     expect(outcome.kind === TokenRenewalKinds.refused && outcome.reply).toBeTruthy();
@@ -65,22 +55,22 @@ describe('renewAccessToken', () => {
     ['a busy server', { status: 429, body: { status: 0 } }, 429],
     ['a success that is no JSON', { status: 200, text: '<html>portal</html>' }, 'PARSING_ERROR'],
   ])('%s leaves the token undecided', async (_label, fault, status) => {
-    h.passport.failNext(RestPaths.refresh, fault);
-    const outcome = await renewAccessToken({ refreshToken: h.passport.signIn().refreshToken });
+    world.h.passport.failNext(RestPaths.refresh, fault);
+    const outcome = await renewAccessToken({ refreshToken: world.h.passport.signIn().refreshToken });
     expect(outcome).toMatchObject({ kind: TokenRenewalKinds.unavailable, status });
   });
 
   test('a renewal without an answer in time is undecided', async () => {
-    const release = h.passport.hold(RestPaths.refresh, 1);
-    const outcome = await renewAccessToken({ refreshToken: h.passport.signIn().refreshToken, timeoutMs: 50 });
+    const release = world.h.passport.hold(RestPaths.refresh, 1);
+    const outcome = await renewAccessToken({ refreshToken: world.h.passport.signIn().refreshToken, timeoutMs: 50 });
     release();
     expect(outcome).toMatchObject({ kind: TokenRenewalKinds.unavailable, status: 'TIMEOUT_ERROR' });
   });
 
   test('asks once for a refresh token while a renewal of it is under way, and again for another', async () => {
-    const a = h.passport.signIn();
-    const b = h.passport.signIn();
-    const release = h.passport.hold(RestPaths.refresh);
+    const a = world.h.passport.signIn();
+    const b = world.h.passport.signIn();
+    const release = world.h.passport.hold(RestPaths.refresh);
 
     const first = renewAccessToken({ refreshToken: a.refreshToken });
     const joined = renewAccessToken({ refreshToken: a.refreshToken });
@@ -111,8 +101,8 @@ describe('keepRenewedTokens', () => {
   const renewed = { accessToken: 'at-b2', refreshToken: 'rt-b2', expiresIn: 900 };
 
   function activate(key: string, storedRefresh: string) {
-    store.dispatch(authActions.setUsersList(list));
-    store.dispatch(authActions.setRefreshToken(key));
+    world.store.dispatch(authActions.setUsersList(list));
+    world.store.dispatch(authActions.setRefreshToken(key));
     LocalStorageService.set(LSKeys.LSKeyRefreshToken, storedRefresh);
     LocalStorageService.set(LSKeys.LSKeyAccessToken, `at-${storedRefresh.slice(3)}`);
   }
@@ -120,27 +110,27 @@ describe('keepRenewedTokens', () => {
   test('stores the tokens and moves the account to its new key in place', () => {
     activate('rt-b', 'rt-b');
 
-    keepRenewedTokens('rt-b', renewed, store);
+    keepRenewedTokens('rt-b', renewed, world.store);
 
-    expect(h.stored()).toEqual({ accessToken: 'at-b2', refreshToken: 'rt-b2', expiresIn: '900' });
-    const auth = store.getState().authorization;
+    expect(world.h.stored()).toEqual({ accessToken: 'at-b2', refreshToken: 'rt-b2', expiresIn: '900' });
+    const auth = world.store.getState().authorization;
     expect(Object.keys(auth.usersList)).toEqual(['rt-a', 'rt-b2', 'rt-c']);
     expect(auth.usersList['rt-b2']).toEqual({ ...account('at-b'), accessToken: 'at-b2', expiresIn: 900 });
     expect(auth.refreshToken).toBe('rt-b2');
 
-    const before = store.getState();
-    keepRenewedTokens('rt-b', renewed, store);
-    expect(store.getState()).toBe(before);
+    const before = world.store.getState();
+    keepRenewedTokens('rt-b', renewed, world.store);
+    expect(world.store.getState()).toBe(before);
   });
 
   test('leaves storage and the active key alone while storage speaks for another account', () => {
     // The sign-out of another account puts that account's tokens in storage for a moment.
     activate('rt-b', 'rt-a');
 
-    keepRenewedTokens('rt-b', renewed, store);
+    keepRenewedTokens('rt-b', renewed, world.store);
 
-    expect(h.stored()).toEqual({ accessToken: 'at-a', refreshToken: 'rt-a', expiresIn: undefined });
-    const auth = store.getState().authorization;
+    expect(world.h.stored()).toEqual({ accessToken: 'at-a', refreshToken: 'rt-a', expiresIn: undefined });
+    const auth = world.store.getState().authorization;
     expect(Object.keys(auth.usersList)).toEqual(['rt-a', 'rt-b2', 'rt-c']);
     expect(auth.refreshToken).toBe('rt-b');
   });
