@@ -6,6 +6,26 @@ import { SettingsListScreen } from '../../features/accounts/screens/SettingsList
 import { SigninEmailConfirmScreen } from '../../features/accounts/screens/SigninEmailConfirmScreen/SigninEmailConfirmScreen';
 import { TwoFaConfirmScreen } from '../../features/accounts/screens/TwoFaConfirmScreen/TwoFaConfirmScreen';
 import { WelcomeScreen } from '../../features/accounts/screens/WelcomeScreen/WelcomeScreen';
+import { SignupEmailConfirmScreen } from '../../features/accounts/screens/SignupEmailConfirmScreen/SignupEmailConfirmScreen';
+import { CreatePasswordScreen } from '../../features/accounts/screens/CreatePasswordScreen/CreatePasswordScreen';
+import { RegistrationCompletedScreen } from '../../features/accounts/screens/RegistrationCompletedScreen/RegistrationCompletedScreen';
+import { ForgotPasswordScreen } from '../../features/accounts/screens/ForgotPasswordScreen/ForgotPasswordScreen';
+import { ForgotPasswordEmailConfirmScreen } from '../../features/accounts/screens/ForgotPasswordEmailConfirmScreen/ForgotPasswordEmailConfirmScreen';
+import { ForgotPassword2FaCodeScreen } from '../../features/accounts/screens/ForgotPassword2FaCodeScreen/ForgotPassword2FaCodeScreen';
+import { RecoveryPasswordScreen } from '../../features/accounts/screens/RecoveryPasswordScreen/RecoveryPasswordScreen';
+import { RecoveryPasswordCompletedScreen } from '../../features/accounts/screens/RecoveryPasswordCompletedScreen/RecoveryPasswordCompletedScreen';
+import { PrivacyAndSecurityScreen } from '../../features/accounts/screens/PrivacyAndSecurityScreen/PrivacyAndSecurityScreen';
+import { AppSecurityScreen } from '../../features/accounts/screens/AppSecurityScreen/AppSecurityScreen';
+import { PinCodeChangeScreen } from '../../features/accounts/screens/PinCodeChangeScreen/PinCodeChangeScreen';
+import { ChangePasswordScreen } from '../../features/accounts/screens/ChangePasswordScreen/ChangePasswordScreen';
+import { ChangePasswordSuccessScreen } from '../../features/accounts/screens/ChangePasswordSuccessScreen/ChangePasswordSuccessScreen';
+import { AccountManagementScreen } from '../../features/accounts/screens/AccountManagementScreen/AccountManagementScreen';
+import { DeleteAccountScreen } from '../../features/accounts/screens/DeleteAccountScreen/DeleteAccountScreen';
+import { DeleteAccountSuccessScreen } from '../../features/accounts/screens/DeleteAccountSuccessScreen/DeleteAccountSuccessScreen';
+import { SupportScreen } from '../../features/accounts/screens/SupportScreen/SupportScreen';
+import { SelectLanguageScreen } from '../../features/accounts/screens/SelectLanguageScreen/SelectLanguageScreen';
+import { TransactionsListScreen } from '../../features/merchant/screens/TransactionsListScreen/TransactionsListScreen';
+import { CurrencyDetailScreen } from '../../features/merchant/screens/CurrencyDetailScreen/CurrencyDetailScreen';
 import { PinCodeCreateScreen } from '../../features/accounts/screens/PinCodeCreateScreen/PinCodeCreateScreen';
 import { CashierFormScreen } from '../../features/merchant/screens/CashierFormScreen/CashierFormScreen';
 import { CashierScreen } from '../../features/merchant/screens/CashierScreen/CashierScreen';
@@ -42,6 +62,26 @@ const SCREENS: Partial<Record<RootRouteName, React.ComponentType>> = {
   [RootRoutes.TwoFaConfirmScreen]: TwoFaConfirmScreen,
   [RootRoutes.PinCodeCheckScreen]: PinCodeCheckScreen,
   [RootRoutes.SettingsListScreen]: SettingsListScreen,
+  [RootRoutes.SignupEmailConfirmScreen]: SignupEmailConfirmScreen,
+  [RootRoutes.CreatePasswordScreen]: CreatePasswordScreen,
+  [RootRoutes.RegistrationCompletedScreen]: RegistrationCompletedScreen,
+  [RootRoutes.ForgotPasswordScreen]: ForgotPasswordScreen,
+  [RootRoutes.ForgotPasswordEmailConfirmScreen]: ForgotPasswordEmailConfirmScreen,
+  [RootRoutes.ForgotPassword2FaCodeScreen]: ForgotPassword2FaCodeScreen,
+  [RootRoutes.RecoveryPasswordScreen]: RecoveryPasswordScreen,
+  [RootRoutes.RecoveryPasswordCompletedScreen]: RecoveryPasswordCompletedScreen,
+  [RootRoutes.PrivacyAndSecurityScreen]: PrivacyAndSecurityScreen,
+  [RootRoutes.AppSecurityScreen]: AppSecurityScreen,
+  [RootRoutes.PinCodeChangeScreen]: PinCodeChangeScreen,
+  [RootRoutes.ChangePasswordScreen]: ChangePasswordScreen,
+  [RootRoutes.ChangePasswordSuccessScreen]: ChangePasswordSuccessScreen,
+  [RootRoutes.AccountManagementScreen]: AccountManagementScreen,
+  [RootRoutes.DeleteAccountScreen]: DeleteAccountScreen,
+  [RootRoutes.DeleteAccountSuccessScreen]: DeleteAccountSuccessScreen,
+  [RootRoutes.SupportScreen]: SupportScreen,
+  [RootRoutes.SelectLanguageScreen]: SelectLanguageScreen,
+  [RootRoutes.TransactionsListScreen]: TransactionsListScreen,
+  [RootRoutes.CurrencyDetailScreen]: CurrencyDetailScreen,
   [RootRoutes.CashierFormScreen]: CashierFormScreen,
   [RootRoutes.CashierScreen]: CashierScreen,
   [RootRoutes.CheckCompanyScreen]: CheckCompanyScreen,

@@ -55,14 +55,14 @@ test('the overlays mount with the container and their static methods reach them'
 });
 
 test('a later route keeps its placeholder naming it, with the params it was opened with, and a way back', () => {
-  const { view } = mountNavigations('ForgotPasswordScreen');
-  expect(screen.getByTestId('route-ForgotPasswordScreen-back')).toBeOnTheScreen();
-  navigate(RootRoutes.TransactionsListScreen, { type: 5 });
-  expect(currentRoute()).toBe('TransactionsListScreen');
-  expect(screen.getByTestId('route-TransactionsListScreen')).toHaveTextContent(/^TransactionsListScreen/);
-  expect(navigationRef.getCurrentRoute()?.params).toEqual({ type: 5 });
-  fireEvent.press(screen.getByTestId('route-TransactionsListScreen-back'));
-  expect(currentRoute()).toBe('ForgotPasswordScreen');
+  const { view } = mountNavigations('ImageEditorScreen');
+  expect(screen.getByTestId('route-ImageEditorScreen-back')).toBeOnTheScreen();
+  navigate(RootRoutes.EditPosScreen, { id: 5 });
+  expect(currentRoute()).toBe('EditPosScreen');
+  expect(screen.getByTestId('route-EditPosScreen')).toHaveTextContent(/^EditPosScreen/);
+  expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 5 });
+  fireEvent.press(screen.getByTestId('route-EditPosScreen-back'));
+  expect(currentRoute()).toBe('ImageEditorScreen');
   view.unmount();
 });
 

@@ -31,7 +31,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 test('routes without their screen yet are the placeholders, each a component of its own', () => {
-  expect(PLACEHOLDER_ROUTES).toContain('ForgotPasswordScreen');
+  expect(PLACEHOLDER_ROUTES).toContain('ImageEditorScreen');
   expect(PLACEHOLDER_ROUTES).not.toContain('ChooseRoleScreen');
   expect(new Set(PLACEHOLDER_ROUTES.map(name => ROUTE_COMPONENTS[name])).size).toBe(PLACEHOLDER_ROUTES.length);
 });
@@ -51,7 +51,7 @@ test('with every screen function renamed as a minified build may, the root and e
 });
 
 test.each([
-  ['a root route', RootRoutes.ForgotPasswordScreen, 'ForgotPasswordScreen'],
+  ['a root route', RootRoutes.ImageEditorScreen, 'ImageEditorScreen'],
 ])(
   'the back of a placeholder opened as the first route, %s, leads to the role choice alone',
   (_label, first, shown) => {

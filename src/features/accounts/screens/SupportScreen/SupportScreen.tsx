@@ -1,0 +1,13 @@
+import React from 'react';
+import { Block } from '../../../../ui/kit/primitives/Block';
+import { Text } from '../../../../ui/kit/primitives/Text';
+
+export function SupportScreen(): React.JSX.Element {
+  return (
+    <Block flex={1} ai="center" jc="center" bg="white" testID="route-SupportScreen">
+      <Text size={18} lineHeight={24}>
+        SupportScreen
+      </Text>
+    </Block>
+  );
+}
