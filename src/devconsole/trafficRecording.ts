@@ -1,3 +1,6 @@
+import { installFetchRecorder } from './network/fetchRecorder';
+import { trafficLog } from './network/traffic';
+
 /** Hosts whose requests the traffic recorder leaves out: the packager and the local tooling. */
 export const IGNORED_HOSTS: readonly string[] = ['localhost'];
 
@@ -5,15 +8,14 @@ export interface TrafficRecorder {
   start(options: { ignoredHosts: readonly string[] }): void;
 }
 
-/*
- * The HTTP traffic recorder and the console's network tab come later; until then nothing records.
- * Its module goes here, started with the same options, so the call site does not change.
- */
-const notYetRecording: TrafficRecorder = {
-  start: () => undefined,
+/** Our own recorder over the global fetch: the same on the phone and in the web preview. */
+const fetchRecording: TrafficRecorder = {
+  start({ ignoredHosts }) {
+    installFetchRecorder({ target: globalThis, log: trafficLog, ignoredHosts, now: Date.now });
+  },
 };
 
 /** Called once when the console's code loads, whether or not the console is switched on. */
-export function startTrafficRecording(recorder: TrafficRecorder = notYetRecording): void {
+export function startTrafficRecording(recorder: TrafficRecorder = fetchRecording): void {
   recorder.start({ ignoredHosts: IGNORED_HOSTS });
 }

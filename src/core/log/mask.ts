@@ -42,7 +42,7 @@ export function createSecretRegistry(): SecretRegistry {
 
 // Field names under which REST bodies, stored records and headers carry secrets.
 const SECRET_FIELDS =
-  'password|newPassword|oldPassword|currentPassword|accessToken|access_token|refreshToken|refresh_token|sessionKey|ipa|ipa_cashier|ipa_merchant|idToken|identityToken|token|sk|code|emailCode|twoFaCode|signingKey';
+  'password|newPassword|oldPassword|currentPassword|accessToken|access_token|refreshToken|refresh_token|sessionKey|ipa|ipa_cashier|ipa_merchant|idToken|identityToken|token|sk|code|emailCode|twoFaCode|signingKey|secretKey';
 /** "field": "value" in JSON text, escaped quotes inside the value included. */
 const JSON_FIELD = new RegExp(`("(?:${SECRET_FIELDS})"\\s*:\\s*")((?:[^"\\\\]|\\\\.)*)(")`, 'g');
 /** Whether any such field is present: cheaper than a replace that finds nothing. */

@@ -1,0 +1,81 @@
+import { installFetchRecorder } from '../fetchRecorder';
+import { toHar } from '../har';
+import { createTrafficLog, HEADER_MASK } from '../traffic';
+
+const SECRETS = ['hunter22pass', 'acc.ess.tok', 'ref.resh.tok', 'sess-key-123', 'recov-secret'];
+
+function replyWith(body: string, headers: Record<string, string> = { 'content-type': 'application/json' }) {
+  return jest.fn(
+    async (_input: RequestInfo | URL, _init?: RequestInit) => new Response(body, { status: 200, headers }),
+  );
+}
+
+async function settle() {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+  await new Promise(resolve => setTimeout(resolve, 0));
+}
+
+describe('traffic recorder', () => {
+  it.each([
+    ['sign-in body', { login: 'merchant', password: 'hunter22pass' }, 'merchant'],
+    ['refresh body', { refreshToken: 'ref.resh.tok' }, 'refreshToken'],
+    ['recovery body', { email: 'a@b.c', secretKey: 'recov-secret', newPassword: 'hunter22pass' }, 'a@b.c'],
+    ['session body', { sessionKey: 'sess-key-123', amount: 5 }, '"amount":5'],
+  ])('keeps the %s masked in what it records and exports', async (_name, body, kept) => {
+    const log = createTrafficLog();
+    const target = {
+      fetch: replyWith(JSON.stringify({ accessToken: 'acc.ess.tok', refreshToken: 'ref.resh.tok', ok: true })),
+    };
+    installFetchRecorder({ target, log, ignoredHosts: [], now: () => 1000 });
+    await target.fetch('https://api.test/v1/auth', {
+      method: 'post',
+      headers: { Authorization: 'Bearer acc.ess.tok', 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    await settle();
+    const [record] = log.records();
+    expect(record?.method).toBe('POST');
+    expect(record?.status).toBe(200);
+    expect(record?.requestHeaders.authorization).toBe(HEADER_MASK);
+    expect(record?.requestBody).toContain(kept);
+    expect(record?.responseBody).toContain('"ok":true');
+    const everything = JSON.stringify([log.records(), toHar(log.records())]);
+    for (const secret of SECRETS) expect(everything).not.toContain(secret);
+  });
+
+  it('skips ignored hosts and records failures as data', async () => {
+    const log = createTrafficLog();
+    const fetchMock = jest.fn(async (input: RequestInfo | URL) => {
+      if (String(input).includes('down')) throw new TypeError('Failed to fetch');
+      return new Response('{}', { status: 200 });
+    });
+    const target = { fetch: fetchMock as typeof fetch };
+    installFetchRecorder({ target, log, ignoredHosts: ['localhost'], now: () => 5 });
+    await target.fetch('http://localhost:8081/bundle');
+    await expect(target.fetch('https://down.test/x')).rejects.toThrow(TypeError);
+    await settle();
+    expect(log.records().map(r => [r.url, r.failure])).toEqual([['https://down.test/x', 'TypeError']]);
+  });
+
+  it('keeps a bounded number of requests, dropping the oldest first', () => {
+    const log = createTrafficLog(3);
+    for (let i = 1; i <= 5; i++) {
+      log.begin({ method: 'GET', url: `https://a.test/${i}`, startedAt: i, requestHeaders: {}, requestBody: '' });
+    }
+    expect(log.records().map(r => r.url)).toEqual(['https://a.test/5', 'https://a.test/4', 'https://a.test/3']);
+    const har = toHar(log.records());
+    expect(har.log.version).toBe('1.2');
+    expect(har.log.entries.map(e => e.request.url)).toEqual([
+      'https://a.test/3',
+      'https://a.test/4',
+      'https://a.test/5',
+    ]);
+  });
+
+  it('records nothing while paused', () => {
+    const log = createTrafficLog();
+    log.setPaused(true);
+    log.begin({ method: 'GET', url: 'https://a.test', startedAt: 1, requestHeaders: {}, requestBody: '' });
+    expect(log.records()).toEqual([]);
+  });
+});

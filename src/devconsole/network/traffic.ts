@@ -1,0 +1,106 @@
+import { maskFields } from '../../core/log/mask';
+
+/** One recorded HTTP exchange, secrets already masked: nothing unmasked is ever kept. */
+export interface TrafficRecord {
+  id: number;
+  method: string;
+  url: string;
+  /** Milliseconds since the epoch. */
+  startedAt: number;
+  requestHeaders: Record<string, string>;
+  requestBody: string;
+  status?: number;
+  responseHeaders: Record<string, string>;
+  responseBody: string;
+  durationMs?: number;
+  /** A transport failure's kind, when no reply came. */
+  failure?: string;
+}
+
+/** Keeps memory flat over a long session: the oldest request is dropped first. */
+export const TRAFFIC_CAPACITY = 500;
+export const HEADER_MASK = '********';
+const SECRET_HEADERS = new Set(['authorization', 'cookie', 'set-cookie']);
+
+export function maskHeaders(headers: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    out[name] = SECRET_HEADERS.has(name.toLowerCase()) ? HEADER_MASK : maskFields(value);
+  }
+  return out;
+}
+
+export interface TrafficLog {
+  begin(entry: Omit<TrafficRecord, 'id' | 'responseHeaders' | 'responseBody'>): number;
+  finish(
+    id: number,
+    reply: { status?: number; responseHeaders?: Record<string, string>; responseBody?: string; failure?: string },
+    at: number,
+  ): void;
+  /** Newest first; a copy. */
+  records(): TrafficRecord[];
+  clear(): void;
+  isPaused(): boolean;
+  setPaused(value: boolean): void;
+  subscribe(listener: () => void): () => void;
+}
+
+export function createTrafficLog(capacity = TRAFFIC_CAPACITY): TrafficLog {
+  // Oldest first; a Map keeps insertion order and finds a record by id for its reply.
+  const held = new Map<number, TrafficRecord>();
+  let nextId = 1;
+  let paused = false;
+  const listeners = new Set<() => void>();
+  const changed = () => {
+    for (const listener of listeners) listener();
+  };
+  return {
+    begin(entry) {
+      const id = nextId++;
+      if (paused) return id;
+      held.set(id, {
+        ...entry,
+        id,
+        requestHeaders: maskHeaders(entry.requestHeaders),
+        requestBody: maskFields(entry.requestBody),
+        responseHeaders: {},
+        responseBody: '',
+      });
+      if (held.size > capacity) held.delete(held.keys().next().value as number);
+      changed();
+      return id;
+    },
+    finish(id, reply, at) {
+      const record = held.get(id);
+      if (!record) return;
+      held.set(id, {
+        ...record,
+        status: reply.status,
+        failure: reply.failure,
+        responseHeaders: maskHeaders(reply.responseHeaders ?? {}),
+        responseBody: maskFields(reply.responseBody ?? ''),
+        durationMs: at - record.startedAt,
+      });
+      changed();
+    },
+    records: () => [...held.values()].reverse(),
+    clear() {
+      held.clear();
+      changed();
+    },
+    isPaused: () => paused,
+    setPaused(value) {
+      paused = value;
+      changed();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+/** The app's one traffic log. */
+export const trafficLog: TrafficLog = createTrafficLog();
