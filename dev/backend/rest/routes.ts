@@ -9,6 +9,7 @@ import { methodsOtherThan, notFound, pathOf, sendJson, sendText, type HostPlugin
 import { ok, textRecord, type Endpoint, type Method } from './endpoint';
 import { EXPIRED_TOKEN_CODE, RefusalShapes, type RestRequestRecord, type PassportWorld } from './passport';
 import { SignInPaths, signInEndpoints } from './signInRoutes';
+import { AccountPaths, accountEndpoints } from './accountRoutes';
 
 /** Paths as the server sees them: the API root is "/api", the passport root "/passport". */
 export const RestPaths = {
@@ -18,6 +19,7 @@ export const RestPaths = {
   session: '/passport/token/session',
   availability: '/api/passport/',
   ...SignInPaths,
+  ...AccountPaths,
 } as const;
 
 const SOURCE = 'rest';
@@ -99,6 +101,7 @@ const ENDPOINTS: readonly Endpoint[] = [
     },
   },
   ...signInEndpoints,
+  ...accountEndpoints,
 ];
 
 /** The first failure of a body, worded for the log and the reply. */

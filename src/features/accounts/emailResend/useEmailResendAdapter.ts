@@ -14,7 +14,7 @@ import { createResendCountdown, IDLE_COUNTDOWN, systemClock, type CountdownState
 import { instancesAfterChange, isRecordExpired, remainingSeconds, withoutKey } from './resendRecords';
 import { showResendFailure } from './resendFailure';
 import { useEmailClearInstanceHandlers } from './useEmailClearInstanceAdapter';
-import { useLazyPasswordChangeRequestCodeQuery } from './sendCodeRequest';
+import { useLazyRequestCodeQuery } from '../passwordChange/PasswordChangeService';
 
 export interface EmailResendParams {
   name: EmailResendInstanceName;
@@ -64,7 +64,7 @@ export function useEmailResendHeldState(email: string, params: EmailResendParams
   const [focused, setFocused] = useState(false);
   const [sk, setSk] = useState<string>();
   const [resendTrigger, { isFetching: isLoading }] = useLazyEmailAuthCodeResendQuery();
-  const [sendCodeTrigger, { isFetching: isSendCodeLoading }] = useLazyPasswordChangeRequestCodeQuery();
+  const [sendCodeTrigger, { isFetching: isSendCodeLoading }] = useLazyRequestCodeQuery();
 
   const latest = useRef({ key, email, instances, record, isSendCodeStep });
   latest.current = { key, email, instances, record, isSendCodeStep };

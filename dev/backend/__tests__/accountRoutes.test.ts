@@ -1,0 +1,141 @@
+import { Secret, TOTP } from 'otpauth';
+import { startBackend, type Backend } from '../index';
+import { RestPaths, SignInErrors, type MerchantKind } from '../rest';
+import { restCall, type CallInit } from './restClient';
+
+const FREE_PORTS = { pos: 0, rest: 0, static: 0, rates: 0, relay: 0 };
+const NEW_PASSWORD = 'Fresh#Pass9';
+
+let backend: Backend;
+beforeEach(async () => {
+  backend = await startBackend({ quiet: true, ports: FREE_PORTS });
+});
+afterEach(() => backend.stop());
+
+const merchant = (kind: MerchantKind) => backend.seed.merchants[kind];
+const tokenOf = (kind: MerchantKind) => backend.rest.passport.signIn(merchant(kind).userId).accessToken;
+const call = (path: string, init?: CallInit) => restCall(backend.ports.rest, path, init);
+const latestCode = (kind: MerchantKind) => backend.mail.latestTo(merchant(kind).email)?.code ?? '';
+const totpNow = () =>
+  new TOTP({ secret: Secret.fromBase32(merchant('authenticator').totpSecret ?? ''), digits: 6, period: 30 }).generate();
+
+const signInWith = (kind: MerchantKind, password: string) =>
+  call(RestPaths.signIn, {
+    method: 'POST',
+    body: {
+      login: merchant(kind).email,
+      password,
+      model: 'm',
+      systemName: 's',
+      systemVersion: '1',
+      uniqueId: 'u',
+      appVersion: '1',
+      token: backend.seed.captchaToken,
+    },
+  });
+
+async function requestSk(token: string): Promise<string> {
+  const reply = await call(RestPaths.passwordUpdate, { token });
+  expect(reply.status).toBe(200);
+  return (reply.body as { payload: { sk: string } }).payload.sk;
+}
+
+describe('password change', () => {
+  test('the mailed code and sk change the password; the old one stops signing in', async () => {
+    const token = tokenOf('plain');
+    const sk = await requestSk(token);
+    const body = { code: latestCode('plain'), password: NEW_PASSWORD, sk };
+    expect(await call(RestPaths.passwordUpdate, { method: 'POST', token, body })).toMatchObject({
+      status: 200,
+      body: { status: 1 },
+    });
+    expect((await signInWith('plain', NEW_PASSWORD)).body).toMatchObject({ status: 1 });
+    expect((await signInWith('plain', 'Merchant#2026')).body).toMatchObject({
+      status: SignInErrors.invalidLoginOrPassword,
+    });
+  });
+
+  test.each([
+    ['a wrong code', (code: string, sk: string) => ({ code: code === '00000' ? '11111' : '00000', sk }), 10002],
+    ['an unknown sk', (code: string) => ({ code, sk: 'sk-forged' }), SignInErrors.codeExpired],
+  ])('%s is refused and keeps the password', async (_label, change, status) => {
+    const token = tokenOf('plain');
+    const sk = await requestSk(token);
+    const body = { password: NEW_PASSWORD, ...change(latestCode('plain'), sk) };
+    expect(await call(RestPaths.passwordUpdate, { method: 'POST', token, body })).toMatchObject({
+      status: 400,
+      body: { status },
+    });
+    expect((await signInWith('plain', merchant('plain').password)).body).toMatchObject({ status: 1 });
+  });
+
+  test('an authenticator account also needs its current code', async () => {
+    const token = tokenOf('authenticator');
+    const sk = await requestSk(token);
+    const body = { code: latestCode('authenticator'), password: NEW_PASSWORD, sk };
+    const without = await call(RestPaths.passwordUpdate, { method: 'POST', token, body });
+    expect(without.body).toMatchObject({ status: SignInErrors.incorrectCode });
+    const withCode = await call(RestPaths.passwordUpdate, {
+      method: 'POST',
+      token,
+      body: { ...body, two_fa_code: totpNow() },
+    });
+    expect(withCode.body).toMatchObject({ status: 1 });
+  });
+
+  test('without a token nothing is mailed', async () => {
+    expect((await call(RestPaths.passwordUpdate)).status).toBe(401);
+    expect(backend.mail.mark).toBe(0);
+  });
+});
+
+describe('account deletion', () => {
+  const check = (kind: MerchantKind, token: string, email = merchant(kind).email) =>
+    call(RestPaths.deleteCheck, { method: 'POST', token, body: { email } });
+
+  test.each([
+    ['emailCode', 0],
+    ['authenticator', 1],
+  ] as const)('the check for the %s merchant mails a code and names type %d', async (kind, type) => {
+    const reply = await check(kind, tokenOf(kind));
+    expect(reply).toMatchObject({ status: 200, body: { status: 1, payload: { notification_type: type } } });
+    expect(latestCode(kind)).toMatch(/^\d{5}$/);
+  });
+
+  test('a check with another address is refused', async () => {
+    const reply = await check('emailCode', tokenOf('emailCode'), merchant('plain').email);
+    expect(reply).toMatchObject({ status: 400, body: { status: SignInErrors.userNotFound } });
+  });
+
+  test('the e-mail code deletes the account: its token and its password stop working', async () => {
+    const token = tokenOf('emailCode');
+    const { password } = merchant('emailCode');
+    await check('emailCode', token);
+    const wrong = await call(RestPaths.delete, {
+      method: 'POST',
+      token,
+      body: { status: 0, two_fa_code: null, email_code: latestCode('emailCode') === '00000' ? '11111' : '00000' },
+    });
+    expect(wrong.body).toMatchObject({ status: SignInErrors.incorrectCode });
+    const body = { status: 0, two_fa_code: null, email_code: latestCode('emailCode') };
+    expect((await call(RestPaths.delete, { method: 'POST', token, body })).body).toMatchObject({ status: 1 });
+    expect((await call(RestPaths.user, { token })).status).toBe(401);
+    expect((await signInWith('emailCode', password)).body).toMatchObject({
+      status: SignInErrors.invalidLoginOrPassword,
+    });
+  });
+
+  test('an authenticator account is deleted only with its code as well', async () => {
+    const token = tokenOf('authenticator');
+    await check('authenticator', token);
+    const email_code = latestCode('authenticator');
+    const without = await call(RestPaths.delete, {
+      method: 'POST',
+      token,
+      body: { status: 1, two_fa_code: null, email_code },
+    });
+    expect(without.body).toMatchObject({ status: SignInErrors.incorrectCode });
+    const body = { status: 1, two_fa_code: totpNow(), email_code };
+    expect((await call(RestPaths.delete, { method: 'POST', token, body })).body).toMatchObject({ status: 1 });
+  });
+});
