@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { BackendLog } from '../log';
-import type { Seed } from '../seed';
+import type { Seed, SeedMerchant } from '../seed';
 import { Mailbox } from './mailbox';
 import { SignInDesk } from './signIn';
 
@@ -87,6 +87,8 @@ export class PassportWorld {
   refusal: RefusalShape = RefusalShapes.unauthorized;
   issueMerchantIpa: (userId: number) => string;
   readonly requests: RestRequestRecord[] = [];
+  /** The merchants who can sign in; registration adds to it. */
+  readonly merchants: SeedMerchant[];
 
   private readonly plainUserId: number;
   private readonly byAccess = new Map<string, Session>();
@@ -100,7 +102,7 @@ export class PassportWorld {
     this.issueMerchantIpa = options.issueMerchantIpa ?? (() => randomBytes(12).toString('hex').toUpperCase());
     this.now = options.now ?? Date.now;
     this.plainUserId = options.seed.merchant.userId;
-    const merchants = Object.values(options.seed.merchants);
+    const merchants = (this.merchants = Object.values(options.seed.merchants));
     for (const m of merchants) {
       this.users.set(m.userId, {
         id: m.userId,

@@ -9,6 +9,7 @@ import { methodsOtherThan, notFound, pathOf, sendJson, sendText, type HostPlugin
 import { ok, textRecord, type Endpoint, type Method } from './endpoint';
 import { EXPIRED_TOKEN_CODE, RefusalShapes, type RestRequestRecord, type PassportWorld } from './passport';
 import { SignInPaths, signInEndpoints } from './signInRoutes';
+import { RegistrationPaths, registrationEndpoints } from './registrationRoutes';
 import { AccountPaths, accountEndpoints } from './accountRoutes';
 
 /** Paths as the server sees them: the API root is "/api", the passport root "/passport". */
@@ -20,6 +21,7 @@ export const RestPaths = {
   availability: '/api/passport/',
   ...SignInPaths,
   ...AccountPaths,
+  ...RegistrationPaths,
 } as const;
 
 const SOURCE = 'rest';
@@ -102,6 +104,7 @@ const ENDPOINTS: readonly Endpoint[] = [
   },
   ...signInEndpoints,
   ...accountEndpoints,
+  ...registrationEndpoints,
 ];
 
 /** The first failure of a body, worded for the log and the reply. */

@@ -113,12 +113,32 @@ export class SignInDesk {
       case MerchantSignIns.emailCode:
         this.options.mailbox.sendCode(merchant.email);
         return { kind: 'emailCodeSent' };
-      case MerchantSignIns.authenticator: {
-        const userKey = `uk-${randomBytes(18).toString('base64url')}`;
-        this.userKeys.set(userKey, { userId: merchant.userId, issuedAt: this.options.now() });
-        return { kind: 'authenticatorNeeded', userKey };
-      }
+      case MerchantSignIns.authenticator:
+        return { kind: 'authenticatorNeeded', userKey: this.openUserKey(merchant.userId) };
     }
+  }
+
+  get captchaToken(): string {
+    return this.options.captchaToken;
+  }
+
+  /** A user key for the authenticator step of the merchant, good for 5 minutes. */
+  openUserKey(userId: number): string {
+    const userKey = `uk-${randomBytes(18).toString('base64url')}`;
+    this.userKeys.set(userKey, { userId, issuedAt: this.options.now() });
+    return userKey;
+  }
+
+  /** Whether the code is the merchant's current authenticator code, not used before; using it spends it. */
+  takeAuthenticatorCode(merchant: SeedMerchant, code: string): boolean {
+    const totp = authenticatorOf(merchant);
+    if (!totp) return false;
+    const now = this.options.now();
+    const delta = totp.validate({ token: code, timestamp: now, window: TOTP_WINDOW });
+    const step = delta === null ? undefined : stepAt(now) + delta;
+    if (step === undefined || step <= (this.acceptedSteps.get(merchant.userId) ?? -1)) return false;
+    this.acceptedSteps.set(merchant.userId, step);
+    return true;
   }
 
   /** "auth/mobile/check": only the newest code mailed to the address counts, once, for 5 minutes. */
@@ -140,8 +160,7 @@ export class SignInDesk {
   authenticator(userKey: string, code: string): SignInOutcome {
     const issued = this.userKeys.get(userKey);
     const merchant = issued && this.options.merchants.find(m => m.userId === issued.userId);
-    const totp = merchant && authenticatorOf(merchant);
-    if (!issued || !totp) {
+    if (!issued || !merchant || !authenticatorOf(merchant)) {
       this.options.log.warn(SOURCE, 'authenticator code with an unknown or used user key');
       return refused(SignInErrors.incorrectCode, 'Incorrect code');
     }
@@ -150,13 +169,8 @@ export class SignInDesk {
       this.userKeys.delete(userKey);
       return refused(SignInErrors.codeExpired, 'Confirmation code expired');
     }
-    const delta = totp.validate({ token: code, timestamp: now, window: TOTP_WINDOW });
-    const step = delta === null ? undefined : stepAt(now) + delta;
     // A wrong code keeps the user key: the app lets the merchant correct a digit and send again.
-    if (step === undefined || step <= (this.acceptedSteps.get(issued.userId) ?? -1)) {
-      return refused(SignInErrors.incorrectCode, 'Incorrect code');
-    }
-    this.acceptedSteps.set(issued.userId, step);
+    if (!this.takeAuthenticatorCode(merchant, code)) return refused(SignInErrors.incorrectCode, 'Incorrect code');
     this.userKeys.delete(userKey);
     return { kind: 'tokens', tokens: this.options.openSession(issued.userId) };
   }
