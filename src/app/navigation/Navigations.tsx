@@ -2,6 +2,7 @@ import React from 'react';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { navigationRef } from '../../core/services/NavigationService';
 import type { RootRouteName } from '../../core/services/routeNames';
+import { Calendar } from '../../ui/calendar/Calendar';
 import { LanguagesModal } from '../../ui/languages/LanguagesModal';
 import { BottomPopUp } from '../../ui/kit/overlays/BottomPopUp';
 import { PopUp } from '../../ui/kit/overlays/PopUp';
@@ -25,6 +26,7 @@ export function Navigations({ initialScreen }: NavigationsProps): React.JSX.Elem
       <RootNavigation initialScreen={initialScreen} />
       <LanguagesModal />
       <PopUp />
+      <Calendar />
       <BottomPopUp />
     </NavigationContainer>
   );
