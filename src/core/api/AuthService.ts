@@ -36,7 +36,7 @@ export type RegistrationCodeCheckReply = ApiEnvelope<{ regKey?: string }>;
 export interface RegistrationRequest {
   regKey: string;
   password: string;
-  refId: string;
+  refId?: string;
 }
 
 const post =

@@ -1,13 +1,25 @@
 import React from 'react';
-import { Block } from '../../../../ui/kit/primitives/Block';
-import { Text } from '../../../../ui/kit/primitives/Text';
+import { useTx } from '../../../../i18n/translate';
+import { CreatePasswordForm } from '../../../../ui/forms/password/CreatePasswordForm';
+import { AuthContainer } from '../../../../ui/kit/frames/AuthContainer';
+import { useSignupCreatePasswordAdapter } from '../../signup/useSignupAdapters';
 
+/** The new merchant's password, with its live checklist. */
 export function CreatePasswordScreen(): React.JSX.Element {
+  const { variables, handlers, form } = useSignupCreatePasswordAdapter();
+  const { t } = useTx();
   return (
-    <Block flex={1} ai="center" jc="center" bg="white" testID="route-CreatePasswordScreen">
-      <Text size={18} lineHeight={24}>
-        CreatePasswordScreen
-      </Text>
-    </Block>
+    <AuthContainer testID="route-CreatePasswordScreen" title={t('auth.createPassword')}>
+      <CreatePasswordForm
+        form={form}
+        submit={handlers.submitHandler}
+        backHandler={handlers.backHandler}
+        labelLeftBtn={t('buttons.back')}
+        labelRightBtn={t('buttons.createAccount')}
+        passwordRules={variables.passwordRules}
+        isSubmitButtonDisabled={variables.isSubmitButtonDisabled}
+        testID="createPassword"
+      />
+    </AuthContainer>
   );
 }

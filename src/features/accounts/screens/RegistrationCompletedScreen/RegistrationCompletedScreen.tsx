@@ -1,13 +1,23 @@
 import React from 'react';
-import { Block } from '../../../../ui/kit/primitives/Block';
+import { useTx } from '../../../../i18n/translate';
+import { Button } from '../../../../ui/kit/buttons/Button';
+import { AuthContainer } from '../../../../ui/kit/frames/AuthContainer';
 import { Text } from '../../../../ui/kit/primitives/Text';
+import { useSignupSuccessAdapter } from '../../signup/useSignupAdapters';
+
+const SUBHEADER =
+  'We have created the Marlox Account for you. Now, you can manage all Marlox products and request payments through the Plumcard Wallet using a single account.';
 
 export function RegistrationCompletedScreen(): React.JSX.Element {
+  const { handlers } = useSignupSuccessAdapter();
+  const { t } = useTx();
   return (
-    <Block flex={1} ai="center" jc="center" bg="white" testID="route-RegistrationCompletedScreen">
-      <Text size={18} lineHeight={24}>
-        RegistrationCompletedScreen
-      </Text>
-    </Block>
+    <AuthContainer
+      testID="route-RegistrationCompletedScreen"
+      title={t('auth.registrationComplete')}
+      subheader={<Text textAlign="center">{SUBHEADER}</Text>}
+    >
+      <Button label={t('common.done')} br={100} onPress={handlers.doneHandler} testID="registrationCompleted-done" />
+    </AuthContainer>
   );
 }

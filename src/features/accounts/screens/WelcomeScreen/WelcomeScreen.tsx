@@ -1,12 +1,12 @@
 import React from 'react';
 import { FadeInDown, FadeOutUp } from 'react-native-reanimated';
 import { AuthTabs } from '../../../../core/store/authSlice';
-import { useTx } from '../../../../i18n/translate';
 import { AuthContainer } from '../../../../ui/kit/frames/AuthContainer';
 import { Block } from '../../../../ui/kit/primitives/Block';
-import { Text } from '../../../../ui/kit/primitives/Text';
 import { kitLayoutTransition } from '../../../../ui/kit/theme/motion';
 import { scale } from '../../../../ui/kit/theme/scale';
+import { PresignupEmailForm } from '../../signup/PresignupEmailForm';
+import { useSignupPresignupAdapter } from '../../signup/useSignupAdapters';
 import { LoginForm } from './LoginForm';
 import { useWelcomeScreenAdapter } from './useWelcomeScreenAdapter';
 import { WelcomeTabs } from './WelcomeTabs';
@@ -32,8 +32,8 @@ function ActiveBlock({ testID, children }: { testID: string; children: React.Rea
 
 /** The merchant's entry: the sign-up and sign-in switch and the active side's form. */
 export function WelcomeScreen(): React.JSX.Element {
-  const { t } = useTx();
   const { variables, tabsAdapter, signinAdapter } = useWelcomeScreenAdapter();
+  const signupAdapter = useSignupPresignupAdapter();
   const isSignin = tabsAdapter.variables.activeTab === AuthTabs.signin;
   return (
     <AuthContainer testID="route-WelcomeScreen" title=" " withBack={variables.withBack} withChooseRole>
@@ -44,15 +44,11 @@ export function WelcomeScreen(): React.JSX.Element {
         </ActiveBlock>
       ) : (
         <ActiveBlock key={AuthTabs.signup} testID="welcome-signup">
-          {/* The sign-up form comes with the registration flow; until then the side only names itself. */}
-          <Block testID="welcome-signup-pending" ai="center" gap={scale(4)} paddingVer={scale(24)}>
-            <Text size={16} lineHeight={20} font="InterMedium">
-              {t('auth.signUp')}
-            </Text>
-            <Text color="grey55" lineHeight={20}>
-              {t('common.inProgress')}
-            </Text>
-          </Block>
+          <PresignupEmailForm
+            form={signupAdapter.form}
+            submit={signupAdapter.handlers.submitHandler}
+            isSubmitDisabled={signupAdapter.variables.isSubmitDisabled}
+          />
         </ActiveBlock>
       )}
     </AuthContainer>

@@ -1,3 +1,4 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { configureStore } from '@reduxjs/toolkit';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -27,7 +28,9 @@ function renderWelcome(store = makeStore(), params?: { refId?: string }) {
     <Provider store={store}>
       <NavigationContext.Provider value={navigation}>
         <NavigationRouteContext.Provider value={route}>
-          <WelcomeScreen />
+          <BottomSheetModalProvider>
+            <WelcomeScreen />
+          </BottomSheetModalProvider>
         </NavigationRouteContext.Provider>
       </NavigationContext.Provider>
     </Provider>,
