@@ -1,4 +1,3 @@
-import type { LogFilter } from '../../../core/store/logsBlmSlice';
 import type { LogDayGroup } from '../../../core/transport/requests/log';
 import { READ_DONE, READ_LOADING, readStateOf, type ReadState } from '../../../ui/failures/readState';
 
@@ -15,14 +14,14 @@ export type HistoryLoadMode = 'load' | 'refresh';
  * Loads of the history where only the newest request may write: a filter or token change while
  * a page is on its way never lets the older answer land on top of the newer one.
  */
-export function createHistoryLoads(fetchList: (filter: LogFilter) => Promise<LogDayGroup[]>, sink: HistoryListSink) {
+export function createHistoryLoads<Q>(fetchList: (query: Q) => Promise<LogDayGroup[]>, sink: HistoryListSink) {
   let generation = 0;
-  async function run(mode: HistoryLoadMode, filter: LogFilter): Promise<void> {
+  async function run(mode: HistoryLoadMode, query: Q): Promise<void> {
     const mine = ++generation;
     sink.setBusy(mode, true);
     sink.setRead(READ_LOADING);
     try {
-      const days = await fetchList(filter);
+      const days = await fetchList(query);
       if (mine !== generation) return;
       sink.setList(days);
       sink.setRead(READ_DONE);
@@ -35,12 +34,12 @@ export function createHistoryLoads(fetchList: (filter: LogFilter) => Promise<Log
     }
   }
   return {
-    load: (filter: LogFilter) => run('load', filter),
-    refresh: (filter: LogFilter) => run('refresh', filter),
+    load: (query: Q) => run('load', query),
+    refresh: (query: Q) => run('refresh', query),
     /** Whatever is on its way no longer counts. */
     drop: () => {
       generation += 1;
     },
   };
 }
-export type HistoryLoads = ReturnType<typeof createHistoryLoads>;
+export type HistoryLoads<Q> = ReturnType<typeof createHistoryLoads<Q>>;

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { logsBlmActions, type LogFilter } from '../../../core/store/logsBlmSlice';
+import type { AvailableToken } from '../../../core/transport/requests/token';
 import { useTcpRepo } from '../../../core/transport/useTcpRepo';
 import { READ_IDLE, type ReadState } from '../../../ui/failures/readState';
 import { createHistoryLoads } from './historyLoads';
@@ -17,17 +18,22 @@ export function useHistoryRole(): HistoryRole {
   );
 }
 
+/** What one history load asks for: the filter and the statistics token of its moment. */
+export interface HistoryLoadQuery {
+  filter: LogFilter;
+  token: AvailableToken;
+}
+
 export function useHistoryListRepo(scope: HistoryScope) {
   const { tcpWithIpa } = useTcpRepo();
   const role = useHistoryRole();
-  const statisticsCurrency = useAppSelector(s => s.logs.statisticsCurrency);
   const { type, currencyId, torgPointId, cashierId } = scope;
   const fetchList = useCallback(
-    (filter: LogFilter) =>
+    ({ filter, token }: HistoryLoadQuery) =>
       tcpWithIpa.getLogs({
-        params: historyQuery(role, { type, currencyId, torgPointId, cashierId }, filter, statisticsCurrency),
+        params: historyQuery(role, { type, currencyId, torgPointId, cashierId }, filter, token),
       }),
-    [tcpWithIpa, role, type, currencyId, torgPointId, cashierId, statisticsCurrency],
+    [tcpWithIpa, role, type, currencyId, torgPointId, cashierId],
   );
   return useMemo(() => ({ fetchList }), [fetchList]);
 }
@@ -38,8 +44,9 @@ export function useHistoryListData() {
   const isRefreshing = useAppSelector(s => s.logs.isRefreshing);
   const list = useAppSelector(s => s.logs.list);
   const filter = useAppSelector(s => s.logs.filter);
+  const statisticsCurrency = useAppSelector(s => s.logs.statisticsCurrency);
   const [listRead, setListRead] = useState<ReadState>(READ_IDLE);
-  return { isLoading, isRefreshing, list, filter, listRead, setListRead };
+  return { isLoading, isRefreshing, list, filter, statisticsCurrency, listRead, setListRead };
 }
 export type HistoryListData = ReturnType<typeof useHistoryListData>;
 
@@ -48,12 +55,12 @@ export function useHistoryListActions(repo: HistoryListRepo, data: HistoryListDa
   // The newest repo is read at call time, so the loads keep one generation counter for the life of the widget.
   const repoRef = useRef(repo);
   repoRef.current = repo;
-  const filterRef = useRef(data.filter);
-  filterRef.current = data.filter;
+  const queryRef = useRef<HistoryLoadQuery>({ filter: data.filter, token: data.statisticsCurrency });
+  queryRef.current = { filter: data.filter, token: data.statisticsCurrency };
   const { setListRead } = data;
   const loads = useMemo(
     () =>
-      createHistoryLoads(filter => repoRef.current.fetchList(filter), {
+      createHistoryLoads((query: HistoryLoadQuery) => repoRef.current.fetchList(query), {
         setList: days => dispatch(logsBlmActions.setList(days)),
         setBusy: (mode, busy) =>
           dispatch(mode === 'load' ? logsBlmActions.setIsLoading(busy) : logsBlmActions.setIsRefreshing(busy)),
@@ -63,8 +70,8 @@ export function useHistoryListActions(repo: HistoryListRepo, data: HistoryListDa
   );
   return useMemo(
     () => ({
-      loadList: (filter: LogFilter = filterRef.current) => loads.load(filter),
-      refreshList: () => loads.refresh(filterRef.current),
+      loadList: (query: HistoryLoadQuery = queryRef.current) => loads.load(query),
+      refreshList: () => loads.refresh(queryRef.current),
       clear: () => {
         loads.drop();
         dispatch(logsBlmActions.clear());

@@ -11,7 +11,10 @@ const ZERO_BALANCE: TokenBalance = { balance: 0, withdraw: 0, comission: 0, usdB
 
 export function useStatisticsRepo() {
   const { tcpWithIpa } = useTcpRepo();
-  const fetchGetTodayAmount = useCallback((token: AvailableToken) => tcpWithIpa.getTodayProfit({ id: token.id }), [tcpWithIpa]);
+  const fetchGetTodayAmount = useCallback(
+    (token: AvailableToken) => tcpWithIpa.getTodayProfit({ id: token.id }),
+    [tcpWithIpa],
+  );
   const fetchBalances = useCallback(() => tcpWithIpa.getBalancesList(), [tcpWithIpa]);
   const fetchCurrencies = useCallback(() => tcpWithIpa.getCurrenciesList(), [tcpWithIpa]);
   return useMemo(
@@ -69,41 +72,46 @@ export function useStatisticsActions(repo: StatisticsRepo, data: StatisticsData)
   const balanceGen = useRef(0);
   const todayGen = useRef(0);
 
-  const getBalanceInfo = useCallback(async () => {
-    const mine = ++balanceGen.current;
-    const token = tokenRef.current;
-    setIsBalanceInfoLoading(true);
-    setBalanceRead(READ_LOADING);
-    try {
-      const balances = await repo.fetchBalances();
-      if (mine !== balanceGen.current) return;
-      dispatch(merchantBlmActions.setBalances(balances));
-      // A token without an entry reads zeros, never the figures of the token shown before.
-      const entry = Object.prototype.hasOwnProperty.call(balances, token.key) ? balances[token.key] : undefined;
-      setFigures(statisticsFiguresOf(entry ?? ZERO_BALANCE));
-      setBalanceRead(READ_DONE);
-    } catch (e) {
-      if (mine === balanceGen.current) setBalanceRead(readStateOf(e));
-    } finally {
-      if (mine === balanceGen.current) setIsBalanceInfoLoading(false);
-    }
-  }, [dispatch, repo, setBalanceRead, setFigures, setIsBalanceInfoLoading]);
+  const getBalanceInfo = useCallback(
+    async (token: AvailableToken = tokenRef.current) => {
+      const mine = ++balanceGen.current;
+      setIsBalanceInfoLoading(true);
+      setBalanceRead(READ_LOADING);
+      try {
+        const balances = await repo.fetchBalances();
+        if (mine !== balanceGen.current) return;
+        dispatch(merchantBlmActions.setBalances(balances));
+        // A token without an entry reads zeros, never the figures of the token shown before.
+        const entry = Object.prototype.hasOwnProperty.call(balances, token.key) ? balances[token.key] : undefined;
+        setFigures(statisticsFiguresOf(entry ?? ZERO_BALANCE));
+        setBalanceRead(READ_DONE);
+      } catch (e) {
+        if (mine === balanceGen.current) setBalanceRead(readStateOf(e));
+      } finally {
+        if (mine === balanceGen.current) setIsBalanceInfoLoading(false);
+      }
+    },
+    [dispatch, repo, setBalanceRead, setFigures, setIsBalanceInfoLoading],
+  );
 
-  const getGetTodayAmount = useCallback(async () => {
-    const mine = ++todayGen.current;
-    setIsLoadingTodayAmount(true);
-    setTodayRead(READ_LOADING);
-    try {
-      const amount = await repo.fetchGetTodayAmount(tokenRef.current);
-      if (mine !== todayGen.current) return;
-      setTodayAmount(amount);
-      setTodayRead(READ_DONE);
-    } catch (e) {
-      if (mine === todayGen.current) setTodayRead(readStateOf(e));
-    } finally {
-      if (mine === todayGen.current) setIsLoadingTodayAmount(false);
-    }
-  }, [repo, setIsLoadingTodayAmount, setTodayAmount, setTodayRead]);
+  const getGetTodayAmount = useCallback(
+    async (token: AvailableToken = tokenRef.current) => {
+      const mine = ++todayGen.current;
+      setIsLoadingTodayAmount(true);
+      setTodayRead(READ_LOADING);
+      try {
+        const amount = await repo.fetchGetTodayAmount(token);
+        if (mine !== todayGen.current) return;
+        setTodayAmount(amount);
+        setTodayRead(READ_DONE);
+      } catch (e) {
+        if (mine === todayGen.current) setTodayRead(readStateOf(e));
+      } finally {
+        if (mine === todayGen.current) setIsLoadingTodayAmount(false);
+      }
+    },
+    [repo, setIsLoadingTodayAmount, setTodayAmount, setTodayRead],
+  );
 
   const getTokens = useCallback(async () => {
     if (currenciesRef.current.length > 0) return;

@@ -1,0 +1,99 @@
+import React from 'react';
+import { RefreshControl, SectionList, StyleSheet } from 'react-native';
+import type { AvailableToken } from '../../../../core/transport/requests/token';
+import { useTx } from '../../../../i18n/translate';
+import { DropDownBase } from '../../../../ui/forms';
+import { FailureNotice } from '../../../../ui/kit/feedback/FailureNotice';
+import { DimensionsService } from '../../../../ui/kit/core/DimensionsService';
+import { SkeletonList } from '../../../../ui/kit/frames/SkeletonList';
+import { Block } from '../../../../ui/kit/primitives/Block';
+import { Text } from '../../../../ui/kit/primitives/Text';
+import { COLORS } from '../../../../ui/kit/theme/colors';
+import type { HistoryRow, HistorySection } from '../historyRows';
+import { useTransactionsListContract, type TransactionsListWidgetProps } from '../useTransactionsListContract';
+import { ChipsComponent, SectionHeaderComponent, SectionItemComponent, StatisticsComponent } from './HistoryParts';
+
+const TOKEN_SHEET_TITLE = 'Currency';
+const LIST_TITLE = 'History';
+const styles = StyleSheet.create({ list: { flex: 1 } });
+function renderTokenLabel(value: AvailableToken | string | undefined): React.ReactNode {
+  return (
+    <Text size={15} lineHeight={20}>
+      {tokenLabel(value)}
+    </Text>
+  );
+}
+const tokenLabel = (value: AvailableToken | string | undefined) =>
+  typeof value === 'object' ? `${value.symbol} (${value.protocol})` : '';
+
+/** The operations history: token picker, statistics, chips and the day-sectioned list. */
+export function TransactionsListWidget(props: TransactionsListWidgetProps): React.JSX.Element {
+  const { variables: v, handlers: h } = useTransactionsListContract(props);
+  const { t } = useTx();
+  const sections = v.isLoading ? [] : v.sections;
+  return (
+    <Block flex={1} gap={12} paddingVer={12} testID="history-widget">
+      {v.showTokenPicker ? (
+        <Block paddingHor={16}>
+          <DropDownBase<AvailableToken>
+            value={v.activeCurrency}
+            options={v.currenciesOptions}
+            headerTitle={TOKEN_SHEET_TITLE}
+            placeholder={TOKEN_SHEET_TITLE}
+            withSearchInput
+            onChange={token => typeof token !== 'string' && h.changeActiveCurrency(token)}
+            activeItemRender={renderTokenLabel}
+            testID="history-token-picker"
+          />
+        </Block>
+      ) : null}
+      {v.isShowStatistics ? <StatisticsComponent sales={v.totalSales} withdrawn={v.totalWithdrawn} /> : null}
+      <ChipsComponent chips={v.chips} />
+      {v.listNotice ? (
+        <Block paddingHor={16}>
+          <FailureNotice
+            title={{ key: 'kivo.history' }}
+            reason={v.listNotice}
+            onRetry={h.retryHandler}
+            testID="history-failed"
+          />
+        </Block>
+      ) : null}
+      <SectionList<HistoryRow, HistorySection>
+        style={styles.list}
+        sections={sections}
+        keyExtractor={row => row.key}
+        stickySectionHeadersEnabled={false}
+        renderItem={({ item }) => <SectionItemComponent row={item} receiptHandler={h.receiptHandler} />}
+        renderSectionHeader={({ section }) => <SectionHeaderComponent section={section} />}
+        ListHeaderComponent={
+          v.showHeader && sections.length > 0 ? (
+            <Text size={16} lineHeight={22} font="InterMedium" textAlign="center">
+              {LIST_TITLE}
+            </Text>
+          ) : null
+        }
+        ListEmptyComponent={
+          v.isLoading ? (
+            <SkeletonList fullHeight={DimensionsService.HEIGHT * 0.8} container={16} list testID="history-skeleton" />
+          ) : (
+            <Block paddingVer={40} ai="center">
+              <Text size={15} lineHeight={20} color="grey55" testID="history-empty">
+                {t('kivo.emptyLogsList')}
+              </Text>
+            </Block>
+          )
+        }
+        refreshControl={
+          <RefreshControl
+            refreshing={v.isRefreshing}
+            onRefresh={h.refreshHandler}
+            tintColor={COLORS.primary}
+            colors={[COLORS.primary]}
+          />
+        }
+        testID="history-list"
+      />
+    </Block>
+  );
+}
