@@ -46,7 +46,7 @@ test('saved on, the button shows over the app, opens and closes the console laye
   await button.click();
   const layer = page.getByTestId(LAYER);
   await layer.waitFor({ state: 'visible' });
-  await page.getByTestId('devConsole-notBuilt').waitFor({ state: 'visible' });
+  await page.getByTestId('devConsole-network').waitFor({ state: 'visible' });
   // The layer covers the whole window and the button stays above it.
   const cover = await layer.boundingBox();
   assert.deepEqual(cover && [cover.x, cover.y, cover.width, cover.height], [0, 0, 390, 844]);

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { store } from '../core/store/store';
 import { Console } from '../devconsole/Console';
+import { CustomTab } from '../devconsole/custom/CustomTab';
 import { CaptchaHost } from '../ui/captcha/Captcha';
 import { COLORS } from '../ui/kit/theme/colors';
 import { PaymentsIcon } from '../ui/svg-icons/icons/PaymentsIcon';
@@ -32,7 +33,7 @@ export function App(): React.JSX.Element {
       <ActionSheetProvider>
         <GestureHandlerRootView style={styles.root}>
           <SafeAreaProvider>
-            <Console button={CONSOLE_BUTTON}>
+            <Console button={CONSOLE_BUTTON} CustomTab={CustomTab}>
               <Provider store={store}>
                 <BottomSheetModalProvider>
                   {devGallery ? <DevGalleryScreen gallery={devGallery} /> : <EntryPoint />}

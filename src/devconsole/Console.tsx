@@ -1,13 +1,12 @@
 import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { devLog } from '../core/log/devLog';
-import type { DeveloperSettings } from '../core/services/ConsoleService';
 import { compWithMethods, type CompWithMethodsViewProps } from '../ui/kit/core/compWithMethods';
 import { Block } from '../ui/kit/primitives/Block';
 import { consoleOperations } from './appConsole';
-import { type ConsoleLogEntry, type ConsoleOperations, type SetStoreKey } from './consoleOperations';
+import { type ConsoleLogEntry, type ConsoleOperations } from './consoleOperations';
 import { consoleSettings } from './consoleSettings';
-import { ConsolePlaceholder } from './ConsolePlaceholder';
 import { FloatingBtn, type ConsoleButtonLook } from './FloatingBtn';
+import { Menu, type CustomTabProps } from './Menu';
 import { startTrafficRecording } from './trafficRecording';
 
 export type { ConsoleLogEntry } from './consoleOperations';
@@ -15,10 +14,7 @@ export type { ConsoleLogEntry } from './consoleOperations';
 // Recording starts when the console's code loads, before the root is shown, whether or not it is on.
 startTrafficRecording();
 
-export interface CustomTabProps {
-  store: DeveloperSettings;
-  setKey: SetStoreKey;
-}
+export type { CustomTabProps } from './Menu';
 
 export interface ConsoleProps {
   children?: React.ReactNode;
@@ -67,12 +63,29 @@ function DevConsoleView({
   adapter,
   children,
   button,
+  CustomTab,
 }: CompWithMethodsViewProps<DevConsoleAdapter['variables'], ConsoleHandlers, ConsoleProps>): React.JSX.Element {
-  const { store, menu } = adapter.variables;
+  const { store, menu, logs, logsPaused } = adapter.variables;
+  const { setStoreKey, setLogs, toggleLogsPaused } = adapter.handlers;
+  const turnOff = useCallback(() => {
+    setStoreKey('devConsoleEnabled', false, false);
+    menu.close();
+  }, [setStoreKey, menu]);
   return (
     <Block flex={1}>
       {children}
-      <ConsolePlaceholder open={menu.open} close={menu.close} />
+      <Menu
+        open={menu.open}
+        close={menu.close}
+        turnOff={turnOff}
+        store={store}
+        setStoreKey={setStoreKey}
+        logs={logs}
+        logsPaused={logsPaused}
+        setLogs={setLogs}
+        toggleLogsPaused={toggleLogsPaused}
+        CustomTab={CustomTab}
+      />
       <FloatingBtn visible={store.devConsoleEnabled} width={50} button={button} onPress={menu.flipOpen} />
     </Block>
   );
