@@ -11,18 +11,35 @@ import { Block } from '../kit/primitives/Block';
 import { COLORS } from '../kit/theme/colors';
 import { calendarRows, initialScrollRow, type CalendarDayCell, type CalendarRow } from './calendarMath';
 import { CALENDAR_ROW_HEIGHT, DatesValues, Footer, Header, MonthRow, WeeksDays } from './CalendarParts';
-import { useCalendarAdapter, type CalendarHandlers, type CalendarOpenConfig, type CalendarVariables } from './useCalendarAdapter';
+import {
+  useCalendarAdapter,
+  type CalendarHandlers,
+  type CalendarOpenConfig,
+  type CalendarVariables,
+} from './useCalendarAdapter';
 
 export type { CalendarOpenConfig, CalendarResult } from './useCalendarAdapter';
 
 export const CALENDAR_Z = 100;
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: CALENDAR_Z, backgroundColor: COLORS.bgPrimary },
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: CALENDAR_Z,
+    backgroundColor: COLORS.bgPrimary,
+  },
   fill: { flex: 1 },
 });
 
-const rowLayout = (_: unknown, index: number) => ({ length: CALENDAR_ROW_HEIGHT, offset: CALENDAR_ROW_HEIGHT * index, index });
+const rowLayout = (_: unknown, index: number) => ({
+  length: CALENDAR_ROW_HEIGHT,
+  offset: CALENDAR_ROW_HEIGHT * index,
+  index,
+});
 const rowKey = (_: CalendarRow, index: number) => String(index);
 
 interface MonthesProps {
@@ -39,7 +56,9 @@ function Monthes({ config, startDate, endDate, onPressDay }: MonthesProps): Reac
   const [firstRow] = useState(() => initialScrollRow(rows, config.startDayValue, new Date()));
   const extra = useMemo(() => ({ startDate, endDate, onPressDay }), [startDate, endDate, onPressDay]);
   const renderItem = useCallback(
-    ({ item }: { item: CalendarRow }) => <MonthRow row={item} startDate={extra.startDate} endDate={extra.endDate} onPressDay={extra.onPressDay} />,
+    ({ item }: { item: CalendarRow }) => (
+      <MonthRow row={item} startDate={extra.startDate} endDate={extra.endDate} onPressDay={extra.onPressDay} />
+    ),
     [extra],
   );
   return (
@@ -79,7 +98,12 @@ function CalendarView({ adapter }: CalendarViewProps): React.JSX.Element | null 
 
   if (!isOpen) return null;
   return (
-    <Animated.View testID="calendar" style={[styles.layer, { paddingTop: insets.top }]} entering={entering} exiting={SlideOutDown}>
+    <Animated.View
+      testID="calendar"
+      style={[styles.layer, { paddingTop: insets.top }]}
+      entering={entering}
+      exiting={SlideOutDown}
+    >
       {slidIn ? (
         <Block flex={1} testID="calendar-content">
           <Header close={close} />
@@ -90,16 +114,28 @@ function CalendarView({ adapter }: CalendarViewProps): React.JSX.Element | null 
             setIsStartDateChoose={setIsStartDateChoose}
           />
           <WeeksDays />
-          {config ? <Monthes config={config} startDate={startDate} endDate={endDate} onPressDay={onPressDay} /> : <Block flex={1} />}
+          {config ? (
+            <Monthes config={config} startDate={startDate} endDate={endDate} onPressDay={onPressDay} />
+          ) : (
+            <Block flex={1} />
+          )}
           <Footer onReset={onResetHandler} onApply={onApplyHandler} />
           <KitToastHost />
         </Block>
       ) : (
-        <SkeletonList testID="calendar-skeleton" list fullHeight={DimensionsService.HEIGHT - insets.top - insets.bottom} container={16} />
+        <SkeletonList
+          testID="calendar-skeleton"
+          list
+          fullHeight={DimensionsService.HEIGHT - insets.top - insets.bottom}
+          container={16}
+        />
       )}
     </Animated.View>
   );
 }
 
 /** The app-wide date-range picker: `Calendar.open?.(config)` from anywhere once the navigation has mounted it. */
-export const Calendar = compWithMethods<CalendarVariables, CalendarHandlers>({ adapter: useCalendarAdapter, UI: CalendarView });
+export const Calendar = compWithMethods<CalendarVariables, CalendarHandlers>({
+  adapter: useCalendarAdapter,
+  UI: CalendarView,
+});

@@ -54,7 +54,12 @@ interface DatesValuesProps {
   setIsStartDateChoose: (start: boolean) => void;
 }
 
-export const DatesValues = memo(function DatesValuesView({ startDate, endDate, isStartDateChoose, setIsStartDateChoose }: DatesValuesProps) {
+export const DatesValues = memo(function DatesValuesView({
+  startDate,
+  endDate,
+  isStartDateChoose,
+  setIsStartDateChoose,
+}: DatesValuesProps) {
   const { t } = useTx();
   const tab = (which: 'start' | 'end', text: string, active: boolean) => (
     <PressArea
@@ -116,7 +121,11 @@ export const CalendarDay = memo(function CalendarDayView({ cell, startDate, endD
       {edge !== 'none' ? (
         <Block
           testID={`calendar-band-${cell.value}`}
-          style={[styles.band, (edge === 'start' || edge === 'both') && styles.bandStart, (edge === 'end' || edge === 'both') && styles.bandEnd]}
+          style={[
+            styles.band,
+            (edge === 'start' || edge === 'both') && styles.bandStart,
+            (edge === 'end' || edge === 'both') && styles.bandEnd,
+          ]}
         />
       ) : null}
       <Block style={[styles.day, cell.isToday && styles.today, endpoint && styles.endpoint]}>

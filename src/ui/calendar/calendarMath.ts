@@ -45,7 +45,12 @@ export function getWeeksInMonth(year: number, month: number, minDate: Date, toda
   const cells: (CalendarDayCell | null)[] = Array.from({ length: lead }, () => null);
   for (let day = 1; day <= length; day += 1) {
     const value = dayText(year, month, day);
-    cells.push({ value, label: String(day), isToday: value === todayText, isDisabled: value < minText || value > todayText });
+    cells.push({
+      value,
+      label: String(day),
+      isToday: value === todayText,
+      isDisabled: value < minText || value > todayText,
+    });
   }
   while (cells.length % 7 !== 0) cells.push(null);
   const weeks: CalendarWeek[] = [];

@@ -17,7 +17,9 @@ const at = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h)
 const yearBefore = (date: Date) => subYears(date, 1);
 
 const weekTexts = (rows: CalendarRow[]) =>
-  rows.map(row => (row.kind === 'title' ? `# ${row.year}-${row.month + 1}` : row.days.map(d => d?.label ?? '.').join(' ')));
+  rows.map(row =>
+    row.kind === 'title' ? `# ${row.year}-${row.month + 1}` : row.days.map(d => d?.label ?? '.').join(' '),
+  );
 
 describe('months listed from minDate to today', () => {
   test.each([
@@ -35,13 +37,40 @@ describe('months listed from minDate to today', () => {
 describe('week rows, Sunday first', () => {
   test.each([
     // March 2026 starts on a Sunday and holds the US daylight-saving change (the 8th).
-    ['March 2026', 2026, 2, ['1 2 3 4 5 6 7', '8 9 10 11 12 13 14', '15 16 17 18 19 20 21', '22 23 24 25 26 27 28', '29 30 31 . . . .']],
+    [
+      'March 2026',
+      2026,
+      2,
+      ['1 2 3 4 5 6 7', '8 9 10 11 12 13 14', '15 16 17 18 19 20 21', '22 23 24 25 26 27 28', '29 30 31 . . . .'],
+    ],
     // February 2026 fills exactly four rows.
     ['February 2026', 2026, 1, ['1 2 3 4 5 6 7', '8 9 10 11 12 13 14', '15 16 17 18 19 20 21', '22 23 24 25 26 27 28']],
     // November 2026 holds the autumn change (the 1st, a Sunday).
-    ['November 2026', 2026, 10, ['1 2 3 4 5 6 7', '8 9 10 11 12 13 14', '15 16 17 18 19 20 21', '22 23 24 25 26 27 28', '29 30 . . . . .']],
-    ['January 2027, starting on a Friday', 2027, 0, ['. . . . . 1 2', '3 4 5 6 7 8 9', '10 11 12 13 14 15 16', '17 18 19 20 21 22 23', '24 25 26 27 28 29 30', '31 . . . . . .']],
-    ['February 2028, a leap month', 2028, 1, ['. . 1 2 3 4 5', '6 7 8 9 10 11 12', '13 14 15 16 17 18 19', '20 21 22 23 24 25 26', '27 28 29 . . . .']],
+    [
+      'November 2026',
+      2026,
+      10,
+      ['1 2 3 4 5 6 7', '8 9 10 11 12 13 14', '15 16 17 18 19 20 21', '22 23 24 25 26 27 28', '29 30 . . . . .'],
+    ],
+    [
+      'January 2027, starting on a Friday',
+      2027,
+      0,
+      [
+        '. . . . . 1 2',
+        '3 4 5 6 7 8 9',
+        '10 11 12 13 14 15 16',
+        '17 18 19 20 21 22 23',
+        '24 25 26 27 28 29 30',
+        '31 . . . . . .',
+      ],
+    ],
+    [
+      'February 2028, a leap month',
+      2028,
+      1,
+      ['. . 1 2 3 4 5', '6 7 8 9 10 11 12', '13 14 15 16 17 18 19', '20 21 22 23 24 25 26', '27 28 29 . . . .'],
+    ],
   ])('%s', (_, year, month, rows) => {
     const weeks = getWeeksInMonth(year, month, at(2020, 1, 1), at(2030, 1, 1));
     expect(weeks.map(w => w.map(d => d?.label ?? '.').join(' '))).toEqual(rows);
@@ -56,7 +85,7 @@ describe('week rows, Sunday first', () => {
     expect([enabled[0], enabled[enabled.length - 1], enabled.length]).toEqual(['10', '20', 11]);
   });
 
-  test('the flat month list across a year end: title, then that month\'s weeks', () => {
+  test("the flat month list across a year end: title, then that month's weeks", () => {
     const text = weekTexts(calendarRows(at(2025, 12, 5), at(2026, 1, 3)));
     expect(text).toEqual([
       '# 2025-12',
@@ -91,8 +120,17 @@ describe('the range band', () => {
 
   test('a range across two months marks every day cell from start to end and no title', () => {
     const rows = calendarRows(at(2026, 1, 1), at(2026, 2, 28));
-    const marked = rows.flatMap(row => (row.kind === 'title' ? [] : row.days.filter(d => d && bandEdge(d.value, '2026-01-29', '2026-02-03') !== 'none')));
-    expect(marked.map(d => d?.value)).toEqual(['2026-01-29', '2026-01-30', '2026-01-31', '2026-02-01', '2026-02-02', '2026-02-03']);
+    const marked = rows.flatMap(row =>
+      row.kind === 'title' ? [] : row.days.filter(d => d && bandEdge(d.value, '2026-01-29', '2026-02-03') !== 'none'),
+    );
+    expect(marked.map(d => d?.value)).toEqual([
+      '2026-01-29',
+      '2026-01-30',
+      '2026-01-31',
+      '2026-02-01',
+      '2026-02-02',
+      '2026-02-03',
+    ]);
   });
 });
 
@@ -102,7 +140,7 @@ describe('the row the list opens at', () => {
   const weekOf = (day: string) => rows.findIndex(r => r.kind === 'week' && r.days.some(d => d?.value === day));
 
   test.each([
-    ['no start: three rows above today\'s week', '', weekOf('2026-06-17') - 3],
+    ["no start: three rows above today's week", '', weekOf('2026-06-17') - 3],
     ['a start in the middle of the list', '2025-11-12', weekOf('2025-11-12') - 3],
     ['a start in the first weeks of the first month: the top', '2025-06-10', 0],
     ['a start outside the list: the top', '2024-01-01', 0],
@@ -112,14 +150,43 @@ describe('the row the list opens at', () => {
 });
 
 describe('picking days', () => {
-  const state = (startDate: string, endDate: string, isStartDateChoose: boolean): RangePick => ({ startDate, endDate, isStartDateChoose });
+  const state = (startDate: string, endDate: string, isStartDateChoose: boolean): RangePick => ({
+    startDate,
+    endDate,
+    isStartDateChoose,
+  });
   test.each([
-    ['start tab: sets the start, moves to the end tab', state('', '', true), '2026-03-05', state('2026-03-05', '', false)],
-    ['start tab: keeps an end after the new start', state('2026-03-01', '2026-03-20', true), '2026-03-05', state('2026-03-05', '2026-03-20', false)],
-    ['start tab: drops an end before the new start', state('2026-03-01', '2026-03-04', true), '2026-03-05', state('2026-03-05', '', false)],
+    [
+      'start tab: sets the start, moves to the end tab',
+      state('', '', true),
+      '2026-03-05',
+      state('2026-03-05', '', false),
+    ],
+    [
+      'start tab: keeps an end after the new start',
+      state('2026-03-01', '2026-03-20', true),
+      '2026-03-05',
+      state('2026-03-05', '2026-03-20', false),
+    ],
+    [
+      'start tab: drops an end before the new start',
+      state('2026-03-01', '2026-03-04', true),
+      '2026-03-05',
+      state('2026-03-05', '', false),
+    ],
     ['end tab: sets the end', state('2026-03-01', '', false), '2026-03-05', state('2026-03-01', '2026-03-05', false)],
-    ['end tab: the start day again makes a one-day range', state('2026-03-01', '', false), '2026-03-01', state('2026-03-01', '2026-03-01', false)],
-    ['end tab: a day before the start begins anew', state('2026-03-10', '2026-03-12', false), '2026-03-05', state('2026-03-05', '', false)],
+    [
+      'end tab: the start day again makes a one-day range',
+      state('2026-03-01', '', false),
+      '2026-03-01',
+      state('2026-03-01', '2026-03-01', false),
+    ],
+    [
+      'end tab: a day before the start begins anew',
+      state('2026-03-10', '2026-03-12', false),
+      '2026-03-05',
+      state('2026-03-05', '', false),
+    ],
     ['end tab without a start: sets the start', state('', '', false), '2026-03-05', state('2026-03-05', '', false)],
   ])('%s', (_, before, day, after) => {
     expect(pickDay(before, day)).toEqual(after);

@@ -13,7 +13,15 @@ const CHIP_STEP = 100;
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, gap: 8 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, height: 34, borderRadius: 17, borderWidth: 1 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    height: 34,
+    borderRadius: 17,
+    borderWidth: 1,
+  },
   selected: { backgroundColor: COLORS.buttonPrimary, borderColor: COLORS.buttonPrimary },
   plain: { backgroundColor: COLORS.bgPrimary, borderColor: COLORS.brightGray },
 });
@@ -35,7 +43,13 @@ export function DatesFilterBlock(): React.JSX.Element {
     });
 
   return (
-    <ScrollView ref={scroll} testID="datesFilter" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView
+      ref={scroll}
+      testID="datesFilter"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+    >
       {data.timePeriods.map((period, place) => {
         const selected = period.value === range;
         return (
@@ -75,4 +89,3 @@ export function DatesFilterBlock(): React.JSX.Element {
     </ScrollView>
   );
 }
-

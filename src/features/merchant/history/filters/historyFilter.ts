@@ -1,5 +1,10 @@
 import { format } from 'date-fns';
-import { DEFAULT_LOG_FILTER, periodFilter, type LogFilter, type LogFilterOption } from '../../../../core/store/logsBlmSlice';
+import {
+  DEFAULT_LOG_FILTER,
+  periodFilter,
+  type LogFilter,
+  type LogFilterOption,
+} from '../../../../core/store/logsBlmSlice';
 import { IDateRangeLabel, type LogDateRange, type LogQueryParams } from '../../../../core/transport/requests/log';
 
 export { periodFilter };
@@ -17,7 +22,10 @@ export type TimePeriodKey = (typeof TIME_PERIODS)[number]['key'];
 export type ResettableFilterKey = keyof LogFilter;
 
 /** Picking the option already held clears it; any other option (or none) replaces it. */
-export function toggleOption(held: LogFilterOption | null, given: LogFilterOption | undefined | null): LogFilterOption | null {
+export function toggleOption(
+  held: LogFilterOption | null,
+  given: LogFilterOption | undefined | null,
+): LogFilterOption | null {
   if (held && given && String(held.value) === String(given.value)) return null;
   return given ?? null;
 }
@@ -65,7 +73,9 @@ export function calendarStartValues(range: LogDateRange): { startDayValue: strin
 }
 
 /** The log query part the filter decides: calendar dates are whole local days. */
-export function filterQueryParams(filter: LogFilter): Pick<LogQueryParams, 'dateRange' | 'isCustomDay' | 'torgKid' | 'torgPID'> {
+export function filterQueryParams(
+  filter: LogFilter,
+): Pick<LogQueryParams, 'dateRange' | 'isCustomDay' | 'torgKid' | 'torgPID'> {
   return {
     dateRange: filter.dateRange,
     isCustomDay: false,

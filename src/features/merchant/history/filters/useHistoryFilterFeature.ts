@@ -1,6 +1,11 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useAppDispatch, useAppSelector } from '../../../../core/store/hooks';
-import { DEFAULT_LOG_FILTER, logsBlmActions, type LogFilter, type LogFilterOption } from '../../../../core/store/logsBlmSlice';
+import {
+  DEFAULT_LOG_FILTER,
+  logsBlmActions,
+  type LogFilter,
+  type LogFilterOption,
+} from '../../../../core/store/logsBlmSlice';
 import type { LogDateRange } from '../../../../core/transport/requests/log';
 import { useTx } from '../../../../i18n';
 import { periodFilter, resetFilterField, TIME_PERIODS, toggleOption } from './historyFilter';
@@ -52,7 +57,8 @@ export function useHistoryFilterActions(data: HistoryFilterData): HistoryFilterA
     () => ({
       chooseTimePeriod: (period: LogDateRange) => setApplied(periodFilter(period)),
       setTimePeriod: (period: LogDateRange) => setApplyFilter(f => ({ ...f, dateRange: period })),
-      setCashier: (option?: LogFilterOption | null) => setApplyFilter(f => ({ ...f, cashier: toggleOption(f.cashier, option) })),
+      setCashier: (option?: LogFilterOption | null) =>
+        setApplyFilter(f => ({ ...f, cashier: toggleOption(f.cashier, option) })),
       setTorgPoint: (option?: LogFilterOption | null) =>
         setApplyFilter(f => ({ ...f, torgPoint: toggleOption(f.torgPoint, option) })),
       applyFilterSubmit: () => {

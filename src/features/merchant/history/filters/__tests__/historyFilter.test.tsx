@@ -69,7 +69,10 @@ describe('filter rules', () => {
   });
 
   test('the calendar opens on a held custom range, and empty for a named period', () => {
-    expect(calendarStartValues(['2026-03-05', '2026-03-09'])).toEqual({ startDayValue: '2026-03-05', endDayValue: '2026-03-09' });
+    expect(calendarStartValues(['2026-03-05', '2026-03-09'])).toEqual({
+      startDayValue: '2026-03-05',
+      endDayValue: '2026-03-09',
+    });
     expect(calendarStartValues(['2026-03-05'])).toEqual({ startDayValue: '2026-03-05', endDayValue: '' });
     expect(calendarStartValues('yesterday')).toEqual({ startDayValue: '', endDayValue: '' });
   });
@@ -89,7 +92,13 @@ function renderFilter() {
   const wrapper = ({ children }: { children: React.ReactNode }) => <Provider store={store}>{children}</Provider>;
   const first = renderHook(() => useHistoryFilterFeature(), { wrapper });
   const second = renderHook(() => useHistoryFilterFeature(), { wrapper });
-  return { store, first, second, applied: () => store.getState().logs.filter, modal: () => store.getState().logs.isFilterModalVisible };
+  return {
+    store,
+    first,
+    second,
+    applied: () => store.getState().logs.filter,
+    modal: () => store.getState().logs.isFilterModalVisible,
+  };
 }
 
 describe('pending and applied filter', () => {
@@ -109,7 +118,7 @@ describe('pending and applied filter', () => {
     expect(modal()).toBe(false);
   });
 
-  test('a change of the applied filter replaces every copy\'s unapplied edits', () => {
+  test("a change of the applied filter replaces every copy's unapplied edits", () => {
     const { first, second, applied } = renderFilter();
     act(() => second.result.current.actions.setCashier(boris));
     act(() => first.result.current.actions.chooseTimePeriod(['2026-03-05', '']));
