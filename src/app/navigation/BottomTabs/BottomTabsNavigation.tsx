@@ -14,6 +14,7 @@ import { useTx, type Translator } from '../../../i18n/translate';
 import { SettingsListScreen } from '../../../features/accounts/screens/SettingsListScreen/SettingsListScreen';
 import { CashiersListScreen } from '../../../features/merchant/screens/CashiersListScreen/CashiersListScreen';
 import { DataMainScreen } from '../../../features/merchant/screens/DataMainScreen/DataMainScreen';
+import { MerchantDataStatisticsTab } from '../../../features/merchant/screens/MerchantDataStatisticsScreen/MerchantDataStatisticsScreen';
 import { routePlaceholder } from '../RoutePlaceholderScreen';
 import { BottomTabRoutes, type BottomTabName, type BottomTabParams } from '../routeParams';
 import { onFocusChange } from '../statusBar';
@@ -60,7 +61,7 @@ export const BOTTOM_TABS: readonly TabSpec[] = [
     name: BottomTabRoutes.MerchantDataStatisticsScreen,
     label: t => t('kivo.history'),
     icon: TimeIcon,
-    component: routePlaceholder(BottomTabRoutes.MerchantDataStatisticsScreen),
+    component: MerchantDataStatisticsTab,
   },
   {
     // Shows the settings list, the same screen as the root route of that name.
