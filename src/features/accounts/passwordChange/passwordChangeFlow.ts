@@ -10,8 +10,9 @@ export interface ChangePasswordValues {
 
 export interface PasswordChangeEffects {
   send(body: ChangePasswordRequest): Promise<ApiEnvelope>;
-  /** Signs this account out; the change is accepted only after it ran. */
+  /** Signs this account out and lands on the success screen. */
   logoutAfterChangePassword(): Promise<void>;
+  /** The success toast, shown before the sign-out. */
   showSuccess(): void;
   showFailure(failure: unknown): void;
   showLoading(): void;
@@ -39,8 +40,8 @@ export async function runPasswordChange(
       effects.showFailure(settled.failure);
       return 'refused';
     }
-    await effects.logoutAfterChangePassword();
     effects.showSuccess();
+    await effects.logoutAfterChangePassword();
     return 'changed';
   } finally {
     effects.hideLoading();

@@ -52,7 +52,7 @@ const values = (code: string): ChangePasswordValues => ({
 });
 
 describe('password change', () => {
-  test('an accepted change signs this account out before the success screen', async () => {
+  test('an accepted change shows the success toast, then signs this account out', async () => {
     const { h, store } = world;
     h.signIn(store);
     const sk = await requestSk(store);
@@ -62,7 +62,7 @@ describe('password change', () => {
       effects.calls.push('logout');
     });
     expect(await runPasswordChange(values(mailedCode(h, h.passport.user.email)), sk, effects)).toBe('changed');
-    expect(effects.calls).toEqual(['showLoading', 'logout', 'success', 'hideLoading']);
+    expect(effects.calls).toEqual(['showLoading', 'success', 'logout', 'hideLoading']);
   });
 
   test.each([
