@@ -1,13 +1,20 @@
 import React from 'react';
-import { Block } from '../../../../ui/kit/primitives/Block';
-import { Text } from '../../../../ui/kit/primitives/Text';
+import { useTx } from '../../../../i18n/translate';
+import { TwoFaCodeForm } from '../../../../ui/forms';
+import { AuthContainer } from '../../../../ui/kit/frames/AuthContainer';
+import { useRecoveryPasswordTwoFaAdapter } from '../../recovery/useRecoveryAdapters';
 
+/** The authenticator's 6-digit code for a password recovery; the sixth digit sends it. */
 export function ForgotPassword2FaCodeScreen(): React.JSX.Element {
+  const { handlers } = useRecoveryPasswordTwoFaAdapter();
+  const { t } = useTx();
   return (
-    <Block flex={1} ai="center" jc="center" bg="white" testID="route-ForgotPassword2FaCodeScreen">
-      <Text size={18} lineHeight={24}>
-        ForgotPassword2FaCodeScreen
-      </Text>
-    </Block>
+    <AuthContainer
+      testID="route-ForgotPassword2FaCodeScreen"
+      title={t('auth.resetPasswordVia2fa')}
+      subheader={t('auth.enterGoogleCode')}
+    >
+      <TwoFaCodeForm submitHandler={handlers.submitHandler} backHandler={handlers.backHandler} testID="recovery2fa" />
+    </AuthContainer>
   );
 }

@@ -1,13 +1,25 @@
 import React from 'react';
-import { Block } from '../../../../ui/kit/primitives/Block';
-import { Text } from '../../../../ui/kit/primitives/Text';
+import { useTx } from '../../../../i18n/translate';
+import { CreatePasswordForm } from '../../../../ui/forms/password/CreatePasswordForm';
+import { AuthContainer } from '../../../../ui/kit/frames/AuthContainer';
+import { useRecoveryPasswordAdapter } from '../../recovery/useRecoveryAdapters';
 
+/** The recovered account's new password, authorised by the secret key of the accepted code. */
 export function RecoveryPasswordScreen(): React.JSX.Element {
+  const { variables, handlers, form } = useRecoveryPasswordAdapter();
+  const { t } = useTx();
   return (
-    <Block flex={1} ai="center" jc="center" bg="white" testID="route-RecoveryPasswordScreen">
-      <Text size={18} lineHeight={24}>
-        RecoveryPasswordScreen
-      </Text>
-    </Block>
+    <AuthContainer testID="route-RecoveryPasswordScreen" title={t('auth.createPassword')}>
+      <CreatePasswordForm
+        form={form}
+        submit={handlers.submitHandler}
+        backHandler={handlers.backHandler}
+        labelLeftBtn={t('buttons.back')}
+        labelRightBtn={t('buttons.changePassword')}
+        passwordRules={variables.passwordRules}
+        isSubmitButtonDisabled={variables.isSubmitButtonDisabled}
+        testID="recoveryPassword"
+      />
+    </AuthContainer>
   );
 }
