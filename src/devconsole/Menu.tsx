@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import Animated, { SlideInDown } from 'react-native-reanimated';
-import { Alert, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DevLogEntry } from '../core/log/devLog';
 import type { DeveloperSettings } from '../core/services/ConsoleService';
@@ -8,6 +8,7 @@ import { onHardwareBack } from '../ui/kit/overlays/hardwareBack';
 import type { SetStoreKey } from './consoleOperations';
 import { Logger } from './logs/Logger';
 import { NetworkLogger } from './network/NetworkLogger';
+import { askTurnOff } from './platform/turnOffAlert';
 import { CONSOLE_COLORS, consoleLayout } from './theme';
 
 export const CONSOLE_Z = 1000;
@@ -79,18 +80,6 @@ export function Tabs({
         </Pressable>
       ))}
     </View>
-  );
-}
-
-export function askTurnOff(turnOff: () => void): void {
-  Alert.alert(
-    'Turn off developer menu',
-    '',
-    [
-      { text: 'Confirm', style: 'destructive', onPress: turnOff },
-      { text: 'Cancel', style: 'destructive' },
-    ],
-    { cancelable: true },
   );
 }
 

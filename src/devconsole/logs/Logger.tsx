@@ -54,8 +54,8 @@ function Toggle({ label, marked, onPress }: { label: string; marked: boolean; on
   return (
     <Pressable
       testID={`devConsole-filter-${label}`}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: marked }}
+      role="checkbox"
+      aria-checked={marked}
       style={[styles.toggle, marked && { backgroundColor: CONSOLE_COLORS.toggle }]}
       onPress={onPress}
     >

@@ -43,12 +43,14 @@ export function installFetchRecorder({ target, log, ignoredHosts, now }: FetchRe
     const request = input instanceof Request ? input : undefined;
     const url = request ? request.url : String(input);
     if (ignoredHosts.includes(hostOf(url))) return original(input, init);
+    // The REST layer hands over a Request with its body inside; read a copy of it.
+    const body = init?.body !== undefined ? bodyText(init.body) : request ? await request.clone().text() : '';
     const id = log.begin({
       method: (init?.method ?? request?.method ?? 'GET').toUpperCase(),
       url,
       startedAt: now(),
       requestHeaders: { ...headersOf(request?.headers), ...headersOf(init?.headers) },
-      requestBody: bodyText(init?.body),
+      requestBody: body,
     });
     try {
       const response = await original(input, init);

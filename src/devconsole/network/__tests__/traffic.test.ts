@@ -79,3 +79,22 @@ describe('traffic recorder', () => {
     expect(log.records()).toEqual([]);
   });
 });
+
+describe('traffic recorder over a Request object', () => {
+  it('reads and masks the body the REST layer puts inside the Request', async () => {
+    const log = createTrafficLog();
+    const target = { fetch: replyWith('{}') };
+    installFetchRecorder({ target, log, ignoredHosts: [], now: () => 1 });
+    const request = new Request('https://api.test/v1/auth/mobile', {
+      method: 'POST',
+      headers: { authorization: 'Bearer acc.ess.tok' },
+      body: JSON.stringify({ login: 'm', password: 'hunter22pass' }),
+    });
+    await target.fetch(request);
+    await settle();
+    const [record] = log.records();
+    expect(record?.requestBody).toBe(`{"login":"m","password":"${'*'.repeat(12)}"}`);
+    expect(record?.requestHeaders.authorization).toBe(HEADER_MASK);
+    expect(await request.text()).toContain('hunter22pass');
+  });
+});
