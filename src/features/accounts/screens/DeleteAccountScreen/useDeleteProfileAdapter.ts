@@ -137,8 +137,5 @@ export function useDeleteProfileAdapter() {
   const state = useDeleteProfileState();
   const checkAdapter = useDeleteProfileCheckAdapter(state);
   const confirmAdapter = useDeleteProfileConfirmAdapter(state);
-  return useMemo(
-    () => ({ step: state.step, checkAdapter, confirmAdapter }),
-    [state.step, checkAdapter, confirmAdapter],
-  );
+  return { step: state.step, checkAdapter, confirmAdapter };
 }
