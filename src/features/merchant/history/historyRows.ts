@@ -8,6 +8,7 @@ import {
   type LogQueryParams,
   type LogRecord,
 } from '../../../core/transport/requests/log';
+import { customRangeLabel } from './filters/historyFilter';
 import { AVAILABLE_TOKENS, type AvailableToken, type TokenBalance } from '../../../core/transport/requests/token';
 
 /** What the embedding screen fixes of the history; all optional. */
@@ -19,7 +20,9 @@ export interface HistoryScope {
 }
 
 /** The signed-in role as far as the query cares: a cashier carries its own ids. */
-export type HistoryRole = { kind: 'merchant' } | { kind: 'cashier'; cashierId: number | null; torgPointId: number | null };
+export type HistoryRole =
+  | { kind: 'merchant' }
+  | { kind: 'cashier'; cashierId: number | null; torgPointId: number | null };
 
 const fmt = (value: number | string) => CalculationsService.formatCryptoBalance(value, 8);
 
@@ -103,15 +106,7 @@ export function historySectionOf(group: LogDayGroup): HistorySection {
 
 /** The period chip's text: a key for a named period, the written dates of a custom one. */
 export function periodText(dateRange: LogFilter['dateRange']): { key: `kivo.${IDateRangeLabel}` } | string {
-  if (typeof dateRange === 'string') return { key: `kivo.${dateRange}` };
-  return dateRange
-    .slice(0, 2)
-    .map(text => {
-      const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-      const date = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : new Date(text);
-      return format(date, 'MMMM d, yyyy');
-    })
-    .join(' / ');
+  return typeof dateRange === 'string' ? { key: `kivo.${dateRange}` } : customRangeLabel(dateRange);
 }
 
 export interface StatisticsFigures {

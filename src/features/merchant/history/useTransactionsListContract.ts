@@ -4,12 +4,13 @@ import { Linking } from 'react-native';
 import { logger } from '../../../core/log/logger';
 import { getUrlReceipt } from '../../../core/services/receiptUrl';
 import { useAppDispatch } from '../../../core/store/hooks';
-import { DEFAULT_LOG_FILTER, logsBlmActions, type LogFilter } from '../../../core/store/logsBlmSlice';
+import { logsBlmActions, type LogFilter } from '../../../core/store/logsBlmSlice';
 import { IDateRangeLabel, LogType } from '../../../core/transport/requests/log';
 import type { AvailableToken } from '../../../core/transport/requests/token';
 import type { TxText } from '../../../i18n/types';
 import type { DropDownOption } from '../../../ui/forms';
 import { failureReasonText } from '../../../ui/failures/failureReason';
+import { resetFilterField } from './filters/historyFilter';
 import { historySectionOf, periodText, statisticsTexts, type HistoryScope, type HistorySection } from './historyRows';
 import { useHistoryListFeature, type HistoryListFeature } from './useHistoryListFeature';
 import { useStatisticsFeature, type StatisticsFeature } from './useStatisticsFeature';
@@ -35,11 +36,6 @@ export function tokenOptionsOf(currencies: readonly AvailableToken[]): DropDownO
     subtitle: `${token.network} (${token.protocol})`,
     svgName: token.key,
   }));
-}
-
-/** The filter with one field back at its default and the others as they were. */
-export function resetField(filter: LogFilter, field: FilterField): LogFilter {
-  return { ...filter, [field]: DEFAULT_LOG_FILTER[field] };
 }
 
 /** The chips: the period (closable unless today), then the chosen cashier and sale point. */
@@ -107,7 +103,7 @@ export function useTransactionsListContract(props: TransactionsListWidgetProps) 
 
   const { refresh } = props;
   const reset = useCallback(
-    (field: FilterField) => dispatch(logsBlmActions.setFilter(resetField(filter, field))),
+    (field: FilterField) => dispatch(logsBlmActions.setFilter(resetFilterField(filter, field))),
     [dispatch, filter],
   );
   const variables = useTransactionsListVariables(props, history.data, statistics.data, reset);

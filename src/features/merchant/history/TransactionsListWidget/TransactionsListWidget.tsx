@@ -9,6 +9,8 @@ import { SkeletonList } from '../../../../ui/kit/frames/SkeletonList';
 import { Block } from '../../../../ui/kit/primitives/Block';
 import { Text } from '../../../../ui/kit/primitives/Text';
 import { COLORS } from '../../../../ui/kit/theme/colors';
+import { DatesFilterBlock } from '../filters/DatesFilterBlock';
+import { FilterBlock } from '../filters/FilterBlock';
 import type { HistoryRow, HistorySection } from '../historyRows';
 import { useTransactionsListContract, type TransactionsListWidgetProps } from '../useTransactionsListContract';
 import { ChipsComponent, SectionHeaderComponent, SectionItemComponent, StatisticsComponent } from './HistoryParts';
@@ -48,7 +50,11 @@ export function TransactionsListWidget(props: TransactionsListWidgetProps): Reac
         </Block>
       ) : null}
       {v.isShowStatistics ? <StatisticsComponent sales={v.totalSales} withdrawn={v.totalWithdrawn} /> : null}
-      <ChipsComponent chips={v.chips} />
+      <Block direction="row" wrap="wrap" ai="center" gap={8}>
+        {v.showHeader ? <DatesFilterBlock /> : null}
+        <ChipsComponent chips={v.chips} />
+        {v.showHeader ? null : <FilterBlock showPosCashierFilter={!v.isShowStatistics} />}
+      </Block>
       {v.listNotice ? (
         <Block paddingHor={16}>
           <FailureNotice

@@ -3,7 +3,7 @@ import type { LogDayGroup } from '../../../../core/transport/requests/log';
 import { TcpFailure, TcpFailureKinds } from '../../../../core/transport/tcpFailure';
 import type { ReadState } from '../../../../ui/failures/readState';
 import { createHistoryLoads } from '../historyLoads';
-import { chipsOf, resetField } from '../useTransactionsListContract';
+import { chipsOf } from '../useTransactionsListContract';
 
 const day = (date: string): LogDayGroup => ({ date, amount: 1, data: [], title: date });
 
@@ -109,13 +109,5 @@ describe('chips', () => {
 
   it('the period strip form leaves the period out of the chips', () => {
     expect(chipsOf(chosen, jest.fn(), false).map(c => c.field)).toEqual(['cashier', 'torgPoint']);
-  });
-
-  it.each([
-    ['dateRange', { ...chosen, dateRange: 'today' }],
-    ['cashier', { ...chosen, cashier: null }],
-    ['torgPoint', { ...chosen, torgPoint: null }],
-  ] as const)('resetting %s leaves the other fields', (field, expected) => {
-    expect(resetField(chosen, field)).toEqual(expected);
   });
 });
