@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { IconCatalogueScreen } from '../../ui/svg-icons/IconCatalogueScreen';
+import { HistoryFiltersGallery } from './HistoryFiltersGallery';
 import { LanguagesModal } from '../../ui/languages/LanguagesModal';
 import { KitGallery } from '../../ui/kit/KitGallery';
 import { RootRoutes } from '../../core/services/routeNames';
@@ -31,6 +32,7 @@ export function DevGalleryScreen({ gallery }: { gallery: DevGallery }): React.JS
   if (gallery === 'kit') return <KitGallery />;
   if (gallery === 'icons') return <IconCatalogueScreen testID="icon-catalogue" />;
   if (gallery === 'receipt') return <ReceiptGallery />;
+  if (gallery === 'calendar') return <HistoryFiltersGallery />;
   return (
     <View style={styles.root}>
       <Pressable testID="open-languages" style={styles.button} onPress={() => LanguagesModal.show?.()}>

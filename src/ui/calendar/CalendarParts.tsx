@@ -64,7 +64,7 @@ export const DatesValues = memo(function DatesValuesView({
   const tab = (which: 'start' | 'end', text: string, active: boolean) => (
     <PressArea
       testID={`calendar-tab-${which}`}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       style={[styles.tab, active && styles.tabActive]}
       onPress={() => setIsStartDateChoose(which === 'start')}
     >
@@ -113,7 +113,7 @@ export const CalendarDay = memo(function CalendarDayView({ cell, startDate, endD
   return (
     <PressArea
       testID={`calendar-day-${cell.value}`}
-      accessibilityState={{ disabled: cell.isDisabled, selected: endpoint }}
+      aria-selected={endpoint}
       style={styles.seventh}
       disabled={cell.isDisabled}
       onPress={() => onPressDay(cell)}

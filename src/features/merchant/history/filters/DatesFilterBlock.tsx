@@ -3,7 +3,7 @@ import React, { useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useTx } from '../../../../i18n';
 import { Calendar } from '../../../../ui/calendar/Calendar';
-import { COLORS, PressArea, Text } from '../../../../ui/kit';
+import { Block, COLORS, PressArea, Text } from '../../../../ui/kit';
 import { useScreenFocus } from '../../../../ui/forms/useScreenFocus';
 import { CalendarsearchIcon, CloseroundIcon } from '../../../../ui/svg-icons/icons';
 import { calendarResultPeriod, calendarStartValues, customRangeLabel, isCustomRange } from './historyFilter';
@@ -56,7 +56,7 @@ export function DatesFilterBlock(): React.JSX.Element {
           <PressArea
             key={period.value}
             testID={`datesFilter-${period.value}`}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             style={[styles.chip, selected ? styles.selected : styles.plain]}
             onPress={() => {
               actions.chooseTimePeriod(period.value);
@@ -69,23 +69,26 @@ export function DatesFilterBlock(): React.JSX.Element {
           </PressArea>
         );
       })}
-      <PressArea
+      <Block
         testID="datesFilter-custom"
-        accessibilityState={{ selected: custom }}
+        aria-selected={custom}
         style={[styles.chip, custom ? styles.selected : styles.plain]}
-        onPress={openCalendar}
       >
-        <Text size={14} color={custom ? 'white' : 'defaultText'}>
-          {custom ? customRangeLabel(range) : t('common.selectPeriod')}
-        </Text>
+        <PressArea testID="datesFilter-customOpen" onPress={openCalendar}>
+          <Text size={14} color={custom ? 'white' : 'defaultText'}>
+            {custom ? customRangeLabel(range) : t('common.selectPeriod')}
+          </Text>
+        </PressArea>
         {custom ? (
           <PressArea testID="datesFilter-customClear" hitSlop={8} onPress={() => actions.chooseTimePeriod('today')}>
             <CloseroundIcon size={16} color={COLORS.white} />
           </PressArea>
         ) : (
-          <CalendarsearchIcon size={16} color={COLORS.defaultText} />
+          <PressArea testID="datesFilter-customIcon" onPress={openCalendar}>
+            <CalendarsearchIcon size={16} color={COLORS.defaultText} />
+          </PressArea>
         )}
-      </PressArea>
+      </Block>
     </ScrollView>
   );
 }

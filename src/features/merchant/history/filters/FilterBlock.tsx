@@ -82,7 +82,7 @@ function PeriodSection({ feature }: { feature: ReturnType<typeof useHistoryFilte
           <Button
             key={period.value}
             testID={`filterBlock-period-${period.value}`}
-            accessibilityState={{ selected: period.value === pending }}
+            aria-selected={period.value === pending}
             type={period.value === pending ? 'primary' : 'secondary'}
             label={period.label}
             onPress={() => actions.setTimePeriod(period.value)}
@@ -90,7 +90,7 @@ function PeriodSection({ feature }: { feature: ReturnType<typeof useHistoryFilte
         ))}
         <Block
           testID="filterBlock-period-custom"
-          accessibilityState={{ selected: custom }}
+          aria-selected={custom}
           style={[styles.custom, custom ? styles.customOn : styles.customOff]}
           onPress={openCalendar}
         >

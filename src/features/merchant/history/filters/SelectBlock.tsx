@@ -59,7 +59,7 @@ function SelectSheet(props: SelectBlockProps & { testID: string }) {
         jc="space-between"
         paddingVer={14}
         testID={`${testID}-option-${item.value}`}
-        accessibilityState={{ selected: active }}
+        aria-selected={active}
         onPress={() => {
           onChange(item);
           setIsOpen(false);
