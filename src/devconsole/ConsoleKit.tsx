@@ -80,7 +80,7 @@ export function TextButton({
 }
 
 export type ConsoleIconName = 'close' | 'filter' | 'more' | 'search' | 'share';
-const GLYPHS: Record<ConsoleIconName, string> = { close: '✕', filter: '⏷', more: '⋮', search: '⌕', share: '⇪' };
+const GLYPHS: Record<ConsoleIconName, string> = { close: '✕', filter: '≡', more: '⋮', search: '⌕', share: '⇪' };
 
 /** Plain glyph drawings of the console's five icons; a pressable icon is white unless tinted. */
 export function ConsoleIcon({
