@@ -12,6 +12,16 @@ const fmt8 = (n: number) => {
   return `${n < 0 ? '-' : ''}${whole!.replace(/\B(?=(\d{3})+(?!\d))/g, ' ')}.${frac}`;
 };
 
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayLabel = (at: number, now: Date) => {
+  const d = new Date(at);
+  const key = (x: Date) => x.toDateString();
+  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  if (key(d) === key(now)) return 'Today';
+  if (key(d) === key(yesterday)) return 'Yesterday';
+  return `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${d.getFullYear()}`;
+};
+
 /** The VUX payments of today in the browser's day, as the app groups them. */
 function todaysVux(stack: typeof world.stack) {
   const start = new Date();
@@ -49,8 +59,34 @@ test('the History tab shows the VUX figures, the payments list today with its re
   const opened = page.context().waitForEvent('page');
   await page.getByTestId(`history-receipt-${withReceipt.blockN}`).click();
   const receiptPage = await opened;
-  assert.match(receiptPage.url(), new RegExp(`/receipt/${encodeURIComponent(withReceipt.receiptId!.replace('_', '-'))}$`));
+  assert.match(
+    receiptPage.url(),
+    new RegExp(`/receipt/${encodeURIComponent(withReceipt.receiptId!.replace('_', '-'))}$`),
+  );
   await receiptPage.close();
+
+  // The last week, day by day: each day's header carries the ledger's sum of its VUX payments.
+  await page.getByTestId('header-rightIcon').click();
+  await page.getByTestId('filterBlock-period-last-week').click();
+  await page.getByTestId('filterBlock-apply').click();
+  await page.getByTestId('filterBlock-apply').waitFor({ state: 'hidden' });
+  await page.getByTestId('history-chip-dateRange').waitFor({ state: 'visible' });
+  assert.equal(await text(page, 'history-chip-dateRange'), 'Last Week');
+  const now = new Date();
+  const weekStart = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 6).getTime();
+  const byDay = new Map<string, number>();
+  for (const e of stack.backend.ledger.entries) {
+    if (e.tokenId !== 1 || e.kind !== 5 || e.at < weekStart) continue;
+    const label = dayLabel(e.at, now);
+    byDay.set(label, (byDay.get(label) ?? 0) + e.amountIn);
+  }
+  assert.ok(byDay.size > 1, 'the seed books VUX payments on more than one day of the week');
+  for (const [label, sum] of byDay) {
+    const header = page.getByTestId(`history-day-${label}`);
+    await header.waitFor({ state: 'visible' });
+    assert.equal(((await header.textContent()) ?? '').replace(/\s+/g, ' '), `${label}: + ${fmt8(sum)}`);
+  }
+  await screenshot(page, 'history-payments-week');
 
   await page.getByTestId('header-back').click();
   await page.getByTestId('tab-DataMainScreen').click();
