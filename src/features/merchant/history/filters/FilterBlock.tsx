@@ -25,6 +25,7 @@ const SHEET_HEIGHT = '60%';
 const TEXTS = { timePeriod: 'Time period' };
 
 const styles = StyleSheet.create({
+  period: { paddingHorizontal: 14, minHeight: 36, paddingVertical: 8 },
   custom: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -83,6 +84,7 @@ function PeriodSection({ feature }: { feature: ReturnType<typeof useHistoryFilte
             key={period.value}
             testID={`filterBlock-period-${period.value}`}
             aria-selected={period.value === pending}
+            style={styles.period}
             type={period.value === pending ? 'primary' : 'secondary'}
             label={period.label}
             onPress={() => actions.setTimePeriod(period.value)}

@@ -25,6 +25,8 @@ export interface SelectBlockContract {
   handlers: SelectBlockHandlers;
 }
 
+const ignore = () => undefined;
+
 function useSelectBlockVariables<T>(
   data: PagedListData<T>,
   actions: PagedListActions,
@@ -37,7 +39,8 @@ function useSelectBlockVariables<T>(
   const setIsOpen = useCallback(
     (open: boolean) => {
       setOpen(open);
-      if (open) void loadPage();
+      // A failed page is held in the list's own failure; the sheet shows what it holds, no message.
+      if (open) loadPage().catch(ignore);
     },
     [loadPage],
   );
@@ -52,7 +55,7 @@ function useSelectBlockHandlers(actions: PagedListActions): SelectBlockHandlers 
   return useMemo(
     () => ({
       onEndListHandler: () => {
-        void loadMore();
+        loadMore().catch(ignore);
       },
     }),
     [loadMore],
