@@ -47,6 +47,8 @@ test('saved on, the button shows over the app, opens and closes the console laye
   const layer = page.getByTestId(LAYER);
   await layer.waitFor({ state: 'visible' });
   await page.getByTestId('devConsole-network').waitFor({ state: 'visible' });
+  // The layer slides in from the bottom.
+  await atRest(page, LAYER);
   // The layer covers the whole window and the button stays above it.
   const cover = await layer.boundingBox();
   assert.deepEqual(cover && [cover.x, cover.y, cover.width, cover.height], [0, 0, 390, 844]);

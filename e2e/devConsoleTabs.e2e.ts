@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SignInPaths } from '../dev/backend/rest/signInRoutes';
-import { atRoleChoice, screenshot, stackPerTest, type Stack } from './harness';
+import { harErrors } from '../src/devconsole/network/__tests__/harSchema';
+import { atRest, atRoleChoice, screenshot, stackPerTest, type Stack } from './harness';
 import { merchantOf, signInMerchant } from './merchants';
 
 const world = stackPerTest();
@@ -33,6 +34,7 @@ async function signedInWithConsole(page: Page, stack: Stack): Promise<void> {
   await signInMerchant(page, stack);
   await page.getByTestId('devConsole-floatingButton').click();
   await page.getByTestId(LAYER).waitFor({ state: 'visible' });
+  await atRest(page, LAYER);
 }
 
 interface HarEntry {
@@ -62,6 +64,7 @@ test('the Network tab lists the sign-in with its password masked and exports a m
   await page.getByTestId('devConsole-networkExport').click();
   const har = JSON.parse(await nextShared(page, before)) as { log: { version: string; entries: HarEntry[] } };
   assert.equal(har.log.version, '1.2');
+  assert.deepEqual(harErrors(har), []);
   assert.ok(har.log.entries.some(e => e.request.url.includes(SignInPaths.signIn)));
   const times = har.log.entries.map(e => e.startedDateTime);
   assert.deepEqual(times, [...times].sort());

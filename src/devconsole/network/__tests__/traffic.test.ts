@@ -1,5 +1,6 @@
 import { installFetchRecorder } from '../fetchRecorder';
 import { toHar } from '../har';
+import { harErrors } from './harSchema';
 import { createTrafficLog, HEADER_MASK } from '../traffic';
 
 const SECRETS = ['hunter22pass', 'acc.ess.tok', 'ref.resh.tok', 'sess-key-123', 'recov-secret'];
@@ -96,5 +97,34 @@ describe('traffic recorder over a Request object', () => {
     expect(record?.requestBody).toBe(`{"login":"m","password":"${'*'.repeat(12)}"}`);
     expect(record?.requestHeaders.authorization).toBe(HEADER_MASK);
     expect(await request.text()).toContain('hunter22pass');
+  });
+});
+
+describe('HAR export', () => {
+  it('is valid against the HAR 1.2 schema, replies and failures included', () => {
+    const log = createTrafficLog();
+    const ok = log.begin({
+      method: 'POST',
+      url: 'https://api.test/v1/auth?x=1',
+      startedAt: Date.UTC(2026, 0, 1),
+      requestHeaders: { 'content-type': 'application/json' },
+      requestBody: '{"password":"hunter22pass"}',
+    });
+    log.finish(
+      ok,
+      { status: 200, responseHeaders: { 'content-type': 'application/json' }, responseBody: '{}' },
+      Date.UTC(2026, 0, 1) + 40,
+    );
+    const down = log.begin({
+      method: 'GET',
+      url: 'https://down.test',
+      startedAt: 5,
+      requestHeaders: {},
+      requestBody: '',
+    });
+    log.finish(down, { failure: 'TypeError' }, 9);
+    expect(harErrors(toHar(log.records()))).toEqual([]);
+    expect(harErrors(toHar([]))).toEqual([]);
+    expect(harErrors({ log: { version: '1.2', entries: [] } })).not.toEqual([]);
   });
 });
