@@ -77,3 +77,23 @@ test('the Filters sheet applies a pending period only on Apply, and Reset brings
   assert.deepEqual(await applied(page), { dateRange: 'today', cashier: null, torgPoint: null });
   assert.deepEqual(problems, []);
 });
+
+test('a single day picked from the Filters sheet is applied as a one-day period', async () => {
+  const { page, problems } = await openGallery();
+  await page.getByTestId('gallery-openFilters').click();
+  await page.getByTestId('filterBlock-period-custom').waitFor({ state: 'visible' });
+  await atRest(page, 'filterBlock-period-custom');
+  await page.getByTestId('filterBlock-period-custom').click();
+  await page.getByTestId('calendar-content').waitFor({ state: 'visible' });
+  const today = dayText(new Date());
+  await page.getByTestId(`calendar-day-${today}`).click();
+  assert.equal(await page.locator('[data-testid^="calendar-band-"]').count(), 0);
+  await page.getByTestId('calendar-apply').click();
+  await page.getByTestId('calendar').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('filterBlock-period-custom').getAttribute('aria-selected'), 'true');
+  await screenshot(page, 'historyFilters-sheet-custom');
+  await page.getByTestId('filterBlock-apply').click();
+  await page.getByTestId('filterBlock-apply').waitFor({ state: 'hidden' });
+  assert.deepEqual(await applied(page), { dateRange: [today], cashier: null, torgPoint: null });
+  assert.deepEqual(problems, []);
+});

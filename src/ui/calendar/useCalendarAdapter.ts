@@ -16,6 +16,8 @@ export interface CalendarOpenConfig {
   /** Its month is the first listed; days before it are disabled. */
   minDate: Date;
   onApplyHandler: (result: CalendarResult) => void;
+  /** After every closing, by Apply or by the close icon. */
+  onCloseHandler?: () => void;
 }
 
 export interface CalendarVariables {
@@ -43,7 +45,11 @@ const EMPTY_PICK: RangePick = { startDate: '', endDate: '', isStartDateChoose: t
 export function useCalendarAdapter(): AdapterResult<CalendarVariables, CalendarHandlers> {
   const overlay = useOverlayState<CalendarOpenConfig>();
   const [pick, setPick] = useState<RangePick>(EMPTY_PICK);
-  const { open: openOverlay, close, config } = overlay;
+  const { open: openOverlay, close: closeOverlay, config } = overlay;
+  const close = useCallback(() => {
+    closeOverlay();
+    config?.onCloseHandler?.();
+  }, [closeOverlay, config]);
 
   const open = useCallback(
     (next: CalendarOpenConfig) => {

@@ -1,12 +1,11 @@
-import { subYears } from 'date-fns';
 import React, { useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useTx } from '../../../../i18n';
-import { Calendar } from '../../../../ui/calendar/Calendar';
 import { Block, COLORS, PressArea, Text } from '../../../../ui/kit';
 import { useScreenFocus } from '../../../../ui/forms/useScreenFocus';
 import { CalendarsearchIcon, CloseroundIcon } from '../../../../ui/svg-icons/icons';
-import { calendarResultPeriod, calendarStartValues, customRangeLabel, isCustomRange } from './historyFilter';
+import { customRangeLabel, isCustomRange } from './historyFilter';
+import { openPeriodCalendar } from './openPeriodCalendar';
 import { useHistoryFilterFeature } from './useHistoryFilterFeature';
 
 const CHIP_STEP = 100;
@@ -35,12 +34,7 @@ export function DatesFilterBlock(): React.JSX.Element {
   const custom = isCustomRange(range);
   useScreenFocus(undefined, actions.resetFilter);
 
-  const openCalendar = () =>
-    Calendar.open?.({
-      ...calendarStartValues(range),
-      minDate: subYears(new Date(), 1),
-      onApplyHandler: result => actions.chooseTimePeriod(calendarResultPeriod(result)),
-    });
+  const openCalendar = () => openPeriodCalendar(range, actions.chooseTimePeriod);
 
   return (
     <ScrollView

@@ -1,9 +1,7 @@
-import { subYears } from 'date-fns';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import type { LogFilterOption } from '../../../../core/store/logsBlmSlice';
 import { useTx } from '../../../../i18n';
-import { Calendar } from '../../../../ui/calendar/Calendar';
 import { useScreenFocus } from '../../../../ui/forms/useScreenFocus';
 import { Button } from '../../../../ui/kit/buttons/Button';
 import { FooterBlock } from '../../../../ui/kit/overlays/FooterBlock';
@@ -12,13 +10,14 @@ import { Block } from '../../../../ui/kit/primitives/Block';
 import { Text } from '../../../../ui/kit/primitives/Text';
 import { COLORS } from '../../../../ui/kit/theme/colors';
 import { CalendarsearchIcon } from '../../../../ui/svg-icons/icons';
-import { calendarResultPeriod, calendarStartValues, isCustomRange } from './historyFilter';
+import { isCustomRange } from './historyFilter';
 import { SelectBlock } from './SelectBlock';
 import {
   useCashierSelectBlockContract,
   useTorgPointSelectBlockContract,
   type SelectBlockContract,
 } from './useSelectBlockContracts';
+import { openPeriodCalendar } from './openPeriodCalendar';
 import { useHistoryFilterFeature } from './useHistoryFilterFeature';
 
 const SHEET_HEIGHT = '60%';
@@ -67,12 +66,11 @@ function PeriodSection({ feature }: { feature: ReturnType<typeof useHistoryFilte
   const { data, actions } = feature;
   const pending = data.applyFilter.dateRange;
   const custom = isCustomRange(pending);
-  const openCalendar = () =>
-    Calendar.open?.({
-      ...calendarStartValues(pending),
-      minDate: subYears(new Date(), 1),
-      onApplyHandler: result => actions.setTimePeriod(calendarResultPeriod(result)),
-    });
+  // A bottom sheet draws above the app's overlays, so it steps aside while the calendar is open.
+  const openCalendar = () => {
+    actions.closeFilterModal();
+    openPeriodCalendar(pending, actions.setTimePeriod, actions.openFilterModal);
+  };
   return (
     <Block gap={12}>
       <Text size={16} font="InterSemiBold">
