@@ -2,9 +2,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { logsBlmActions } from '../../../core/store/logsBlmSlice';
 import { merchantBlmActions } from '../../../core/store/merchantBlmSlice';
-import type { AvailableToken, TokenBalance } from '../../../core/transport/requests/token';
+import type { AvailableToken, TokenBalance, TokenBalances } from '../../../core/transport/requests/token';
 import { useTcpRepo } from '../../../core/transport/useTcpRepo';
-import { READ_DONE, READ_IDLE, READ_LOADING, readStateOf, type ReadState } from '../../../ui/failures/readState';
+import { READ_IDLE, type ReadState } from '../../../ui/failures/readState';
+import { createLatestRead } from './historyLoads';
 import { allPaymentsOf, statisticsFiguresOf, type StatisticsFigures } from './historyRows';
 
 const ZERO_BALANCE: TokenBalance = { balance: 0, withdraw: 0, comission: 0, usdBalance: null };
@@ -68,49 +69,28 @@ export function useStatisticsActions(repo: StatisticsRepo, data: StatisticsData)
   tokenRef.current = data.statisticsCurrency;
   const currenciesRef = useRef(data.currencies);
   currenciesRef.current = data.currencies;
-  // One counter per figure: an answer for a token that is no longer chosen never lands.
-  const balanceGen = useRef(0);
-  const todayGen = useRef(0);
-
-  const getBalanceInfo = useCallback(
-    async (token: AvailableToken = tokenRef.current) => {
-      const mine = ++balanceGen.current;
-      setIsBalanceInfoLoading(true);
-      setBalanceRead(READ_LOADING);
-      try {
-        const balances = await repo.fetchBalances();
-        if (mine !== balanceGen.current) return;
+  // One newest-wins read per figure: an answer for a token that is no longer chosen never lands.
+  const balanceRead = useMemo(
+    () =>
+      createLatestRead(({ balances, token }: { balances: TokenBalances; token: AvailableToken }) => {
         dispatch(merchantBlmActions.setBalances(balances));
         // A token without an entry reads zeros, never the figures of the token shown before.
         const entry = Object.prototype.hasOwnProperty.call(balances, token.key) ? balances[token.key] : undefined;
         setFigures(statisticsFiguresOf(entry ?? ZERO_BALANCE));
-        setBalanceRead(READ_DONE);
-      } catch (e) {
-        if (mine === balanceGen.current) setBalanceRead(readStateOf(e));
-      } finally {
-        if (mine === balanceGen.current) setIsBalanceInfoLoading(false);
-      }
-    },
-    [dispatch, repo, setBalanceRead, setFigures, setIsBalanceInfoLoading],
+      }, setBalanceRead),
+    [dispatch, setFigures, setBalanceRead],
   );
+  const todayRead = useMemo(() => createLatestRead(setTodayAmount, setTodayRead), [setTodayAmount, setTodayRead]);
 
+  const getBalanceInfo = useCallback(
+    (token: AvailableToken = tokenRef.current) =>
+      balanceRead.run(async () => ({ balances: await repo.fetchBalances(), token }), setIsBalanceInfoLoading),
+    [balanceRead, repo, setIsBalanceInfoLoading],
+  );
   const getGetTodayAmount = useCallback(
-    async (token: AvailableToken = tokenRef.current) => {
-      const mine = ++todayGen.current;
-      setIsLoadingTodayAmount(true);
-      setTodayRead(READ_LOADING);
-      try {
-        const amount = await repo.fetchGetTodayAmount(token);
-        if (mine !== todayGen.current) return;
-        setTodayAmount(amount);
-        setTodayRead(READ_DONE);
-      } catch (e) {
-        if (mine === todayGen.current) setTodayRead(readStateOf(e));
-      } finally {
-        if (mine === todayGen.current) setIsLoadingTodayAmount(false);
-      }
-    },
-    [repo, setIsLoadingTodayAmount, setTodayAmount, setTodayRead],
+    (token: AvailableToken = tokenRef.current) =>
+      todayRead.run(() => repo.fetchGetTodayAmount(token), setIsLoadingTodayAmount),
+    [todayRead, repo, setIsLoadingTodayAmount],
   );
 
   const getTokens = useCallback(async () => {
@@ -123,11 +103,11 @@ export function useStatisticsActions(repo: StatisticsRepo, data: StatisticsData)
   }, [dispatch, repo]);
 
   const clear = useCallback(() => {
-    balanceGen.current += 1;
-    todayGen.current += 1;
+    balanceRead.drop();
+    todayRead.drop();
     setIsBalanceInfoLoading(true);
     setIsLoadingTodayAmount(true);
-  }, [setIsBalanceInfoLoading, setIsLoadingTodayAmount]);
+  }, [balanceRead, todayRead, setIsBalanceInfoLoading, setIsLoadingTodayAmount]);
 
   const setStatisticsCurrency = useCallback(
     (token: AvailableToken) => dispatch(logsBlmActions.setStatisticsCurrency(token)),

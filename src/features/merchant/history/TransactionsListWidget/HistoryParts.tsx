@@ -2,6 +2,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import type { TxText } from '../../../../i18n/types';
 import { useTx } from '../../../../i18n/translate';
+import type { AvailableToken } from '../../../../core/transport/requests/token';
+import { DropDownBase, type DropDownOption } from '../../../../ui/forms';
 import { OptionIcon } from '../../../../ui/forms/dropdown/OptionIcon';
 import { Button } from '../../../../ui/kit/buttons/Button';
 import { Block } from '../../../../ui/kit/primitives/Block';
@@ -131,5 +133,41 @@ export function ChipsComponent({ chips }: { chips: HistoryChip[] }): React.JSX.E
         </Block>
       ))}
     </Block>
+  );
+}
+
+const TOKEN_SHEET_TITLE = 'Currency';
+
+function renderTokenLabel(value: AvailableToken | string | undefined): React.ReactNode {
+  return (
+    <Text size={15} lineHeight={20}>
+      {typeof value === 'object' ? `${value.symbol} (${value.protocol})` : ''}
+    </Text>
+  );
+}
+
+/** The statistics token's picker, shown as "<symbol> (<protocol>)". */
+export function StatisticsTokenPicker({
+  value,
+  options,
+  onChange,
+  testID,
+}: {
+  value: AvailableToken;
+  options: DropDownOption<AvailableToken>[];
+  onChange: (token: AvailableToken) => void;
+  testID: string;
+}): React.JSX.Element {
+  return (
+    <DropDownBase<AvailableToken>
+      value={value}
+      options={options}
+      headerTitle={TOKEN_SHEET_TITLE}
+      placeholder={TOKEN_SHEET_TITLE}
+      withSearchInput
+      onChange={token => typeof token !== 'string' && onChange(token)}
+      activeItemRender={renderTokenLabel}
+      testID={testID}
+    />
   );
 }

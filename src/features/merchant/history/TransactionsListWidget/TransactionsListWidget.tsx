@@ -1,8 +1,6 @@
 import React from 'react';
 import { RefreshControl, SectionList, StyleSheet } from 'react-native';
-import type { AvailableToken } from '../../../../core/transport/requests/token';
 import { useTx } from '../../../../i18n/translate';
-import { DropDownBase } from '../../../../ui/forms';
 import { FailureNotice } from '../../../../ui/kit/feedback/FailureNotice';
 import { DimensionsService } from '../../../../ui/kit/core/DimensionsService';
 import { SkeletonList } from '../../../../ui/kit/frames/SkeletonList';
@@ -13,20 +11,16 @@ import { DatesFilterBlock } from '../filters/DatesFilterBlock';
 import { FilterBlock } from '../filters/FilterBlock';
 import type { HistoryRow, HistorySection } from '../historyRows';
 import { useTransactionsListContract, type TransactionsListWidgetProps } from '../useTransactionsListContract';
-import { ChipsComponent, SectionHeaderComponent, SectionItemComponent, StatisticsComponent } from './HistoryParts';
+import {
+  ChipsComponent,
+  SectionHeaderComponent,
+  SectionItemComponent,
+  StatisticsComponent,
+  StatisticsTokenPicker,
+} from './HistoryParts';
 
-const TOKEN_SHEET_TITLE = 'Currency';
 const LIST_TITLE = 'History';
 const styles = StyleSheet.create({ list: { flex: 1 } });
-function renderTokenLabel(value: AvailableToken | string | undefined): React.ReactNode {
-  return (
-    <Text size={15} lineHeight={20}>
-      {tokenLabel(value)}
-    </Text>
-  );
-}
-const tokenLabel = (value: AvailableToken | string | undefined) =>
-  typeof value === 'object' ? `${value.symbol} (${value.protocol})` : '';
 
 /** The operations history: token picker, statistics, chips and the day-sectioned list. */
 export function TransactionsListWidget(props: TransactionsListWidgetProps): React.JSX.Element {
@@ -37,14 +31,10 @@ export function TransactionsListWidget(props: TransactionsListWidgetProps): Reac
     <Block flex={1} gap={12} paddingVer={12} testID="history-widget">
       {v.showTokenPicker ? (
         <Block paddingHor={16}>
-          <DropDownBase<AvailableToken>
+          <StatisticsTokenPicker
             value={v.activeCurrency}
             options={v.currenciesOptions}
-            headerTitle={TOKEN_SHEET_TITLE}
-            placeholder={TOKEN_SHEET_TITLE}
-            withSearchInput
-            onChange={token => typeof token !== 'string' && h.changeActiveCurrency(token)}
-            activeItemRender={renderTokenLabel}
+            onChange={h.changeActiveCurrency}
             testID="history-token-picker"
           />
         </Block>

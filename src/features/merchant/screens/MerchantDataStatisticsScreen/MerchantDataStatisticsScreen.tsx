@@ -1,25 +1,14 @@
 import React from 'react';
-import type { AvailableToken } from '../../../../core/transport/requests/token';
 import { useTx } from '../../../../i18n/translate';
-import { DropDownBase } from '../../../../ui/forms';
 import { Button } from '../../../../ui/kit/buttons/Button';
 import { FailureNotice } from '../../../../ui/kit/feedback/FailureNotice';
 import { Screen } from '../../../../ui/kit/frames/Screen';
 import { Skeleton } from '../../../../ui/kit/frames/Skeleton';
 import { Block } from '../../../../ui/kit/primitives/Block';
 import { Text } from '../../../../ui/kit/primitives/Text';
+import { StatisticsTokenPicker } from '../../history/TransactionsListWidget/HistoryParts';
 import { ArrowRightIcon } from '../../../../ui/svg-icons/icons/ArrowRightIcon';
 import { useMerchantDataStatisticsScreenContract } from './useMerchantDataStatisticsScreenContract';
-
-const TOKEN_SHEET_TITLE = 'Currency';
-
-function renderTokenLabel(value: AvailableToken | string | undefined): React.ReactNode {
-  return (
-    <Text size={15} lineHeight={20}>
-      {typeof value === 'object' ? `${value.symbol} (${value.protocol})` : ''}
-    </Text>
-  );
-}
 
 function Figure({
   text,
@@ -85,14 +74,10 @@ export function MerchantDataStatisticsScreen(): React.JSX.Element {
       testID="route-MerchantDataStatisticsScreen"
       content={
         <Block gap={16} paddingVer={12}>
-          <DropDownBase<AvailableToken>
+          <StatisticsTokenPicker
             value={v.activeCurrency}
             options={v.currenciesOptions}
-            headerTitle={TOKEN_SHEET_TITLE}
-            placeholder={TOKEN_SHEET_TITLE}
-            withSearchInput
-            onChange={token => typeof token !== 'string' && h.changeActiveCurrency(token)}
-            activeItemRender={renderTokenLabel}
+            onChange={h.changeActiveCurrency}
             testID="stats-token-picker"
           />
           {v.notice ? (
