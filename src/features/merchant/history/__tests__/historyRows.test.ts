@@ -22,7 +22,13 @@ const vux = { id: '1' };
 
 describe('the history query per role', () => {
   it.each([
-    ['merchant, nothing fixed, no choice', merchant, {}, DEFAULT_LOG_FILTER, { torgKid: null, torgPID: null, curnsyID: '1' }],
+    [
+      'merchant, nothing fixed, no choice',
+      merchant,
+      {},
+      DEFAULT_LOG_FILTER,
+      { torgKid: null, torgPID: null, curnsyID: '1' },
+    ],
     ['merchant, filter choices', merchant, {}, chosen, { torgKid: '11', torgPID: '22', curnsyID: '1' }],
     ['merchant, sale-point detail', merchant, { torgPointId: 5 }, chosen, { torgKid: '11', torgPID: 5 }],
     ['merchant, cashier detail', merchant, { cashierId: 9 }, chosen, { torgKid: 9, torgPID: '22' }],
@@ -116,7 +122,10 @@ describe('the period chip text', () => {
 describe('statistics figures', () => {
   const texts = (balance: number, withdraw: number, comission: number, todayAmount = '0') => {
     const f = statisticsFiguresOf({ balance, withdraw, comission, usdBalance: null });
-    return statisticsTexts({ ...f, todayAmount, allPayments: allPaymentsOf(f.currentBalance, f.totalWithdrawals) }, 'VUX');
+    return statisticsTexts(
+      { ...f, todayAmount, allPayments: allPaymentsOf(f.currentBalance, f.totalWithdrawals) },
+      'VUX',
+    );
   };
 
   it('balance 10, withdrawn 5, fees 1', () => {
