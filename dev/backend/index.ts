@@ -144,6 +144,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         otaPublicKey: update.publicKey,
         signingKey: seed.signing.privateKey,
         captchaStandInToken: seed.captchaToken,
+        socialStandInEmail: seed.merchant.email,
         devConsoleLogin: seed.devConsole.login,
         devConsolePassword: seed.devConsole.password,
       }),

@@ -29,6 +29,11 @@ export interface AppSettings {
   rampApiKey: string;
   /** Public key (Base64, 32 bytes) that over-the-air bundles must be signed with. */
   otaPublicKey: string;
+  /** Google sign-in's OAuth client ids: the web one (its tokens' audience) and the iOS one. */
+  googleWebClientId: string;
+  googleIosClientId: string;
+  /** Web preview and tests only: the address the Google and Apple stand-ins sign in. */
+  socialStandInEmail: string;
   /** Web preview only: the local back end's WebSocket-to-TCP relay. */
   tcpRelayUrl: string;
 }

@@ -1,6 +1,12 @@
-import { GoogleServiceError, type GoogleServiceContract } from './GoogleService.types';
+import { GoogleServiceError, type GoogleServiceContract, type GoogleSignInResult } from './GoogleService.types';
 
-export { GoogleServiceError, type GoogleServiceContract, type GoogleSignInResult } from './GoogleService.types';
+export {
+  GoogleServiceError,
+  SocialRefusals,
+  type GoogleServiceContract,
+  type GoogleSignInResult,
+  type SocialRefusal,
+} from './GoogleService.types';
 
 /**
  * This build carries no Google sign-in library: no session is ever opened, so signing out has nothing
@@ -8,11 +14,14 @@ export { GoogleServiceError, type GoogleServiceContract, type GoogleSignInResult
  */
 export const GoogleService = {
   init(): void {},
-  async signIn() {
+  async signIn(): Promise<GoogleSignInResult> {
     throw new GoogleServiceError('unavailable');
   },
   async signOut(): Promise<void> {},
   async check(): Promise<boolean> {
+    return false;
+  },
+  async checkPlayService(): Promise<boolean> {
     return false;
   },
 } satisfies GoogleServiceContract;

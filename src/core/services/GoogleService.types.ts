@@ -1,16 +1,24 @@
 /** What a Google sign-in hands to the passport's social route. */
 export interface GoogleSignInResult {
-  /** The Google id token, sent as `s`. */
-  idToken: string;
+  /** The Google id token, sent as `s`; a sign-in that gave none fails as "No idToken". */
+  idToken: string | null;
 }
 
-export type GoogleServiceErrorKind = 'unavailable';
+/** How a platform sign-in (Google or Apple) ended without a token. */
+export const SocialRefusals = {
+  cancelled: 'cancelled',
+  unavailable: 'unavailable',
+  inProgress: 'inProgress',
+  failed: 'failed',
+} as const;
+export type SocialRefusal = (typeof SocialRefusals)[keyof typeof SocialRefusals];
+export type GoogleServiceErrorKind = SocialRefusal;
 
-/** Google sign-in could not run; nothing was signed in. */
+/** Google sign-in did not give a token; nothing was signed in. */
 export class GoogleServiceError extends Error {
   override readonly name = 'GoogleServiceError';
-  constructor(readonly kind: GoogleServiceErrorKind) {
-    super('Google sign-in is not available in this build');
+  constructor(readonly kind: GoogleServiceErrorKind, message = `Google sign-in: ${kind}`) {
+    super(message);
   }
 }
 
@@ -22,4 +30,6 @@ export interface GoogleServiceContract {
   signOut(): Promise<void>;
   /** Whether a Google session is open on the device. */
   check(): Promise<boolean>;
+  /** Whether Google sign-in can run on this device (Play services on Android). */
+  checkPlayService(): Promise<boolean>;
 }

@@ -6,6 +6,7 @@ import { Block } from '../../../../ui/kit/primitives/Block';
 import { kitLayoutTransition } from '../../../../ui/kit/theme/motion';
 import { scale } from '../../../../ui/kit/theme/scale';
 import { PresignupEmailForm } from '../../signup/PresignupEmailForm';
+import { SocialLinks } from '../../social/SocialLinks';
 import { useSignupPresignupAdapter } from '../../signup/useSignupAdapters';
 import { LoginForm } from './LoginForm';
 import { useWelcomeScreenAdapter } from './useWelcomeScreenAdapter';
@@ -51,6 +52,7 @@ export function WelcomeScreen(): React.JSX.Element {
           />
         </ActiveBlock>
       )}
+      <SocialLinks />
     </AuthContainer>
   );
 }

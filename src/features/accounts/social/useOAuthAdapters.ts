@@ -1,0 +1,85 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useLazyAppleQuery, useLazyGoogleQuery } from '../../../core/api/AuthService';
+import { AppleService } from '../../../core/services/AppleService';
+import { DeviceInfoService } from '../../../core/services/DeviceInfoService';
+import { GoogleService } from '../../../core/services/GoogleService';
+import { HandleErrorsService } from '../../../core/services/HandleErrorsService';
+import { GlobalLoading } from '../../../core/startup/loadingOverlay';
+import { t, tText } from '../../../i18n/translate';
+import { showToast } from '../../../ui/kit/feedback/toasts';
+import { useLoginAdapter } from '../login/useLoginAdapter';
+import type { StepFeedback } from '../signup/signupSteps';
+import { runSocialSignIn, type SocialSignInDeps } from './socialSignIn';
+
+const feedback: StepFeedback = {
+  showLoading: GlobalLoading.show,
+  hideLoading: GlobalLoading.hide,
+  errorText: failure => HandleErrorsService.rtk(failure, tText) || t('common.wentWrong'),
+  errorStatus: failure => HandleErrorsService.getErrorStatus(failure),
+  errorsTitle: () => t('common.errors'),
+  showToast,
+};
+
+function useSocialDeps(): Omit<SocialSignInDeps, 'side' | 'platformSignIn' | 'send'> {
+  const { onLoginSocial } = useLoginAdapter().handlers;
+  return {
+    ...feedback,
+    deviceInfo: () => DeviceInfoService.store,
+    onLoginSocial,
+    translate: key => t(key),
+    errorTitle: () => t('common.errorTitle'),
+  };
+}
+
+export function useOAuthGoogleAdapter() {
+  const [isGoogleAvaliable, setAvailable] = useState(false);
+  const [send, { isFetching }] = useLazyGoogleQuery();
+  const deps = useSocialDeps();
+  useEffect(() => {
+    let live = true;
+    // Unavailable is the starting state, so only a yes needs a render.
+    GoogleService.checkPlayService().then(
+      available => {
+        if (available && live) setAvailable(true);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  const submitGoogle = useCallback(
+    () =>
+      runSocialSignIn({
+        ...deps,
+        side: 'google',
+        platformSignIn: async () => (await GoogleService.signIn()).idToken,
+        send: body => send(body).unwrap(),
+      }),
+    [deps, send],
+  );
+  return {
+    variables: { isGoogleAvaliable, isLoading: isFetching },
+    handlers: useMemo(() => ({ submitGoogle }), [submitGoogle]),
+  };
+}
+
+export function useOAuthAppleAdapter() {
+  const [isAppleAvaliable] = useState(() => AppleService.checkIsSupportedAuth());
+  const [send, { isFetching }] = useLazyAppleQuery();
+  const deps = useSocialDeps();
+  const submitApple = useCallback(
+    () =>
+      runSocialSignIn({
+        ...deps,
+        side: 'apple',
+        platformSignIn: async () => (await AppleService.signIn()).identityToken,
+        send: body => send(body).unwrap(),
+      }),
+    [deps, send],
+  );
+  return {
+    variables: { isAppleAvaliable, isLoading: isFetching },
+    handlers: useMemo(() => ({ submitApple }), [submitApple]),
+  };
+}
