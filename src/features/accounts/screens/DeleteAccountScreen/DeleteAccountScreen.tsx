@@ -35,6 +35,7 @@ function DeleteCheck({ adapter }: { adapter: DeleteCheckAdapter }): React.JSX.El
       />
       <Block as="center">
         <Button
+          paddingHor={40}
           label={t('fields.confirmEmailLabel')}
           disabled={variables.isSubmitDisabled}
           state={variables.isSubmitDisabled ? 'disabled' : 'default'}
@@ -96,6 +97,7 @@ function DeleteConfirm({ adapter }: { adapter: DeleteConfirmAdapter }): React.JS
       ) : null}
       <Block as="center">
         <Button
+          paddingHor={40}
           label={t('settings.deleteAccount')}
           disabled={variables.isSubmitDisabled}
           state={variables.isSubmitDisabled ? 'disabled' : 'default'}
