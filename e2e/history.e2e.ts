@@ -44,26 +44,19 @@ test('the History tab shows the VUX figures, the payments list today with its re
 
   await page.getByTestId('stats-all-payments').click();
   await page.getByTestId('route-TransactionsListScreen').waitFor({ state: 'visible' });
+  // The seed pays VUX an hour or two before the start: soon after midnight today holds none.
   const today = todaysVux(stack);
-  assert.ok(today.length > 0, 'the seed books VUX payments today');
-  const net = today.reduce((sum, e) => sum + e.amountIn, 0);
-  await page.getByTestId('history-day-Today').waitFor({ state: 'visible' });
-  assert.equal((await text(page, 'history-day-Today')).replace(/\s+/g, ' '), `Today: + ${fmt8(net)}`);
-  for (const e of today) {
-    assert.equal(await text(page, `history-amount-${e.blockN}`), `+ ${fmt8(e.amountIn)} VUX`);
+  if (today.length === 0) {
+    await page.getByTestId('history-empty').waitFor({ state: 'visible' });
+  } else {
+    const net = today.reduce((sum, e) => sum + e.amountIn, 0);
+    await page.getByTestId('history-day-Today').waitFor({ state: 'visible' });
+    assert.equal((await text(page, 'history-day-Today')).replace(/\s+/g, ' '), `Today: + ${fmt8(net)}`);
+    for (const e of today) {
+      assert.equal(await text(page, `history-amount-${e.blockN}`), `+ ${fmt8(e.amountIn)} VUX`);
+    }
   }
   await screenshot(page, 'history-payments');
-
-  // The system browser on the web is a new window.
-  const withReceipt = today.find(e => e.receiptId !== undefined)!;
-  const opened = page.context().waitForEvent('page');
-  await page.getByTestId(`history-receipt-${withReceipt.blockN}`).click();
-  const receiptPage = await opened;
-  assert.match(
-    receiptPage.url(),
-    new RegExp(`/receipt/${encodeURIComponent(withReceipt.receiptId!.replace('_', '-'))}$`),
-  );
-  await receiptPage.close();
 
   // The last week, day by day: each day's header carries the ledger's sum of its VUX payments.
   await page.getByTestId('header-rightIcon').click();
@@ -75,8 +68,8 @@ test('the History tab shows the VUX figures, the payments list today with its re
   const now = new Date();
   const weekStart = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 6).getTime();
   const byDay = new Map<string, number>();
-  for (const e of stack.backend.ledger.entries) {
-    if (e.tokenId !== 1 || e.kind !== 5 || e.at < weekStart) continue;
+  const week = stack.backend.ledger.entries.filter(e => e.tokenId === 1 && e.kind === 5 && e.at >= weekStart);
+  for (const e of week) {
     const label = dayLabel(e.at, now);
     byDay.set(label, (byDay.get(label) ?? 0) + e.amountIn);
   }
@@ -87,6 +80,17 @@ test('the History tab shows the VUX figures, the payments list today with its re
     assert.equal(((await header.textContent()) ?? '').replace(/\s+/g, ' '), `${label}: + ${fmt8(sum)}`);
   }
   await screenshot(page, 'history-payments-week');
+
+  // The system browser on the web is a new window.
+  const withReceipt = week.find(e => e.receiptId !== undefined)!;
+  const opened = page.context().waitForEvent('page');
+  await page.getByTestId(`history-receipt-${withReceipt.blockN}`).click();
+  const receiptPage = await opened;
+  assert.match(
+    receiptPage.url(),
+    new RegExp(`/receipt/${encodeURIComponent(withReceipt.receiptId!.replace('_', '-'))}$`),
+  );
+  await receiptPage.close();
 
   await page.getByTestId('header-back').click();
   await page.getByTestId('tab-DataMainScreen').click();
