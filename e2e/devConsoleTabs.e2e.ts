@@ -139,6 +139,17 @@ test('the Custom tab lists and searches the icons, and Turn Off asks before it h
   await page.getByTestId('devConsole-iconsHide').click();
   await page.getByTestId('devConsole-custom').waitFor({ state: 'visible' });
 
+  // A settings change is saved and the app reloads to read it.
+  await page.getByTestId('devConsole-checkVersion').click();
+  await page.waitForFunction(
+    `(localStorage.getItem(${JSON.stringify(STORE_KEY)}) ?? '').includes('"checkVersion":false')`,
+  );
+  await page.getByTestId(LAYER).waitFor({ state: 'detached' });
+  await page.getByTestId('devConsole-floatingButton').click();
+  await page.getByTestId('devConsole-tab-custom').click();
+  await page.getByTestId('devConsole-custom').waitFor({ state: 'visible' });
+  assert.equal(await page.getByTestId('devConsole-checkVersion').locator('input').isChecked(), false);
+
   page.once('dialog', dialog => {
     dialog.dismiss().catch(() => undefined);
   });

@@ -14,7 +14,7 @@ export interface InstalledUpdateRemover {
 /** The updater offers no removal of an installed bundle yet, so this says so in the log. */
 export const noUpdateRemoval: InstalledUpdateRemover = {
   removeInstalledUpdate: async () => {
-    logger.warn('This build cannot remove an installed over-the-air update', 'DevConsole');
+    logger.info('This build cannot remove an installed over-the-air update', 'DevConsole');
   },
 };
 
