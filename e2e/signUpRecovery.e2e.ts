@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { atRest, screenshot, stackPerTest } from './harness';
-import { lastEmailCode, mailMark, merchantOf, openMerchantSignIn, typeCredentials } from './merchants';
+import { lastEmailCode, mailMark, merchantOf, openMerchantSignIn, totpNow, typeCredentials } from './merchants';
 import { createPin } from './road';
 
 const world = stackPerTest();
@@ -104,6 +104,36 @@ describe('sign-up and recovery', () => {
     await typeCredentials(page, merchant.email, NEW_PASSWORD);
     await page.getByTestId('signin-submit').click();
     await page.getByTestId('route-PinCodeCreateScreen').waitFor({ state: 'visible' });
+    assert.deepEqual(problems, []);
+  });
+
+  test('the Google stand-in signs the plain merchant in to PIN creation', async () => {
+    const { page, stack, problems } = world;
+    await openMerchantSignIn(page, stack);
+    await page.getByTestId('socialLinks-divider').filter({ hasText: 'or sign in with' }).waitFor();
+    await screenshot(page, 'signup-social-links');
+    await page.getByTestId('socialLinks-google').click();
+    await page.getByTestId('route-PinCodeCreateScreen').waitFor({ state: 'visible' });
+    await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+    const google = stack.backend.rest.passport.requestsTo('/api/passport/v1/auth/mobile/social/google');
+    assert.equal(google.length, 1);
+    assert.deepEqual(problems, []);
+  });
+
+  test('the authenticator merchant recovers the password with the authenticator code', async () => {
+    const { page, stack, problems } = world;
+    const merchant = merchantOf(stack, 'authenticator');
+    await openMerchantSignIn(page, stack);
+    await page.getByTestId('signin-forgot-password').click();
+    await page.getByTestId('forgotPassword-email.input').fill(merchant.email);
+    await page.getByTestId('forgotPassword-submit').click();
+    await page.getByTestId('route-ForgotPassword2FaCodeScreen').waitFor({ state: 'visible' });
+    await page.getByTestId('recovery2fa.code.input').fill(totpNow(stack));
+    await page.getByTestId('route-RecoveryPasswordScreen').waitFor({ state: 'visible' });
+    await typeNewPassword(page, 'recoveryPassword');
+    await page.getByTestId('recoveryPassword.submit').click();
+    await page.getByTestId('route-RecoveryPasswordCompletedScreen').waitFor({ state: 'visible' });
+    assert.equal(merchant.password, NEW_PASSWORD);
     assert.deepEqual(problems, []);
   });
 });

@@ -1,15 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useForm, useWatch, type UseFormReturn } from 'react-hook-form';
 import { useStore } from 'react-redux';
-import { HandleErrorsService } from '../../../core/services/HandleErrorsService';
 import { NavigationService } from '../../../core/services/NavigationService';
 import { RootRoutes } from '../../../core/services/routeNames';
-import { GlobalLoading } from '../../../core/startup/loadingOverlay';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { passwordResetActions } from '../../../core/store/passwordResetSlice';
 import type { RootState } from '../../../core/store/store';
-import { t, tText } from '../../../i18n/translate';
-import { Captcha } from '../../../ui/captcha/Captcha';
+
 import {
   EMAIL_CODE_VALIDATION,
   FORGOT_PASSWORD_VALIDATION,
@@ -19,9 +16,7 @@ import {
   type EmailFormValues,
   type TwoFaFormValues,
 } from '../../../ui/forms';
-import { showToast } from '../../../ui/kit/feedback/toasts';
 import { useEmailClearInstanceAdapter, useEmailResendAdapter, type EmailResendAdapter } from '../emailResend';
-import type { StepFeedback } from '../signup/signupSteps';
 import { useNewPasswordForm } from '../signup/useSignupAdapters';
 import {
   useLazyRecoveryCheck2FAQuery,
@@ -36,21 +31,10 @@ import {
   submitRecoveryRequest,
   type RecoveryCodeDeps,
 } from './recoverySteps';
+import { challenge, stepFeedback } from '../signup/stepFeedback';
 
 const MIN_EMAIL = 5;
 const CODE_LENGTH = 5;
-
-const challenge = () =>
-  new Promise<string | null>(resolve => Captcha.show({ onSuccess: resolve, onFail: () => resolve(null) }));
-
-const feedback: StepFeedback = {
-  showLoading: GlobalLoading.show,
-  hideLoading: GlobalLoading.hide,
-  errorText: failure => HandleErrorsService.rtk(failure, tText) || t('common.wentWrong'),
-  errorStatus: failure => HandleErrorsService.getErrorStatus(failure),
-  errorsTitle: () => t('common.errors'),
-  showToast,
-};
 
 const toWelcome = () => NavigationService.reset(RootRoutes.WelcomeScreen);
 
@@ -83,7 +67,7 @@ export function useResetPasswordAdapter(): ResetPasswordAdapter {
   const submitHandler = useCallback(
     (values: EmailFormValues) =>
       submitRecoveryRequest(values.email, {
-        ...feedback,
+        ...stepFeedback,
         captcha: challenge,
         request: body => request(body).unwrap(),
         setEmail: value => dispatch(passwordResetActions.setEmail(value)),
@@ -105,7 +89,7 @@ function useCodeDeps(check: RecoveryCodeDeps['check'], accepted: () => void): Om
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   return {
-    ...feedback,
+    ...stepFeedback,
     email: () => store.getState().passwordReset.confirmationEmail,
     check,
     setSecretKey: sk => dispatch(passwordResetActions.setSK(sk)),
@@ -171,7 +155,7 @@ export function useRecoveryPasswordAdapter() {
   const submitHandler = useCallback(
     ({ password }: CreatePasswordFormValues) =>
       submitRecoveryPassword(password, {
-        ...feedback,
+        ...stepFeedback,
         secretKey: () => store.getState().passwordReset.sk,
         resetPassword: body => resetPassword(body).unwrap(),
         dropSecretKey: () => dispatch(passwordResetActions.setSK('')),

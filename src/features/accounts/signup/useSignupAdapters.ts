@@ -7,16 +7,13 @@ import {
   useLazyRegistrationQuery,
 } from '../../../core/api/AuthService';
 import { DeviceInfoService } from '../../../core/services/DeviceInfoService';
-import { HandleErrorsService } from '../../../core/services/HandleErrorsService';
 import { NavigationService } from '../../../core/services/NavigationService';
 import { RootRoutes } from '../../../core/services/routeNames';
-import { GlobalLoading } from '../../../core/startup/loadingOverlay';
 import { authActions, AuthTabs } from '../../../core/store/authSlice';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { signupActions } from '../../../core/store/signupSlice';
 import type { RootState } from '../../../core/store/store';
-import { t, tText } from '../../../i18n/translate';
-import { Captcha } from '../../../ui/captcha/Captcha';
+
 import {
   CREATE_PASSWORD_VALIDATION,
   EMAIL_CODE_VALIDATION,
@@ -27,7 +24,6 @@ import {
   type PresignupFormValues,
 } from '../../../ui/forms';
 import type { PasswordRules } from '../../../ui/forms/passwordRules';
-import { showToast } from '../../../ui/kit/feedback/toasts';
 import { useEmailClearInstanceAdapter, useEmailResendAdapter, type EmailResendAdapter } from '../emailResend';
 import { useLoginAdapter } from '../login/useLoginAdapter';
 import {
@@ -38,22 +34,10 @@ import {
   submitPresignup,
   submitRegistration,
   submitSignupCode,
-  type StepFeedback,
 } from './signupSteps';
+import { challenge, stepFeedback } from './stepFeedback';
 
 const CODE_LENGTH = 5;
-
-const challenge = () =>
-  new Promise<string | null>(resolve => Captcha.show({ onSuccess: resolve, onFail: () => resolve(null) }));
-
-const feedback: StepFeedback = {
-  showLoading: GlobalLoading.show,
-  hideLoading: GlobalLoading.hide,
-  errorText: failure => HandleErrorsService.rtk(failure, tText) || t('common.wentWrong'),
-  errorStatus: failure => HandleErrorsService.getErrorStatus(failure),
-  errorsTitle: () => t('common.errors'),
-  showToast,
-};
 
 const resetToWelcome = () => NavigationService.reset(RootRoutes.WelcomeScreen);
 
@@ -92,7 +76,7 @@ export function useSignupPresignupAdapter(): SignupPresignupAdapter {
   const submitHandler = useCallback(
     (values: PresignupFormValues) =>
       submitPresignup(values.email, {
-        ...feedback,
+        ...stepFeedback,
         captcha: challenge,
         preRegistration: body => preRegistration(body).unwrap(),
         setConfirmationEmail: value => dispatch(signupActions.setConfirmationEmail(value)),
@@ -131,7 +115,7 @@ export function useSignupEmailConfirmAdapter(): SignupEmailConfirmAdapter {
       // Taken now: leaving the screen empties the active name before the check settles.
       const focusedInstance = store.getState().emailResend.activeInstanceName;
       return submitSignupCode(code, {
-        ...feedback,
+        ...stepFeedback,
         captcha: challenge,
         deviceInfo: () => DeviceInfoService.store,
         confirmationEmail: () => store.getState().signup.confirmationEmail,
@@ -195,7 +179,7 @@ export function useSignupCreatePasswordAdapter(): SignupCreatePasswordAdapter {
   const submitHandler = useCallback(
     ({ password }: CreatePasswordFormValues) =>
       submitRegistration(password, {
-        ...feedback,
+        ...stepFeedback,
         registrationKey: () => store.getState().signup.registrationKey ?? '',
         refId: () => store.getState().signup.refId,
         register: body => register(body).unwrap(),

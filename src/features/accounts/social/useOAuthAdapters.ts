@@ -3,27 +3,15 @@ import { useLazyAppleQuery, useLazyGoogleQuery } from '../../../core/api/AuthSer
 import { AppleService } from '../../../core/services/AppleService';
 import { DeviceInfoService } from '../../../core/services/DeviceInfoService';
 import { GoogleService } from '../../../core/services/GoogleService';
-import { HandleErrorsService } from '../../../core/services/HandleErrorsService';
-import { GlobalLoading } from '../../../core/startup/loadingOverlay';
-import { t, tText } from '../../../i18n/translate';
-import { showToast } from '../../../ui/kit/feedback/toasts';
+import { t } from '../../../i18n/translate';
 import { useLoginAdapter } from '../login/useLoginAdapter';
-import type { StepFeedback } from '../signup/signupSteps';
 import { runSocialSignIn, type SocialSignInDeps } from './socialSignIn';
-
-const feedback: StepFeedback = {
-  showLoading: GlobalLoading.show,
-  hideLoading: GlobalLoading.hide,
-  errorText: failure => HandleErrorsService.rtk(failure, tText) || t('common.wentWrong'),
-  errorStatus: failure => HandleErrorsService.getErrorStatus(failure),
-  errorsTitle: () => t('common.errors'),
-  showToast,
-};
+import { stepFeedback } from '../signup/stepFeedback';
 
 function useSocialDeps(): Omit<SocialSignInDeps, 'side' | 'platformSignIn' | 'send'> {
   const { onLoginSocial } = useLoginAdapter().handlers;
   return {
-    ...feedback,
+    ...stepFeedback,
     deviceInfo: () => DeviceInfoService.store,
     onLoginSocial,
     translate: key => t(key),
