@@ -7,11 +7,7 @@ import { merchantBlmActions } from '../../../core/store/merchantBlmSlice';
 import type { CompanyRecord } from '../../../core/transport/requests/company';
 import { useTcpRepo } from '../../../core/transport/useTcpRepo';
 import type { FailureReason } from '../../../ui/failures/failureReason';
-import {
-  companyRefreshFailureOf,
-  CompanyRefreshOutcomes,
-  type CompanyRefreshOutcome,
-} from './companyRefresh';
+import { companyRefreshFailureOf, CompanyRefreshOutcomes, type CompanyRefreshOutcome } from './companyRefresh';
 
 const LOG_TAG = 'company';
 
