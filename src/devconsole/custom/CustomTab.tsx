@@ -2,21 +2,14 @@ import React, { useState } from 'react';
 import { Button, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { logger } from '../../core/log/logger';
 import { LanguagesModal } from '../../ui/languages/LanguagesModal';
+import { otaUpdater } from '../../ui/update/otaUpdater';
+import type { OtaUpdater } from '../../ui/update/otaUpdater.types';
 import type { CustomTabProps } from '../Menu';
 import { CONSOLE_COLORS, consoleLayout } from '../theme';
 import { IconsList } from './IconsList';
 
 /** What the tab asks of the over-the-air updater. */
-export interface InstalledUpdateRemover {
-  removeInstalledUpdate(): Promise<void>;
-}
-
-/** The updater offers no removal of an installed bundle yet, so this says so in the log. */
-export const noUpdateRemoval: InstalledUpdateRemover = {
-  removeInstalledUpdate: async () => {
-    logger.info('This build cannot remove an installed over-the-air update', 'DevConsole');
-  },
-};
+export type InstalledUpdateRemover = Pick<OtaUpdater, 'removeInstalledUpdate'>;
 
 export interface CustomTabActions {
   setKey: CustomTabProps['setKey'];
@@ -32,7 +25,11 @@ export function customTabActions({ setKey, updater, openLanguages }: CustomTabAc
     toggleCheckVersion: (shown: boolean) => {
       setKey('checkVersion', !shown, true);
       // Told at once, before the reload takes place.
-      if (shown) void updater.removeInstalledUpdate();
+      if (shown) {
+        void updater.removeInstalledUpdate().then(outcome => {
+          if (!outcome.ok) logger.warn(`Installed update not removed (${outcome.kind})`, 'DevConsole', outcome.reason);
+        });
+      }
     },
     submitVersion: (text: string) => setKey('version', text, true),
   };
@@ -55,7 +52,7 @@ const styles = StyleSheet.create({
 export function CustomTab({
   store,
   setKey,
-  updater = noUpdateRemoval,
+  updater = otaUpdater,
 }: CustomTabProps & { updater?: InstalledUpdateRemover }): React.JSX.Element {
   const [version, setVersion] = useState(store.version ?? '');
   const [icons, setIcons] = useState(false);

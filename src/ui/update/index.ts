@@ -8,8 +8,15 @@ export type { ReleaseVersion, VersionAction } from './versionCompare';
 export { fetchVersionFile, platformReleaseOf, VersionFileError, VersionFileFailureKinds } from './remoteVersion';
 export type { RemoteVersionInfo, PlatformReleaseInfo, VersionFileFailureKind } from './remoteVersion';
 export { otaUpdater } from './otaUpdater';
-export { OtaUpdateError, OtaFailureKinds } from './otaUpdater.types';
-export type { OtaUpdater, DownloadedArchive, DownloadProgress, OtaFailureKind } from './otaUpdater.types';
+export { OtaUpdateError, OtaFailureKinds, RemoveUpdateFailureKinds } from './otaUpdater.types';
+export type {
+  OtaUpdater,
+  DownloadedArchive,
+  DownloadProgress,
+  OtaFailureKind,
+  RemoveUpdateOutcome,
+  RemoveUpdateFailureKind,
+} from './otaUpdater.types';
 export { createStandInOtaUpdater, fetchArchive } from './standInOtaUpdater';
 export type { StandInOtaUpdater, StandInOtaUpdaterOptions, OtaVersionStore, InstalledArchive } from './standInOtaUpdater';
 export { verifyOtaArchive, decodeBase64 } from './otaSignature';

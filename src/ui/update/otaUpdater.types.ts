@@ -27,6 +27,16 @@ export interface DownloadedArchive {
 /** Bytes received so far and the archive's size; the size is 0 while the server has not told it. */
 export type DownloadProgress = (received: number, total: number) => void;
 
+export const RemoveUpdateFailureKinds = {
+  /** No native updater is part of this build, so there is nothing it could have installed. */
+  notLinked: 'notLinked',
+  /** The updater was there and threw or refused. */
+  failed: 'failed',
+} as const;
+export type RemoveUpdateFailureKind = (typeof RemoveUpdateFailureKinds)[keyof typeof RemoveUpdateFailureKinds];
+
+export type RemoveUpdateOutcome = { ok: true } | { ok: false; kind: RemoveUpdateFailureKind; reason?: unknown };
+
 /** The platform's over-the-air bundle updater. Failures reject with an `OtaUpdateError`. */
 export interface OtaUpdater {
   /** The patch number last installed over the air or recorded; 0 when there is none. */
@@ -39,4 +49,6 @@ export interface OtaUpdater {
   install(archive: DownloadedArchive, version: number): Promise<void>;
   /** Starts the app again on the installed bundle. */
   restart(): void;
+  /** Forgets the installed bundle and its version, so the next start runs the app's own bundle; never rejects. */
+  removeInstalledUpdate(): Promise<RemoveUpdateOutcome>;
 }

@@ -21,6 +21,8 @@ const browserVersions: OtaVersionStore = {
       logger.warn('The over-the-air version could not be kept', 'VersionCheck', e);
     }
   },
+  // A failure here reaches the caller: the removal then did not happen.
+  clear: () => globalThis.localStorage.removeItem(OTA_VERSION_KEY),
 };
 
 export const otaUpdater: OtaUpdater = createStandInOtaUpdater({

@@ -53,6 +53,8 @@ export async function fetchArchive(fetchFn: typeof fetch, url: string, onProgres
 export interface OtaVersionStore {
   read(): number;
   write(version: number): void;
+  /** Forgets the version, as if no update had ever been installed. */
+  clear(): void;
 }
 
 export interface InstalledArchive {
@@ -111,5 +113,14 @@ export function createStandInOtaUpdater({ versions, restart, fetch: fetchFn }: S
       versions.write(version);
     },
     restart: () => restart(),
+    async removeInstalledUpdate() {
+      try {
+        versions.clear();
+      } catch (e) {
+        return { ok: false, kind: 'failed', reason: e };
+      }
+      installed.length = 0;
+      return { ok: true };
+    },
   };
 }

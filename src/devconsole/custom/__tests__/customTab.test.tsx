@@ -1,4 +1,5 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { logger } from '../../../core/log/logger';
 import { customTabActions } from '../CustomTab';
 import { iconSnippet } from '../IconsList';
 import { ICON_SEARCH_DEBOUNCE_MS, useDebouncedSearch } from '../useDebouncedSearch';
@@ -11,6 +12,7 @@ function setUp() {
   const updater = {
     removeInstalledUpdate: jest.fn(async () => {
       calls.push('remove update');
+      return { ok: true } as const;
     }),
   };
   const openLanguages = jest.fn(() => calls.push('languages'));
@@ -58,6 +60,16 @@ describe('developer settings tab', () => {
     const { calls, actions } = setUp();
     act_(actions);
     expect(calls).toEqual(expected);
+  });
+
+  it('logs a removal the updater could not do, and still saves and reloads', async () => {
+    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    const setKey = jest.fn();
+    const updater = { removeInstalledUpdate: async () => ({ ok: false, kind: 'notLinked' }) as const };
+    customTabActions({ setKey, updater, openLanguages: jest.fn() }).toggleCheckVersion(true);
+    await waitFor(() => expect(warn).toHaveBeenCalledWith('Installed update not removed (notLinked)', 'DevConsole', undefined));
+    expect(setKey).toHaveBeenCalledWith('checkVersion', false, true);
+    warn.mockRestore();
   });
 
   it('puts the usage snippet together without blanks around the name', () => {

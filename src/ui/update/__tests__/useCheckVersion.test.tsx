@@ -25,7 +25,10 @@ afterEach(() => {
 function depsFor(over: Partial<VersionCheckDeps> = {}): VersionCheckDeps {
   let version = 0;
   return {
-    updater: createStandInOtaUpdater({ versions: { read: () => version, write: v => (version = v) }, restart: jest.fn() }),
+    updater: createStandInOtaUpdater({
+      versions: { read: () => version, write: v => (version = v), clear: () => (version = 0) },
+      restart: jest.fn(),
+    }),
     platform: 'ios',
     localVersion: '1.2.0',
     checkVersion: true,

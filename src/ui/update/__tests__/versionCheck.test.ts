@@ -25,6 +25,9 @@ function world(over: Partial<VersionCheckDeps> & { reported?: number } = {}) {
     write(version: number) {
       this.value = version;
     },
+    clear() {
+      this.value = 0;
+    },
   };
   const restart = jest.fn();
   const updater = createStandInOtaUpdater({ versions, restart });
