@@ -4,7 +4,8 @@ import type { Page } from 'playwright-core';
 import { SignInPaths } from '../dev/backend/rest/signInRoutes';
 import { harErrors } from '../src/devconsole/network/__tests__/harSchema';
 import { atRest, atRoleChoice, screenshot, stackPerTest, type Stack } from './harness';
-import { merchantOf, signInMerchant } from './merchants';
+import { merchantLanding, merchantOf, signInMerchant } from './merchants';
+import { PIN, typePin } from './road';
 
 const world = stackPerTest();
 
@@ -35,6 +36,18 @@ async function signedInWithConsole(page: Page, stack: Stack): Promise<void> {
   await page.getByTestId('devConsole-floatingButton').click();
   await page.getByTestId(LAYER).waitFor({ state: 'visible' });
   await atRest(page, LAYER);
+}
+
+async function savedSettings(page: Page): Promise<Record<string, unknown>> {
+  const text = (await page.evaluate(`localStorage.getItem(${JSON.stringify(STORE_KEY)})`)) as string | null;
+  assert.ok(text !== null && text.startsWith('s'), 'the settings are saved as text');
+  return JSON.parse(text.slice(1)) as Record<string, unknown>;
+}
+
+async function openCustomTab(page: Page): Promise<void> {
+  await page.getByTestId('devConsole-floatingButton').click();
+  await page.getByTestId('devConsole-tab-custom').click();
+  await page.getByTestId('devConsole-custom').waitFor({ state: 'visible' });
 }
 
 interface HarEntry {
@@ -165,5 +178,31 @@ test('the Custom tab lists and searches the icons, and Turn Off asks before it h
   await page.locator('body').waitFor();
   await page.waitForLoadState('networkidle');
   assert.equal(await page.getByTestId('devConsole-floatingButton').count(), 0);
+  assert.deepEqual(problems, []);
+});
+
+test('Dev Url Api saves the test addresses and reloads, and the app works on them', async () => {
+  const { stack, page, problems } = world;
+  await signedInWithConsole(page, stack);
+  await page.getByTestId('devConsole-tab-custom').click();
+  await page.getByTestId('devConsole-custom').waitFor({ state: 'visible' });
+  const devUrl = page.getByTestId('devConsole-devUrl').locator('input');
+  assert.equal(await devUrl.isChecked(), false);
+
+  const reloaded = page.waitForEvent('load');
+  await page.getByTestId('devConsole-devUrl').click();
+  await reloaded;
+  assert.equal((await savedSettings(page)).isDevUrl, true);
+
+  // The reload starts the app again: the PIN opens the merchant's home over the test addresses.
+  await page.getByTestId('route-PinCodeCheckScreen').waitFor({ state: 'visible' });
+  await atRest(page, 'pinKeyboard');
+  await typePin(page, PIN);
+  await page.getByTestId(merchantLanding(stack, 'plain')).waitFor({ state: 'visible' });
+  await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+  await screenshot(page, 'devConsoleTabs-devUrlHome');
+  await openCustomTab(page);
+  assert.equal(await page.getByTestId('devConsole-devUrl').locator('input').isChecked(), true);
+  await screenshot(page, 'devConsoleTabs-devUrl');
   assert.deepEqual(problems, []);
 });
