@@ -93,13 +93,8 @@ async function pickOption(page: Page, field: 'cashier' | 'torgPoint', id: number
   await page.getByTestId(`filterBlock-${field}-sheet`).waitFor({ state: 'hidden' });
 }
 
-// Open fault: on the web the payments list draws its first ten cells and no more, though the screen has
-// room and nothing to scroll, so the week's older days never show. Drop `todo` once the list fills its window.
-const LIST_STOPS_AT_TEN_CELLS = 'the web payments list renders only its first ten cells';
-
 test(
   'the merchant narrows a payments list by chip, calendar range, cashier and sale point, and each day header sums the ledger',
-  { todo: LIST_STOPS_AT_TEN_CELLS },
   async () => {
     const { stack, page, problems } = world;
     const now = new Date();

@@ -38,6 +38,9 @@ export function Skeleton({ width, height, border = 5, light, dark, style, testID
         duration: SWEEP_MS,
         easing: Easing.linear,
         useNativeDriver: GRADIENT_NATIVE_DRIVER,
+        // A shimmer that never ends must not hold back work waiting for interactions to finish
+        // (lists draw their later cells after them).
+        isInteraction: false,
       }),
     );
     loop.start();
