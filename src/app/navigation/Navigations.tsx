@@ -6,6 +6,8 @@ import { Calendar } from '../../ui/calendar/Calendar';
 import { LanguagesModal } from '../../ui/languages/LanguagesModal';
 import { BottomPopUp } from '../../ui/kit/overlays/BottomPopUp';
 import { PopUp } from '../../ui/kit/overlays/PopUp';
+import { QrScanner } from '../../ui/qrScanner/QrScanner';
+import { Status } from '../../ui/status/Status';
 import { NAVIGATIONS_COLORS } from '../../ui/kit/theme/colors';
 import { RootNavigation } from './RootNavigation';
 
@@ -28,6 +30,8 @@ export function Navigations({ initialScreen }: NavigationsProps): React.JSX.Elem
       <PopUp />
       <Calendar />
       <BottomPopUp />
+      <Status />
+      <QrScanner />
     </NavigationContainer>
   );
 }

@@ -30,13 +30,18 @@ import { PinCodeCreateScreen } from '../../features/accounts/screens/PinCodeCrea
 import { CashierFormScreen } from '../../features/merchant/screens/CashierFormScreen/CashierFormScreen';
 import { CashierScreen } from '../../features/merchant/screens/CashierScreen/CashierScreen';
 import { CheckCompanyScreen } from '../../features/merchant/screens/CheckCompanyScreen/CheckCompanyScreen';
+import { WithdrawScreen } from '../../features/merchant/screens/WithdrawScreen/WithdrawScreen';
+import { EditProfileScreen } from '../../features/merchant/screens/EditProfileScreen/EditProfileScreen';
+import { ImageEditorScreen } from '../../features/merchant/screens/ImageEditorScreen/ImageEditorScreen';
+import { AddPosScreen } from '../../features/merchant/screens/AddPosScreen/AddPosScreen';
+import { EditPosScreen } from '../../features/merchant/screens/EditPosScreen/EditPosScreen';
+import { TerminalScreen } from '../../features/merchant/screens/TerminalScreen/TerminalScreen';
 import { CashierLoginScreen } from '../../features/pos/screens/CashierLoginScreen/CashierLoginScreen';
 import { PaymentScreen } from '../../features/pos/screens/PaymentScreen/PaymentScreen';
 import { PosMainScreen } from '../../features/pos/screens/PosMainScreen/PosMainScreen';
 import { ReceiptScanScreen } from '../../features/pos/screens/ReceiptScanScreen/ReceiptScanScreen';
 import { BottomTabsNavigation } from './BottomTabs/BottomTabsNavigation';
 import { ChooseRoleScreen } from './ChooseRoleScreen/ChooseRoleScreen';
-import { routePlaceholder } from './RoutePlaceholderScreen';
 import type { RootRouteParams } from './routeParams';
 import { SomeScreen } from './SomeScreen/SomeScreen';
 import { onFocusChange } from './statusBar';
@@ -47,8 +52,8 @@ const Stack = createNativeStackNavigator<RootRouteParams>();
 /** The routes in registration order. */
 export const ROOT_ROUTES: readonly RootRouteName[] = Object.values(RootRoutes);
 
-/** Screens built so far; every other route names itself until its feature lands. */
-const SCREENS: Partial<Record<RootRouteName, React.ComponentType>> = {
+/** The screen of every route. */
+const SCREENS: Record<RootRouteName, React.ComponentType> = {
   [RootRoutes.ChooseRoleScreen]: ChooseRoleScreen,
   [RootRoutes.BottomTabsNavigation]: BottomTabsNavigation,
   [RootRoutes.SomeScreen]: SomeScreen,
@@ -85,6 +90,12 @@ const SCREENS: Partial<Record<RootRouteName, React.ComponentType>> = {
   [RootRoutes.CashierFormScreen]: CashierFormScreen,
   [RootRoutes.CashierScreen]: CashierScreen,
   [RootRoutes.CheckCompanyScreen]: CheckCompanyScreen,
+  [RootRoutes.WithdrawScreen]: WithdrawScreen,
+  [RootRoutes.EditProfileScreen]: EditProfileScreen,
+  [RootRoutes.ImageEditorScreen]: ImageEditorScreen,
+  [RootRoutes.AddPosScreen]: AddPosScreen,
+  [RootRoutes.EditPosScreen]: EditPosScreen,
+  [RootRoutes.TerminalScreen]: TerminalScreen,
 };
 
 /**
@@ -96,8 +107,7 @@ export const ROUTE_COMPONENTS: Readonly<Record<RootRouteName, React.ComponentTyp
   ROOT_ROUTES.map(name => [name, registered(name, SCREENS[name])]),
 ) as Record<RootRouteName, React.ComponentType>;
 
-function registered(name: RootRouteName, screen: React.ComponentType | undefined): React.ComponentType {
-  if (!screen) return routePlaceholder(name);
+function registered(name: RootRouteName, screen: React.ComponentType): React.ComponentType {
   const named = React.memo(screen);
   named.displayName = name;
   return named;

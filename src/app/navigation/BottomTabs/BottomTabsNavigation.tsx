@@ -14,8 +14,8 @@ import { useTx, type Translator } from '../../../i18n/translate';
 import { SettingsListScreen } from '../../../features/accounts/screens/SettingsListScreen/SettingsListScreen';
 import { CashiersListScreen } from '../../../features/merchant/screens/CashiersListScreen/CashiersListScreen';
 import { DataMainScreen } from '../../../features/merchant/screens/DataMainScreen/DataMainScreen';
+import { TerminalsListScreen } from '../../../features/merchant/screens/TerminalsListScreen/TerminalsListScreen';
 import { MerchantDataStatisticsTab } from '../../../features/merchant/screens/MerchantDataStatisticsScreen/MerchantDataStatisticsScreen';
-import { routePlaceholder } from '../RoutePlaceholderScreen';
 import { BottomTabRoutes, type BottomTabName, type BottomTabParams } from '../routeParams';
 import { onFocusChange } from '../statusBar';
 import { BottomTabBar } from './BottomTabBar';
@@ -27,6 +27,8 @@ const MerchantSettingsTab = React.memo(SettingsListScreen);
 MerchantSettingsTab.displayName = BottomTabRoutes.MerchantSettingsListScreen;
 const DataMainTab = React.memo(DataMainScreen);
 DataMainTab.displayName = BottomTabRoutes.DataMainScreen;
+const TerminalsListTab = React.memo(TerminalsListScreen);
+TerminalsListTab.displayName = BottomTabRoutes.TerminalsListScreen;
 const CashiersListTab = React.memo(CashiersListScreen);
 CashiersListTab.displayName = BottomTabRoutes.CashiersListScreen;
 
@@ -55,7 +57,7 @@ export const BOTTOM_TABS: readonly TabSpec[] = [
     name: BottomTabRoutes.TerminalsListScreen,
     label: () => 'Locations',
     icon: LocationIcon,
-    component: routePlaceholder(BottomTabRoutes.TerminalsListScreen),
+    component: TerminalsListTab,
   },
   {
     name: BottomTabRoutes.MerchantDataStatisticsScreen,

@@ -54,15 +54,13 @@ test('the overlays mount with the container and their static methods reach them'
   view.unmount();
 });
 
-test('a later route keeps its placeholder naming it, with the params it was opened with, and a way back', () => {
-  const { view } = mountNavigations('ImageEditorScreen');
-  expect(screen.getByTestId('route-ImageEditorScreen-back')).toBeOnTheScreen();
-  navigate(RootRoutes.EditPosScreen, { id: 5 });
-  expect(currentRoute()).toBe('EditPosScreen');
-  expect(screen.getByTestId('route-EditPosScreen')).toHaveTextContent(/^EditPosScreen/);
+test('a route opened with params keeps them, and going back returns to the route before', () => {
+  const { view } = mountNavigations('SomeScreen');
+  navigate(RootRoutes.TerminalScreen, { id: 5 });
+  expect(currentRoute()).toBe('TerminalScreen');
   expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 5 });
-  fireEvent.press(screen.getByTestId('route-EditPosScreen-back'));
-  expect(currentRoute()).toBe('ImageEditorScreen');
+  act(() => navigationRef.goBack());
+  expect(currentRoute()).toBe('SomeScreen');
   view.unmount();
 });
 

@@ -1,0 +1,6 @@
+import React from 'react';
+import { Block } from '../../../../ui/kit/primitives/Block';
+
+export function TerminalsListScreen(): React.JSX.Element {
+  return <Block flex={1} bg="white" testID="route-TerminalsListScreen" />;
+}
