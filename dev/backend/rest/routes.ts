@@ -11,6 +11,7 @@ import { EXPIRED_TOKEN_CODE, RefusalShapes, type RestRequestRecord, type Passpor
 import { SignInPaths, signInEndpoints } from './signInRoutes';
 import { RegistrationPaths, registrationEndpoints } from './registrationRoutes';
 import { AccountPaths, accountEndpoints } from './accountRoutes';
+import { CloudPaths, cloudEndpoints } from './cloudRoutes';
 
 /** Paths as the server sees them: the API root is "/api", the passport root "/passport". */
 export const RestPaths = {
@@ -22,6 +23,7 @@ export const RestPaths = {
   ...SignInPaths,
   ...AccountPaths,
   ...RegistrationPaths,
+  ...CloudPaths,
 } as const;
 
 const SOURCE = 'rest';
@@ -105,6 +107,7 @@ const ENDPOINTS: readonly Endpoint[] = [
   ...signInEndpoints,
   ...accountEndpoints,
   ...registrationEndpoints,
+  ...cloudEndpoints,
 ];
 
 /** The first failure of a body, worded for the log and the reply. */
