@@ -139,3 +139,52 @@ describe('account deletion', () => {
     expect((await call(RestPaths.delete, { method: 'POST', token, body })).body).toMatchObject({ status: 1 });
   });
 });
+
+describe('a deleted account signs in as an unknown one', () => {
+  const device = { model: 'm', systemName: 's', systemVersion: '1', uniqueId: 'u', appVersion: '1' };
+  const captcha = () => backend.seed.captchaToken;
+
+  async function deleteAccount(kind: MerchantKind): Promise<void> {
+    const token = tokenOf(kind);
+    await call(RestPaths.deleteCheck, { method: 'POST', token, body: { email: merchant(kind).email } });
+    const two_fa_code = kind === 'authenticator' ? totpNow() : null;
+    const body = { status: two_fa_code ? 1 : 0, two_fa_code, email_code: latestCode(kind) };
+    expect((await call(RestPaths.delete, { method: 'POST', token, body })).body).toMatchObject({ status: 1 });
+  }
+
+  const passwordSignIn = (kind: MerchantKind) => signInWith(kind, merchant(kind).password);
+  /** A code mailed to the address after the deletion (the resend mails any address), then checked. */
+  async function codeCheck(kind: MerchantKind) {
+    await call(RestPaths.resendCode, { method: 'POST', body: { email: merchant(kind).email, token: captcha() } });
+    return call(RestPaths.emailCodeCheck, {
+      method: 'POST',
+      body: { ...device, email: merchant(kind).email, code: latestCode(kind) },
+    });
+  }
+
+  test.each([
+    ['plain', 'password', passwordSignIn, SignInErrors.invalidLoginOrPassword, 'Invalid login or password'],
+    ['emailCode', 'password', passwordSignIn, SignInErrors.invalidLoginOrPassword, 'Invalid login or password'],
+    ['emailCode', 'e-mail code', codeCheck, SignInErrors.userNotFound, 'User not found'],
+    ['authenticator', 'password', passwordSignIn, SignInErrors.invalidLoginOrPassword, 'Invalid login or password'],
+  ] as const)('the %s merchant\'s %s sign-in is refused', async (kind, _way, attempt, status, message) => {
+    await deleteAccount(kind);
+    expect(await attempt(kind)).toEqual({ status: 400, body: { status, message } });
+  });
+
+  test('an authenticator step begun before the deletion is refused like an unknown user key', async () => {
+    const started = await passwordSignIn('authenticator');
+    const { userKey } = (started.body as { payload: { userKey: string } }).payload;
+    await deleteAccount('authenticator');
+    const reply = await call(RestPaths.twoFactor, {
+      method: 'POST',
+      body: { ...device, code: totpNow(), key: null, userKey },
+    });
+    expect(reply).toEqual({ status: 400, body: { status: SignInErrors.incorrectCode, message: 'Incorrect code' } });
+  });
+
+  test('the other merchants still sign in', async () => {
+    await deleteAccount('emailCode');
+    expect((await passwordSignIn('plain')).body).toMatchObject({ status: 1 });
+  });
+});

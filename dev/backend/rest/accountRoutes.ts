@@ -147,8 +147,7 @@ export const accountEndpoints: readonly Endpoint[] = [
       }
       passport.endSession(request.headers.authorization);
       passport.users.delete(merchant.userId);
-      // The sign-in desk keeps its merchants; a password nobody knows shuts the account for good.
-      merchant.password = randomBytes(24).toString('base64url');
+      passport.signIns.closeAccount(merchant.userId);
       passport.log.info('account', `account of ${merchant.email} deleted`);
       return ok(reply);
     },

@@ -87,12 +87,25 @@ export class SignInDesk {
   private readonly usedCodes = new Set<number>();
   /** The newest authenticator step accepted per user; a code is good for one sign-in only. */
   private readonly acceptedSteps = new Map<number, number>();
+  /** User ids of deleted accounts: every sign-in step treats them as unknown. */
+  private readonly closedUsers = new Set<number>();
 
   constructor(private readonly options: SignInDeskOptions) {}
 
   merchantByEmail(email: string): SeedMerchant | undefined {
     const address = mailAddressOf(email);
-    return this.options.merchants.find(m => mailAddressOf(m.email) === address);
+    return this.options.merchants.find(m => !this.closedUsers.has(m.userId) && mailAddressOf(m.email) === address);
+  }
+
+  private merchantById(userId: number): SeedMerchant | undefined {
+    if (this.closedUsers.has(userId)) return undefined;
+    return this.options.merchants.find(m => m.userId === userId);
+  }
+
+  /** A deleted account: from now on it signs in as an address the server does not know. */
+  closeAccount(userId: number): void {
+    this.closedUsers.add(userId);
+    for (const [key, issued] of this.userKeys) if (issued.userId === userId) this.userKeys.delete(key);
   }
 
   /** "auth/mobile": the captcha first, then the password; what follows is the merchant's kind of sign-in. */
@@ -159,7 +172,7 @@ export class SignInDesk {
   /** "auth/mobile/2fa": the user key of a password sign-in and a current authenticator code of its merchant. */
   authenticator(userKey: string, code: string): SignInOutcome {
     const issued = this.userKeys.get(userKey);
-    const merchant = issued && this.options.merchants.find(m => m.userId === issued.userId);
+    const merchant = issued && this.merchantById(issued.userId);
     if (!issued || !merchant || !authenticatorOf(merchant)) {
       this.options.log.warn(SOURCE, 'authenticator code with an unknown or used user key');
       return refused(SignInErrors.incorrectCode, 'Incorrect code');
