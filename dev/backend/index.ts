@@ -12,7 +12,9 @@ import { createUpdateHost, type UpdateHost } from './update';
 import { staticRoutesWithUpdates } from './update/staticHost';
 import { createWalletControls, walletRoutes, type WalletControls } from './wallet';
 import { createRestState, restRoutes, type LiveRestState, type Mailbox } from './rest';
+import { attachCloudDesk, CloudDesk } from './rest/cloud';
 import { createSeed, type Seed } from './seed';
+import { LogoStore, logoFiles, logoRoutes } from './rest/logoRoutes';
 import type { AppSettings } from '../../src/configs/settings.types';
 
 export interface BackendPorts {
@@ -44,6 +46,8 @@ export interface Backend {
   /** Operations log, balances and tokens of the plain merchant's company. */
   ledger: Ledger;
   rest: LiveRestState;
+  /** The cloud API's wallet addresses, fees and withdrawals, with its switches for tests. */
+  cloud: CloudDesk;
   /** The codes the passport "e-mailed", for tests to read (also GET "/dev/mail?email=" on the REST host). */
   mail: Mailbox;
   /** The customer's wallet pages: switches for tests. */
@@ -52,6 +56,8 @@ export interface Backend {
   rates: RatesControls;
   /** The remote version file and the signed over-the-air bundles. */
   update: UpdateHost;
+  /** The uploaded company logos, served by the static host. */
+  logos: LogoStore;
   /** The app settings that point at this back end. */
   appSettings(): Partial<AppSettings>;
   /** Lets the pages of a web preview started after the back end use the relay. */
@@ -71,8 +77,13 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const world = new World({ seed, log, ledger });
   const update = createUpdateHost();
   const rest = createRestState({ log, seed, issueMerchantIpa: userId => world.issueMerchantIpa(userId) });
+  const cloud = attachCloudDesk(
+    rest.passport,
+    new CloudDesk({ ledgerOfMerchant: userId => world.bookOfMerchant(userId)?.ledger }),
+  );
   const wallet = createWalletControls();
   const rates = createRatesControls();
+  const logos = new LogoStore();
   const ledgerOf = (key: string) => world.ledgerOf(key);
   registerWorldCommands(pos, world);
   registerCompanyLogCommands(pos, log, ledgerOf);
@@ -85,12 +96,28 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     const restHost: HttpHost = await startHttp(
       'rest',
       want.rest,
-      [walletRoutes({ seed, ledger, pos, world, log, controls: wallet }), restRoutes(rest)],
+      [
+        walletRoutes({ seed, ledger, pos, world, log, controls: wallet }),
+        logoRoutes({
+          passport: rest.passport,
+          companyOwner: id => world.companies.get(id)?.ownerId ?? undefined,
+          store: logos,
+          log,
+          isUnavailable: () => rest.unavailable,
+        }),
+        restRoutes(rest),
+      ],
       log,
     );
     started.push(restHost);
-    const staticHost = await startHttp('static', want.static, staticRoutesWithUpdates(update, log, STATIC_ROOT), log);
+    const staticHost = await startHttp(
+      'static',
+      want.static,
+      [logoFiles(logos, log), ...staticRoutesWithUpdates(update, log, STATIC_ROOT)],
+      log,
+    );
     started.push(staticHost);
+    logos.baseUrl = `http://127.0.0.1:${staticHost.port}`;
     const ratesHost = await startHttp('rates', want.rates, [ratesRoutes(seed, log, rates)], log);
     started.push(ratesHost);
     const relay: Relay = await startRelay({
@@ -120,10 +147,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       world,
       ledger,
       rest,
+      cloud,
       mail: rest.passport.mailbox,
       wallet,
       rates,
       update,
+      logos,
       appSettings: () => ({
         posHost: '127.0.0.1',
         posPort: ports.pos,
