@@ -27,7 +27,7 @@ export async function main(argv = process.argv.slice(2)) {
   console.log(`  rates and explorer          http://127.0.0.1:${ports.rates}`);
   console.log(`  WebSocket-to-TCP relay      ws://127.0.0.1:${ports.relay}/tcp`);
   console.log(`Developer console: ${seed.devConsole.login} / ${seed.devConsole.password}`);
-  const { plain, emailCode, authenticator, individual } = seed.merchants;
+  const { plain, emailCode, authenticator, individual, fresh, freshIndividual } = seed.merchants;
   console.log('Merchants (e-mail / password):');
   console.log(`  ${plain.email} / ${plain.password}: signed in at once; owns the demo company`);
   console.log(`  ${emailCode.email} / ${emailCode.password}: asks for a code that is e-mailed (printed as [mail])`);
@@ -35,6 +35,9 @@ export async function main(argv = process.argv.slice(2)) {
   const totp = authenticatorOf(authenticator);
   if (totp) console.log(`    secret ${totp.secret.base32} (SHA-1, 6 digits, 30 s): ${totp.toString()}`);
   console.log(`  ${individual.email} / ${individual.password}: signed in at once; works as an individual`);
+  for (const m of [fresh, freshIndividual]) {
+    console.log(`  ${m.email} / ${m.password}: signed in at once; no company yet (chooses its status)`);
+  }
   console.log(`  e-mailed codes: http://127.0.0.1:${ports.rest}${RestPaths.devMail}?email=<address>`);
   console.log(`  captcha token: ${seed.captchaToken}`);
   console.log(`Demo company "${seed.company.name}" (id ${seed.company.id})`);

@@ -45,8 +45,16 @@ export const MerchantSignIns = {
 } as const;
 export type MerchantSignIn = (typeof MerchantSignIns)[keyof typeof MerchantSignIns];
 
-/** The seeded merchants: one per kind of sign-in, and one more signing in at once who works as an individual. */
-export const MerchantKinds = { ...MerchantSignIns, individual: 'individual' } as const;
+/**
+ * The seeded merchants: one per kind of sign-in, one more signing in at once who works as an individual,
+ * and two signing in at once without a company yet (each to choose one status in a browser test).
+ */
+export const MerchantKinds = {
+  ...MerchantSignIns,
+  individual: 'individual',
+  fresh: 'fresh',
+  freshIndividual: 'freshIndividual',
+} as const;
 export type MerchantKind = (typeof MerchantKinds)[keyof typeof MerchantKinds];
 
 export interface SeedMerchant {
@@ -142,6 +150,20 @@ function seedMerchants(): Record<MerchantKind, SeedMerchant> {
       email: 'tailor@demo-tailor.test',
       password: 'Tailor#2026',
       name: 'Nora Lind',
+    },
+    fresh: {
+      signIn: MerchantSignIns.plain,
+      userId: 5005,
+      email: 'fresh@demo-new.test',
+      password: 'Fresh#2026',
+      name: 'New Merchant',
+    },
+    freshIndividual: {
+      signIn: MerchantSignIns.plain,
+      userId: 5006,
+      email: 'solo@demo-new.test',
+      password: 'Solo#2026',
+      name: 'Solo Merchant',
     },
   };
 }
