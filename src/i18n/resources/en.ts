@@ -711,6 +711,7 @@ export const en = {
     failureCancelled: 'The request was stopped before an answer came.',
     balancesLoadFailed: 'Balances could not be loaded',
     cashiersLoadFailed: 'Cashiers could not be loaded',
+    noBackCamera: 'This device has no back camera to read a QR code with.',
   },
   versionUpdate: {
     newVersion: 'New Version',
