@@ -5,7 +5,7 @@ export const MediaPickerMediaTypes = {
 export type MediaPickerMediaType = (typeof MediaPickerMediaTypes)[keyof typeof MediaPickerMediaTypes];
 
 export interface MediaPickerOptions {
-  /** The app asks for one image; the picker hands back at most one asset either way. */
+  /** The app asks for one image; with true the user may choose several. */
   allowsMultipleSelection: boolean;
   mediaTypes: MediaPickerMediaType;
 }
