@@ -47,14 +47,26 @@ export function withoutEmailRecords(instances: EmailResendInstances, emails: rea
   return kept;
 }
 
+/** A one-time key the server handed out with a mailed code, and when (ms since the epoch). */
+export interface OneTimeKey {
+  sk: string;
+  sentAt: number;
+}
+
 export interface EmailResendState {
   instances: EmailResendInstances;
   activeInstanceName: string;
+  /**
+   * By record key. Kept in memory only: the key is a secret and must not reach the plain store, and it
+   * goes with its record, so whatever removes a record (a submit, a sign-out) drops its key too.
+   */
+  oneTimeKeys: Record<string, OneTimeKey>;
 }
 
 const initialState: EmailResendState = {
   instances: {},
   activeInstanceName: '',
+  oneTimeKeys: {},
 };
 
 export const emailResendSlice = createSlice({
@@ -63,6 +75,12 @@ export const emailResendSlice = createSlice({
   reducers: {
     setInstances(state, action: PayloadAction<EmailResendInstances>) {
       state.instances = action.payload;
+      for (const key of Object.keys(state.oneTimeKeys)) {
+        if (!(key in action.payload)) delete state.oneTimeKeys[key];
+      }
+    },
+    setOneTimeKey(state, action: PayloadAction<{ key: string; value: OneTimeKey }>) {
+      state.oneTimeKeys[action.payload.key] = action.payload.value;
     },
     setActiveInstanceName(state, action: PayloadAction<string>) {
       state.activeInstanceName = action.payload;

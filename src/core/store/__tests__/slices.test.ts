@@ -320,6 +320,27 @@ const rows: Row[] = [
     state: { instances: {}, activeInstanceName: '' },
     storage: { [LSKeys.LSEmailResendInstances]: '{"k":{}}' },
   }),
+  row({
+    title: 'a one-time key stays in memory with its record and goes when the record goes',
+    slice: 'emailResend',
+    actions: [
+      emailResendActions.setOneTimeKey({ key: 'change-passworda@shop.test', value: { sk: 'sk-a', sentAt: 5 } }),
+      emailResendActions.setOneTimeKey({ key: 'change-passwordb@shop.test', value: { sk: 'sk-b', sentAt: 6 } }),
+      emailResendActions.setInstances({
+        'change-passwordb@shop.test': { isSendCodeStep: false, showSuccessMessage: false, codeSendedDate: 'd' },
+      }),
+    ],
+    state: {
+      instances: {
+        'change-passwordb@shop.test': { isSendCodeStep: false, showSuccessMessage: false, codeSendedDate: 'd' },
+      },
+      oneTimeKeys: { 'change-passwordb@shop.test': { sk: 'sk-b', sentAt: 6 } },
+    },
+    storage: {
+      [LSKeys.LSEmailResendInstances]:
+        '{"change-passwordb@shop.test":{"isSendCodeStep":false,"showSuccessMessage":false,"codeSendedDate":"d"}}',
+    },
+  }),
 
   // Flows kept in memory
   row({

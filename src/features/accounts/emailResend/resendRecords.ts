@@ -1,4 +1,4 @@
-import type { EmailResendInstance, EmailResendInstances } from '../../../core/store/emailResendSlice';
+import type { EmailResendInstance, EmailResendInstances, OneTimeKey } from '../../../core/store/emailResendSlice';
 
 /** Seconds from the sending of a code until its resend link unlocks. */
 export const EMAIL_RESEND_DELAY = 60;
@@ -84,4 +84,11 @@ export function instancesAfterChange(
       codeSendedDate: keepDate ? record.codeSendedDate : formatSendedDate(now),
     },
   };
+}
+
+/** The held key while its code is alive (five minutes from the sending), else undefined. */
+export function liveOneTimeKey(held: OneTimeKey | undefined, now: number): string | undefined {
+  if (!held) return undefined;
+  const age = now - held.sentAt;
+  return age >= 0 && age <= EMAIL_LIFE_MINUTES * 60_000 ? held.sk : undefined;
 }

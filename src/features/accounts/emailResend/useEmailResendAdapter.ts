@@ -11,7 +11,13 @@ import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { Captcha } from '../../../ui/captcha/Captcha';
 import { useScreenFocus } from '../../../ui/forms/useScreenFocus';
 import { createResendCountdown, IDLE_COUNTDOWN, systemClock, type CountdownState } from './resendCountdown';
-import { instancesAfterChange, isRecordExpired, remainingSeconds, withoutKey } from './resendRecords';
+import {
+  instancesAfterChange,
+  isRecordExpired,
+  liveOneTimeKey,
+  remainingSeconds,
+  withoutKey,
+} from './resendRecords';
 import { showResendFailure } from './resendFailure';
 import { useEmailClearInstanceHandlers } from './useEmailClearInstanceAdapter';
 import { useLazyRequestCodeQuery } from '../passwordChange/PasswordChangeService';
@@ -30,7 +36,10 @@ export interface EmailResendVariables {
   /** The send-code request is in flight. */
   isSendCodeLoading: boolean;
   isSendCodeStep: boolean;
-  /** From this screen's last successful send-code reply. */
+  /**
+   * From the last successful send-code reply for this instance and e-mail, held in memory beside its
+   * record for the code's five minutes, so a return to the screen can still complete.
+   */
   sk?: string;
 }
 
@@ -55,14 +64,19 @@ export function useEmailResendHeldState(email: string, params: EmailResendParams
   const key = emailResendKey(params.name, email);
   const instances = useAppSelector(state => state.emailResend.instances);
   const record = instances[key];
+  const heldKey = useAppSelector(state => state.emailResend.oneTimeKeys[key]);
+  const sk = liveOneTimeKey(heldKey, systemClock.now());
   const dispatch = useAppDispatch();
+  // A screen with a send step needs the key that step gave; without it the code field is of no use.
+  const [lacksKeyAtMount] = useState(() => !skipSendStep && sk === undefined);
   // The flags come from the record only at mount: a screen knows its e-mail when it mounts.
-  const [isSendCodeStep, setIsSendCodeStep] = useState(() => (record ? record.isSendCodeStep : !skipSendStep));
+  const [isSendCodeStep, setIsSendCodeStep] = useState(() =>
+    record ? record.isSendCodeStep || lacksKeyAtMount : !skipSendStep,
+  );
   const [showSuccessMessage, setShowSuccessMessage] = useState(() => record?.showSuccessMessage ?? false);
   const [countdownState, setCountdownState] = useState<CountdownState>(IDLE_COUNTDOWN);
   const [countdown] = useState(() => createResendCountdown(systemClock, setCountdownState));
   const [focused, setFocused] = useState(false);
-  const [sk, setSk] = useState<string>();
   const [resendTrigger, { isFetching: isLoading }] = useLazyEmailAuthCodeResendQuery();
   const [sendCodeTrigger, { isFetching: isSendCodeLoading }] = useLazyRequestCodeQuery();
 
@@ -73,12 +87,19 @@ export function useEmailResendHeldState(email: string, params: EmailResendParams
     (next: EmailResendInstances) => dispatch(emailResendActions.setInstances(next)),
     [dispatch],
   );
+  const setSk = useCallback(
+    (value: string | undefined) => {
+      if (value) dispatch(emailResendActions.setOneTimeKey({ key, value: { sk: value, sentAt: systemClock.now() } }));
+    },
+    [dispatch, key],
+  );
 
   return {
     key,
     record,
     instances,
     latest,
+    lacksKeyAtMount,
     dispatch,
     writeInstances,
     isSendCodeStep,
@@ -156,9 +177,15 @@ export function useEmailResendHandlers(state: EmailResendHeldState): EmailResend
 
 export function useEmailResendEffects(state: EmailResendHeldState, handlers: EmailResendInnerHandlers): void {
   const { key, record, instances, latest, dispatch, writeInstances, countdown, focused, setFocused } = state;
-  const { isSendCodeStep, showSuccessMessage } = state;
+  const { isSendCodeStep, showSuccessMessage, lacksKeyAtMount } = state;
   const { initialSecondsDelay } = state.countdownState;
   const { startTimer, backgroundTimerHandler } = handlers;
+
+  // Back at the send step for want of a key: the old record would otherwise date the next code's count.
+  useEffect(() => {
+    const { record: atMount, instances: all, key: recordKey } = latest.current;
+    if (lacksKeyAtMount && atMount && !atMount.isSendCodeStep) writeInstances(withoutKey(all, recordKey));
+  }, [lacksKeyAtMount, latest, writeInstances]);
 
   const onFocus = useCallback(() => {
     setFocused(true);

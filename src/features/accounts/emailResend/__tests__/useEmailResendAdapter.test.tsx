@@ -200,8 +200,65 @@ describe('the send-code step', () => {
     seconds(10);
     view.unmount();
     const again = mount('change-password', EMAIL, false);
-    // Opened at the field by the record; the `sk` belongs to the screen that sent the code.
-    expect(again.vars()).toMatchObject({ isSendCodeStep: false, delaySeconds: 50, sk: undefined });
+    // Opened at the field by the record, with the key that the first visit's send brought.
+    expect(again.vars()).toMatchObject({ isSendCodeStep: false, delaySeconds: 50, sk: 'sk-1' });
+    expect(JSON.stringify(stored())).not.toContain('sk-1');
+  });
+
+  describe('the one-time key across a return', () => {
+    type ChangeModule = typeof import('../../passwordChange/PasswordChangeService');
+    const NEW_PASSWORD = 'Fresh#Pass9';
+
+    /** Signed in as the plain merchant; the first visit sends the code and leaves. */
+    async function sendAndLeave() {
+      const account = world.account(world.rest.user.email);
+      world.signInMerchants([account]);
+      const first = mount('change-password', account.entry.email, false);
+      await act(() => first.result.current.handlers.sendCodeHandler());
+      const sk = first.vars().sk;
+      expect(sk).toMatch(/^sk-/);
+      first.unmount();
+      return { email: account.entry.email, sk };
+    }
+
+    async function change(sk: string | undefined, code: string) {
+      const { PasswordChangeService } = jest.requireActual<ChangeModule>('../../passwordChange/PasswordChangeService');
+      const body = { code, password: NEW_PASSWORD, sk: sk ?? '' };
+      return world.store.dispatch(PasswordChangeService.endpoints.changePassword.initiate(body)).unwrap();
+    }
+
+    test('a return within the five minutes opens the code field with the key, and the change goes through', async () => {
+      const { email, sk } = await sendAndLeave();
+      seconds(4 * 60 + 50);
+      const again = mount('change-password', email, false);
+      expect(again.vars()).toMatchObject({ isSendCodeStep: false, sk });
+      const code = world.backend.mail.latestTo(email)?.code ?? '';
+      const merchant = world.backend.seed.merchants.plain;
+      const before = merchant.password;
+      await expect(change(again.vars().sk, code)).resolves.toMatchObject({ status: 1 });
+      expect(merchant.password).toBe(NEW_PASSWORD);
+      // The back end serves the whole file.
+      merchant.password = before;
+    });
+
+    test('a return after five minutes is back at the send step, with the old record gone', async () => {
+      const { email } = await sendAndLeave();
+      seconds(5 * 60 + 1);
+      const again = mount('change-password', email, false);
+      expect(again.vars()).toMatchObject({ isSendCodeStep: true, sk: undefined, delaySeconds: -1 });
+      expect(instances()).toEqual({});
+      await act(() => again.result.current.handlers.sendCodeHandler());
+      expect(again.vars()).toMatchObject({ isSendCodeStep: false, delaySeconds: 60, sk: expect.stringMatching(/^sk-/) });
+    });
+
+    test('a held key without its record (a submit removed it) is dropped with it', async () => {
+      const { email } = await sendAndLeave();
+      act(() => {
+        world.store.dispatch(emailResendActions.setInstances({}));
+      });
+      expect(world.store.getState().emailResend.oneTimeKeys).toEqual({});
+      expect(mount('change-password', email, false).vars()).toMatchObject({ isSendCodeStep: true, sk: undefined });
+    });
   });
 
   test('a failed send shows the status text and stays on the send step', async () => {
