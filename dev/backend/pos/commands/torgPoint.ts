@@ -1,5 +1,5 @@
 import type { PosLineServer } from '../lineServer';
-import type { World, WorldTorgPoint } from '../world';
+import type { CompanyBook, World, WorldCashier, WorldTorgPoint } from '../world';
 import { block, defineCommand, inCompany, refuse, WorldErrorCodes } from './lineFields';
 
 /** Block 10 of a sale point without a signed-in cashier. */
@@ -22,6 +22,25 @@ function pointBody(world: World, p: WorldTorgPoint): string {
     block('0'),
     block(cashier?.id ?? NO_CASHIER),
   ].join(' ');
+}
+
+/**
+ * The cashier slot of a change says who works at the sale point: "-2" nobody, so a cashier signed in there is
+ * sent away, or a cashier of the company, who then is the one signed in there.
+ */
+function seatCashier(world: World, p: WorldTorgPoint, working: WorldCashier | null): void {
+  const seated = world.onlineCashierAt(p.id);
+  if (seated && seated !== working) seated.activeTorgPointId = null;
+  if (working) working.activeTorgPointId = p.id;
+}
+
+/** Why a sale point cannot be disabled now, or null: the app checks the same before it asks. */
+function whyInUse(world: World, book: CompanyBook, p: WorldTorgPoint): string | null {
+  if (book.defaults?.torgPointId === p.id) return 'the default sale point';
+  if (world.cashiersOf(book.company.id).some(c => c.active && c.torgPointId === p.id))
+    return 'cashiers are assigned to it';
+  if (world.onlineCashierAt(p.id)) return 'a cashier is online';
+  return null;
 }
 
 export function registerTorgPointCommands(pos: PosLineServer, world: World): void {
@@ -55,10 +74,13 @@ export function registerTorgPointCommands(pos: PosLineServer, world: World): voi
   defineCommand(pos, world, 'ReplaceTorgPoint', {
     access: 'merchant',
     shape: ['slotId', '=*', '=*', 'slot', 'slot', '=*', 'slotInt', '=*'],
-    run: inCompany(world, ({ values: [id, description = '', location = ''] }, book) => {
+    run: inCompany(world, ({ values: [id, description = '', location = '', cashierSlot] }, book) => {
       const p = world.torgPointIn(book.company.id, Number(id));
       if (!p) return refuse(WorldErrorCodes.notFound, `no sale point ${id}`, 'error');
+      const working = cashierSlot === NO_CASHIER ? null : world.cashierIn(book.company.id, Number(cashierSlot));
+      if (working === undefined) return refuse(WorldErrorCodes.notFound, `no cashier ${cashierSlot}`, 'error');
       Object.assign(p, { description, location });
+      seatCashier(world, p, working);
       return `* ${p.id}`;
     }),
   });
@@ -70,8 +92,8 @@ export function registerTorgPointCommands(pos: PosLineServer, world: World): voi
       const p = world.torgPointIn(book.company.id, Number(id));
       if (!p) return refuse(WorldErrorCodes.notFound, `no sale point ${id}`, 'error');
       const active = req.words[3] === '1';
-      if (!active && world.onlineCashierAt(p.id))
-        return refuse(WorldErrorCodes.forbidden, 'a cashier is online', 'error');
+      const inUse = active ? null : whyInUse(world, book, p);
+      if (inUse) return refuse(WorldErrorCodes.forbidden, inUse, 'error');
       p.active = active;
       return `* ${p.id}`;
     }),
