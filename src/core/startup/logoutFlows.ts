@@ -351,8 +351,19 @@ export function createLogoutSteps(deps: LogoutDeps): LogoutSteps {
     if (googleFailed) throw googleFailure;
   };
 
+  /**
+   * What the active account left on the device besides its list entry and tokens: its merchant session
+   * key, its company's default sale point and cashier, its chosen terminal. The next account fetches its own.
+   */
+  const forgetActiveAccountData = () => {
+    dispatch(authActions.setIpaMerchant(''));
+    dispatch(authActions.setSelectedTerminalId(null));
+    dispatch(merchantBlmActions.clear());
+  };
+
   const logoutAfterDeleteHandler: LogoutSteps['logoutAfterDeleteHandler'] = async () => {
     GlobalLoading.show();
+    forgetActiveAccountData();
     // The deleted account has no server session left to end; the caller does not wait for the switch.
     dropActiveAccount(
       [RootRoutes.ChooseRoleScreen, RootRoutes.DeleteAccountSuccessScreen],
