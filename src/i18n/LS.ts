@@ -3,6 +3,7 @@ import { initReactI18next } from 'react-i18next';
 import { appSettings } from '../configs/settings';
 import { LocalStorageService } from '../core/storage/LocalStorageService';
 import { createLanguageService, type LanguageService } from './LanguageService';
+import { installDevLanguageHook } from './platform/devLanguageHook';
 import { readPreferredLocales } from './platform/deviceLocales';
 import { restartApp } from './platform/restartApp';
 import { setRightToLeft } from './platform/textDirection';
@@ -19,3 +20,5 @@ export const LS: LanguageService = createLanguageService({
   readPreferredLocales,
   staticFilesHost: () => appSettings.staticFilesHost,
 });
+
+installDevLanguageHook(LS);
