@@ -9,7 +9,12 @@ export interface AppleSignInResult {
 /** Sign in with Apple did not give a token. */
 export class AppleServiceError extends Error {
   override readonly name = 'AppleServiceError';
-  constructor(readonly kind: SocialRefusal, message = `Sign in with Apple: ${kind}`) {
+  constructor(
+    readonly kind: SocialRefusal,
+    message = `Sign in with Apple: ${kind}`,
+    /** The platform's error code, where it gave one. */
+    readonly code?: string,
+  ) {
     super(message);
   }
 }

@@ -1,4 +1,17 @@
-import { GoogleServiceError, type GoogleServiceContract, type GoogleSignInResult } from './GoogleService.types';
+import {
+  GoogleSignin,
+  isCancelledResponse,
+  isErrorWithCode,
+  statusCodes,
+} from '@react-native-google-signin/google-signin';
+import { appSettings } from '../../configs/settings';
+import {
+  GoogleServiceError,
+  SocialRefusals,
+  type GoogleServiceContract,
+  type GoogleSignInResult,
+  type SocialRefusal,
+} from './GoogleService.types';
 
 export {
   GoogleServiceError,
@@ -8,20 +21,54 @@ export {
   type SocialRefusal,
 } from './GoogleService.types';
 
-/**
- * This build carries no Google sign-in library: no session is ever opened, so signing out has nothing
- * to end and always succeeds, while a sign-in fails as unavailable.
- */
+/** The library's status codes that mean something to the user; every other code is a plain failure. */
+export const googleRefusalOfCode = (code: string): SocialRefusal =>
+  ({
+    [statusCodes.SIGN_IN_CANCELLED]: SocialRefusals.cancelled,
+    [statusCodes.IN_PROGRESS]: SocialRefusals.inProgress,
+    [statusCodes.PLAY_SERVICES_NOT_AVAILABLE]: SocialRefusals.unavailable,
+  }[code] ?? SocialRefusals.failed);
+
+/** The one place a rejection of the library becomes a typed refusal. */
+function refusalOf(failure: unknown): GoogleServiceError {
+  if (failure instanceof GoogleServiceError) return failure;
+  if (isErrorWithCode(failure))
+    return new GoogleServiceError(googleRefusalOfCode(failure.code), failure.message, failure.code);
+  return new GoogleServiceError(SocialRefusals.failed, failure instanceof Error ? failure.message : String(failure));
+}
+
+let configured = false;
+
+/** Google sign-in on phones through the platform library, configured with the build's client ids. */
 export const GoogleService = {
-  init(): void {},
-  async signIn(): Promise<GoogleSignInResult> {
-    throw new GoogleServiceError('unavailable');
+  init(): void {
+    if (configured) return;
+    configured = true;
+    GoogleSignin.configure({
+      // The back end checks the id token's audience against the web client id.
+      webClientId: appSettings.googleWebClientId,
+      ...(appSettings.googleIosClientId ? { iosClientId: appSettings.googleIosClientId } : {}),
+    });
   },
-  async signOut(): Promise<void> {},
+  async signIn(): Promise<GoogleSignInResult> {
+    try {
+      // Offers the Play services update where they are missing or old; rejects when that does not help.
+      await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
+      const response = await GoogleSignin.signIn();
+      if (isCancelledResponse(response)) throw new GoogleServiceError(SocialRefusals.cancelled);
+      return { idToken: response.data.idToken };
+    } catch (failure) {
+      throw refusalOf(failure);
+    }
+  },
+  async signOut(): Promise<void> {
+    await GoogleSignin.signOut();
+  },
   async check(): Promise<boolean> {
-    return false;
+    return GoogleSignin.hasPreviousSignIn();
   },
   async checkPlayService(): Promise<boolean> {
-    return false;
+    // No dialog here: this runs as the welcome screen opens, before the user asked for anything.
+    return GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: false }).catch(() => false);
   },
 } satisfies GoogleServiceContract;

@@ -17,7 +17,12 @@ export type GoogleServiceErrorKind = SocialRefusal;
 /** Google sign-in did not give a token; nothing was signed in. */
 export class GoogleServiceError extends Error {
   override readonly name = 'GoogleServiceError';
-  constructor(readonly kind: GoogleServiceErrorKind, message = `Google sign-in: ${kind}`) {
+  constructor(
+    readonly kind: GoogleServiceErrorKind,
+    message = `Google sign-in: ${kind}`,
+    /** The platform's status code, where it gave one. */
+    readonly code?: string,
+  ) {
     super(message);
   }
 }

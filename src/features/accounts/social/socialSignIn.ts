@@ -18,7 +18,8 @@ class NoIdToken extends Error {
   }
 }
 
-const refusalOf = (failure: unknown): PlatformRefusal => {
+/** Reads the kind a platform service gave its failure; anything else is a plain failure. */
+export const refusalOf = (failure: unknown): PlatformRefusal => {
   const record = failure as { kind?: unknown; message?: unknown } | null;
   const kinds: readonly unknown[] = Object.values(SocialRefusals);
   return {
