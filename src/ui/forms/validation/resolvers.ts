@@ -1,8 +1,8 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import type { FieldValues, Resolver } from 'react-hook-form';
-import { boolean, object, string, type ObjectSchema } from 'yup';
+import { boolean, defaultLocale, number, object, string, type ObjectSchema } from 'yup';
 
-import { readBalance } from './numberText';
+import { readNumberText } from './numberText';
 import { isCryptoAddress, isWebsiteLink } from './patterns';
 import { SHAPES } from './shapes';
 import { ValidationService } from './ValidationService';
@@ -125,19 +125,86 @@ export const MERCHANT_EDIT_PROFILE = lazyResolver<MerchantProfileFormValues>(() 
   }),
 );
 
+const EXPONENT = /^(\d)(?:\.(\d+))?e([+-]\d+)$/;
+
+/** A non-negative number's digits without exponent: String() writes 1e-7 for 0.0000001. */
+function plainNumberText(value: number): string | undefined {
+  if (!Number.isFinite(value) || value < 0) return undefined;
+  const text = String(value);
+  const parts = EXPONENT.exec(text);
+  if (!parts) return text;
+  const [, lead = '', rest = '', power = '0'] = parts;
+  const digits = lead + rest;
+  const point = 1 + Number(power);
+  if (point <= 0) return `0.${'0'.repeat(-point)}${digits}`;
+  return point >= digits.length
+    ? digits + '0'.repeat(point - digits.length)
+    : `${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+const DECIMAL_PARTS = /^(\d*)(?:\.(\d*))?$/;
+
+/**
+ * A non-negative amount as plain decimal text with a point and no needless zeros ("2,50" gives "2.5",
+ * 0.0000001 gives "0.0000001", "1 234.50" gives "1234.5"); undefined for anything that is no such amount.
+ */
+export function decimalText(value: number | string): string | undefined {
+  const raw = typeof value === 'number' ? plainNumberText(value) : value.replace(/\s/g, '').replace(',', '.');
+  const parts = raw === undefined ? null : DECIMAL_PARTS.exec(raw);
+  if (!parts) return undefined;
+  const [, whole = '', fraction = ''] = parts;
+  if (whole === '' && fraction === '') return undefined;
+  const int = whole.replace(/^0+(?=\d)/, '') || '0';
+  const frac = fraction.replace(/0+$/, '');
+  return frac === '' ? int : `${int}.${frac}`;
+}
+
+/** Compares two texts of `decimalText` exactly: negative, 0 or positive. */
+export function compareDecimalText(a: string, b: string): number {
+  const [ai = '0', af = ''] = a.split('.');
+  const [bi = '0', bf = ''] = b.split('.');
+  if (ai.length !== bi.length) return ai.length - bi.length;
+  const width = Math.max(af.length, bf.length);
+  const left = ai + af.padEnd(width, '0');
+  const right = bi + bf.padEnd(width, '0');
+  return left === right ? 0 : left < right ? -1 : 1;
+}
+
+/** The address forms are matched over the whole text, blanks around it aside. */
+export function isWithdrawAddress(value: string | undefined | null): boolean {
+  return isCryptoAddress(typeof value === 'string' ? value.trim() : value);
+}
+
 /**
  * Called with the chosen token's balance (0 while none is known). A balance text that does not read as
- * a number counts as 0, so nothing can be sent against it.
+ * a number counts as 0, so nothing can be sent against it. The amount is compared with the balance as
+ * decimal text, so no rounding of floating point lets a too large amount through.
  */
 export function WITHDRAW_VALIDATION(max: number | string | undefined): Resolver<WithdrawFormValues> {
-  const balance = readBalance(max);
-  const safeMax = balance === undefined || Number.isNaN(balance) ? (max === undefined ? undefined : 0) : balance;
+  const maxText = max === undefined ? undefined : decimalText(max) ?? '0';
+  const hasFunds = () => maxText === undefined || compareDecimalText(maxText, '0') > 0;
   return lazyResolver<WithdrawFormValues>(() =>
     object({
-      amount: SHAPES.amount(safeMax),
-      address: string()
+      amount: number()
+        .typeError('validation.amountType')
+        .default(NaN)
+        .transform((value: unknown, original: unknown) =>
+          typeof original === 'string' ? readNumberText(original) : value,
+        )
         .required()
-        .test('is-crypto-address', 'validation.address', value => isCryptoAddress(value)),
+        .test('max-balance', 'validation.insufficientFundsForTheCommission', hasFunds)
+        .moreThan(0)
+        .test({
+          name: 'max',
+          message: defaultLocale.number?.max,
+          params: { max: maxText },
+          test(_value, context) {
+            const typed = context.originalValue as unknown;
+            const amount = typeof typed === 'string' || typeof typed === 'number' ? decimalText(typed) : undefined;
+            return maxText === undefined || amount === undefined || compareDecimalText(amount, maxText) <= 0;
+          },
+        }),
+      address: string().required().test('is-crypto-address', 'validation.address', isWithdrawAddress),
       confirmed: mustBeTrue(),
     }),
   );

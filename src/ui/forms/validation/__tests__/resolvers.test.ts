@@ -18,6 +18,8 @@ import {
   PIN_CODE_VALIDATION,
   PRESIGNUP_VALIDATION,
   WITHDRAW_VALIDATION,
+  compareDecimalText,
+  decimalText,
 } from '../resolvers';
 import { SHAPES } from '../shapes';
 import { ValidationService } from '../ValidationService';
@@ -207,6 +209,16 @@ describe('withdrawal', () => {
     ['zero balance, no number', 0, 'x', 'validation.amountType'],
     ['balance as grouped text', '1 000.5', '1000,5', undefined],
     ['balance text that is no number counts as 0', 'n/a', '1', 'validation.insufficientFundsForTheCommission'],
+    [
+      'just above the balance, equal as a float',
+      0.3,
+      '0.30000000000000001',
+      'amount must be less than or equal to 0.3',
+    ],
+    ['the balance with trailing zeros', 0.3, '0.30000000', undefined],
+    ['a tiny balance, all of it', 0.0000001, '0,0000001', undefined],
+    ['a tiny balance, more than it', 0.0000001, '0.00000011', 'amount must be less than or equal to 0.0000001'],
+    ['a balance of the grouped label, from MAX', '1 234.50000000', '1234.50000000', undefined],
   ])('%s', async (_name, max, amount, expected) => {
     expect(await messageOf(WITHDRAW_VALIDATION(max), { ...good, amount }, 'amount')).toBe(expected);
   });
@@ -226,6 +238,8 @@ describe('withdrawal', () => {
     ['Litecoin-style on a second line', `x\nL${'a'.repeat(26)}`, 'validation.address'],
     ['32 letters and digits', 'a1'.repeat(16), undefined],
     ['33 letters and digits', `${'a1'.repeat(16)}b`, 'validation.address'],
+    ['EVM address with blanks around it', `  ${EVM} `, undefined],
+    ['payment URI holding an EVM address', `ethereum:${EVM}?amount=1`, 'validation.address'],
   ])('address: %s', async (_name, address, expected) => {
     expect(await messageOf(WITHDRAW_VALIDATION(5), { amount: '1', address, confirmed: true }, 'address')).toBe(
       expected,
@@ -243,6 +257,41 @@ describe('withdrawal', () => {
       shouldUseNativeValidation: false,
     });
     expect(result.values).toEqual({ amount: '1,5', address: EVM, confirmed: true });
+  });
+});
+
+describe('decimal amount texts', () => {
+  test.each<[number | string, string | undefined]>([
+    [0.0000001, '0.0000001'],
+    [1e-8, '0.00000001'],
+    [2.5, '2.5'],
+    ['2.50', '2.5'],
+    ['2,50', '2.5'],
+    ['007.5', '7.5'],
+    ['.5', '0.5'],
+    ['5.', '5'],
+    ['0', '0'],
+    ['1 234.50000000', '1234.5'],
+    [1e21, '1000000000000000000000'],
+    ['1e-7', undefined],
+    ['-1', undefined],
+    [-1, undefined],
+    ['', undefined],
+    ['.', undefined],
+    ['1.2.3', undefined],
+    [Number.NaN, undefined],
+  ])('%p reads as %p', (value, expected) => {
+    expect(decimalText(value)).toBe(expected);
+  });
+
+  test.each<[string, string, number]>([
+    ['0.3', '0.30000000000000001', -1],
+    ['1234.5', '1234.50000000', 0],
+    ['10', '9.99999999', 1],
+    ['0.0000001', '0.00000011', -1],
+    ['0', '0.00000001', -1],
+  ])('%s against %s', (a, b, sign) => {
+    expect(Math.sign(compareDecimalText(a, b))).toBe(sign);
   });
 });
 

@@ -1,0 +1,133 @@
+import React from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { useTx } from '../../../../../i18n/translate';
+import { Input } from '../../../../../ui/forms';
+import { SPACE_AND_CYRILLIC_CHARS } from '../../../../../ui/forms/chars/removeChars';
+import type { WithdrawFormValues } from '../../../../../ui/forms/validation/resolvers';
+import { Button } from '../../../../../ui/kit/buttons/Button';
+import { CheckBox } from '../../../../../ui/kit/controls/CheckBox';
+import { kitIcon } from '../../../../../ui/kit/icons';
+import { FooterBlock } from '../../../../../ui/kit/overlays/FooterBlock';
+import { Block } from '../../../../../ui/kit/primitives/Block';
+import { Text } from '../../../../../ui/kit/primitives/Text';
+import type { WithdrawForm, WithdrawScreenContract } from '../../../withdraw/useWithdrawScreenContract';
+
+type Parts = Pick<WithdrawScreenContract, 'variables' | 'handlers'>;
+
+// Fixed English texts of this screen.
+const CONFIRM_TEXT =
+  'I confirm that the entered data is correct and acknowledge that the company is not responsible for any inaccuracies.';
+const RECIPIENT = 'Recipient';
+
+export function TabsComponent({ variables: v, handlers: h }: Parts): React.JSX.Element {
+  const { t } = useTx();
+  return (
+    <Block direction="row" gap={8} testID="withdraw-tabs">
+      <Button
+        flex={1}
+        br={100}
+        label={t('kivo.plumcardWallet')}
+        type={v.isOffChain ? 'secondary' : 'primary'}
+        onPress={() => h.changeIsOffChainHandler(false)}
+        testID="withdraw-tab-wallet"
+      />
+      <Button
+        flex={1}
+        br={100}
+        label={t('kivo.offChain')}
+        type={v.isOffChain ? 'primary' : 'secondary'}
+        onPress={() => h.changeIsOffChainHandler(true)}
+        testID="withdraw-tab-offchain"
+      />
+    </Block>
+  );
+}
+
+export function AddressComponent({ variables: v, handlers: h, form }: Parts & { form: WithdrawForm }) {
+  const { t } = useTx();
+  const address = form.watch('address');
+  if (v.isOffChain) {
+    const Scan = kitIcon('QrscanIcon');
+    return (
+      <Input<WithdrawFormValues>
+        control={form.control}
+        name="address"
+        label={t('kivo.cryptocurrencyAddress')}
+        removeChars={SPACE_AND_CYRILLIC_CHARS}
+        allowPaste
+        testID="withdraw-address"
+        inputRight={
+          <Block onPress={h.openScanner} marginL={8} testID="withdraw-scan">
+            {Scan ? <Scan size={24} /> : null}
+          </Block>
+        }
+      />
+    );
+  }
+  return (
+    <Block gap={6} testID="withdraw-own-wallet">
+      <Text size={12} lineHeight={16} color="grey55">
+        {`${t('kivo.cryptocurrencyAddress')} (Marlox ID: ${v.accountId})`}
+      </Text>
+      <Block bg="grey5" br={12} paddingHor={12} paddingVer={14}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.line}>
+          <Text size={14} lineHeight={20} numberOfLines={1} testID="withdraw-own-address">
+            {address}
+          </Text>
+        </ScrollView>
+      </Block>
+    </Block>
+  );
+}
+
+function SummaryRow({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <Block direction="row" jc="space-between" ai="center" gap={12}>
+      <Text size={14} lineHeight={20} color="grey55">
+        {label}
+      </Text>
+      <Text size={14} lineHeight={20} font="InterMedium" textAlign="right" flexS={1} testID={testID}>
+        {value}
+      </Text>
+    </Block>
+  );
+}
+
+export function SummaryDataComponent({ variables: v }: Pick<Parts, 'variables'>): React.JSX.Element {
+  const { t } = useTx();
+  const s = v.summaryData;
+  return (
+    <Block bg="grey5" br={16} padding={16} gap={12} testID="withdraw-summary">
+      <Text size={16} lineHeight={22} font="InterSemiBold">
+        {t('kivo.summary')}
+      </Text>
+      <SummaryRow label={RECIPIENT} value={s.recipient} testID="withdraw-summary-recipient" />
+      <SummaryRow label={t('fields.amount')} value={s.amount} testID="withdraw-summary-amount" />
+      <SummaryRow label={t('fields.fee')} value={s.fee} testID="withdraw-summary-fee" />
+      <SummaryRow label={t('kivo.totalAmount')} value={s.totalAmount} testID="withdraw-summary-total" />
+    </Block>
+  );
+}
+
+export function FooterComponent({ variables: v, handlers: h }: Parts): React.JSX.Element {
+  const { t } = useTx();
+  return (
+    <FooterBlock bg="white" testID="withdraw-footer">
+      <Block flex={1} gap={12}>
+        <CheckBox checked={v.isConfirmed} onChange={h.toggleConfirmed} desc={CONFIRM_TEXT} testID="withdraw-confirm" />
+        <Button
+          br={100}
+          label={t('kivo.withdraw')}
+          disabled={v.isDisabled}
+          state={v.isDisabled ? 'disabled' : 'default'}
+          onPress={h.withdrawPress}
+          testID="withdraw-submit"
+        />
+      </Block>
+    </FooterBlock>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { alignItems: 'center' },
+});

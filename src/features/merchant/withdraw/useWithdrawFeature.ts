@@ -1,0 +1,137 @@
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+import { useStore } from 'react-redux';
+import {
+  useGetBalanceQuery,
+  useGetFeeQuery,
+  useWithdrawMutation,
+  type WithdrawRequest,
+} from '../../../core/api/CloudService';
+import { logger } from '../../../core/log/logger';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
+import { merchantBlmActions } from '../../../core/store/merchantBlmSlice';
+import type { RootState } from '../../../core/store/store';
+import { DEFAULT_AVAILABLE_TOKEN, type AvailableToken } from '../../../core/transport/requests/token';
+import { createTcpRepo } from '../../../core/transport/useTcpRepo';
+import type { FailureReason } from '../../../ui/failures/failureReason';
+import { refreshBalances, runWithdrawal, type Settled, type WithdrawOutcome } from './withdrawChain';
+import { feeOf, maxAmountOf, ownWalletOf, restFailureReason } from './withdrawRules';
+
+export const FEE_POLL_MS = 120_000;
+
+// The balance read after a withdrawal outlives the screen: Done may leave before it answers, and the
+// screen it goes back to shows the balance it stores.
+const balancesRepo = createTcpRepo('withdraw:balances');
+
+const wait = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms));
+
+/** The cloud queries of the slice's withdrawal token, the withdraw call and the balance read. */
+export function useWithdrawRepo() {
+  const key = useAppSelector(s => s.merchant.withdrawCurrency?.key ?? '');
+  const balanceQuery = useGetBalanceQuery({ key }, { skip: key === '' });
+  const feeQuery = useGetFeeQuery({ key }, { skip: key === '', pollingInterval: FEE_POLL_MS });
+  const [withdraw] = useWithdrawMutation();
+  const send = useCallback(
+    async (request: WithdrawRequest): Promise<Settled> => {
+      const result = await withdraw(request);
+      return 'error' in result ? { ok: false, failure: result.error } : { ok: true };
+    },
+    [withdraw],
+  );
+  const fetchBalances = useCallback(() => balancesRepo.tcpWithIpa.getBalancesList({}), []);
+  const { refetch } = balanceQuery;
+  const retryBalance = useCallback(() => {
+    void refetch();
+  }, [refetch]);
+  return { balanceQuery, feeQuery, send, fetchBalances, retryBalance };
+}
+export type WithdrawRepo = ReturnType<typeof useWithdrawRepo>;
+
+export function useWithdrawActions(repo: WithdrawRepo) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const { send, fetchBalances, retryBalance } = repo;
+  const changeIsOffchain = useCallback((flag: boolean) => dispatch(merchantBlmActions.setIsOffChain(flag)), [dispatch]);
+  const changeSelectedCurrency = useCallback(
+    (token: AvailableToken) => dispatch(merchantBlmActions.setWithdrawCurrency(token)),
+    [dispatch],
+  );
+  const sendTokens = useCallback(
+    (values: { address: string; amount: string }): Promise<WithdrawOutcome> => {
+      const token = store.getState().merchant.withdrawCurrency;
+      const refresh = () => {
+        void refreshBalances({
+          fetchBalances,
+          store: balances => dispatch(merchantBlmActions.setBalances(balances)),
+          wait,
+          isWanted: () => store.getState().authorization.isAuthorized,
+          log: logger,
+        });
+      };
+      return runWithdrawal(values, token, { send, refreshBalances: refresh });
+    },
+    [dispatch, fetchBalances, send, store],
+  );
+  return useMemo(
+    () => ({ changeIsOffchain, changeSelectedCurrency, sendTokens, retryBalance }),
+    [changeIsOffchain, changeSelectedCurrency, sendTokens, retryBalance],
+  );
+}
+export type WithdrawActions = ReturnType<typeof useWithdrawActions>;
+
+/** The own wallet read of the chosen token: it shows a skeleton while loading and a notice when it failed. */
+export type WalletRead = { status: 'loading' } | { status: 'done' } | { status: 'failed'; reason: FailureReason };
+
+const UNREADABLE: FailureReason = { kind: 'unreadable' };
+
+export function useWithdrawData(repo: WithdrawRepo) {
+  const merchant = useAppSelector(s => s.merchant);
+  const { isOffChain, currencies, currencyDetail, withdrawCurrency, balances } = merchant;
+  const route = useRoute();
+  const routeCurrency = (route.params as { currency?: AvailableToken } | undefined)?.currency;
+  // Worked out once, when the screen is built.
+  const [defaultCurrency] = useState<AvailableToken>(() => routeCurrency ?? currencyDetail ?? DEFAULT_AVAILABLE_TOKEN);
+  const { balanceQuery, feeQuery } = repo;
+  const wallet = ownWalletOf(balanceQuery.currentData, withdrawCurrency);
+  // A failed poll leaves the last fee behind in the cache; it is no longer known to hold.
+  const fee = feeQuery.isError ? undefined : feeOf(feeQuery.currentData);
+  const walletRead = useMemo<WalletRead>(() => {
+    if (wallet) return { status: 'done' };
+    if (balanceQuery.isUninitialized || balanceQuery.isFetching) return { status: 'loading' };
+    return { status: 'failed', reason: balanceQuery.isError ? restFailureReason(balanceQuery.error) : UNREADABLE };
+  }, [wallet, balanceQuery.isUninitialized, balanceQuery.isFetching, balanceQuery.isError, balanceQuery.error]);
+  return {
+    isOffChain,
+    currencies,
+    currencyDetail,
+    withdrawCurrency,
+    defaultCurrency,
+    /** The own wallet address of the chosen token; "" until its reply has come. */
+    address: wallet?.address ?? '',
+    walletRead,
+    feeQuery,
+    /** Undefined while no fee of the chosen token is known. */
+    fee,
+    balanceMaxAmount: maxAmountOf(balances, wallet?.key),
+  };
+}
+export type WithdrawData = ReturnType<typeof useWithdrawData>;
+
+/** The withdrawal's data and actions; each focus sets the token to the default one, each blur leaves the own-wallet tab chosen. */
+export function useWithdrawFeature() {
+  const repo = useWithdrawRepo();
+  const actions = useWithdrawActions(repo);
+  const data = useWithdrawData(repo);
+  const { changeSelectedCurrency, changeIsOffchain } = actions;
+  const { defaultCurrency } = data;
+  useFocusEffect(
+    useCallback(() => {
+      changeSelectedCurrency(defaultCurrency);
+      return () => {
+        changeIsOffchain(false);
+      };
+    }, [changeSelectedCurrency, changeIsOffchain, defaultCurrency]),
+  );
+  return { actions, data };
+}
+export type WithdrawFeature = ReturnType<typeof useWithdrawFeature>;

@@ -1,0 +1,185 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useForm, useWatch, type UseFormReturn } from 'react-hook-form';
+import { useUserQuery } from '../../../core/api/UserService';
+import { CalculationsService } from '../../../core/services/CalculationsService';
+import { HandleErrorsService } from '../../../core/services/HandleErrorsService';
+import { NavigationService } from '../../../core/services/NavigationService';
+import { GlobalLoading } from '../../../core/startup/loadingOverlay';
+import { useAppSelector } from '../../../core/store/hooks';
+import type { AvailableToken } from '../../../core/transport/requests/token';
+import { t, tText } from '../../../i18n/translate';
+import { WITHDRAW_VALIDATION, type WithdrawFormValues } from '../../../ui/forms/validation/resolvers';
+import type { DropDownOption } from '../../../ui/forms/dropdown/filterOptions';
+import { showToast } from '../../../ui/kit/feedback/toasts';
+import { PopUp } from '../../../ui/kit/overlays/PopUp';
+import { QrScanner } from '../../../ui/qrScanner/QrScanner';
+import { Status } from '../../../ui/status/Status';
+import { withdrawResultContent } from '../screens/WithdrawScreen/components/ResultContent';
+import { useWithdrawFeature, type WithdrawFeature } from './useWithdrawFeature';
+import { addressFromScan, summaryDataOf, tokenLabel } from './withdrawRules';
+
+export type WithdrawForm = UseFormReturn<WithdrawFormValues>;
+
+const START_VALUES: WithdrawFormValues = { address: '', amount: '', confirmed: false };
+
+export function useWithdrawScreenForm(max: number): WithdrawForm {
+  const resolver = useMemo(() => WITHDRAW_VALIDATION(max), [max]);
+  return useForm<WithdrawFormValues>({ resolver, defaultValues: START_VALUES, reValidateMode: 'onChange' });
+}
+
+/** The merchant's account id; empty until the user record has come. */
+function useAccountId(): string {
+  const isAuthorized = useAppSelector(s => s.authorization.isAuthorized);
+  const { data } = useUserQuery(undefined, { skip: !isAuthorized });
+  const id = isAuthorized ? data?.payload?.id : undefined;
+  return id === undefined || id === null ? '' : String(id);
+}
+
+export function useWithdrawScreenVariables(form: WithdrawForm, feature: WithdrawFeature, accountId: string) {
+  const { data } = feature;
+  const [address, amount, confirmed] = useWatch({ control: form.control, name: ['address', 'amount', 'confirmed'] });
+  const currency = data.withdrawCurrency;
+  const currenciesOptions = useMemo<DropDownOption<AvailableToken>[]>(
+    () =>
+      data.currencies.map(token => ({
+        label: token.symbol,
+        value: token,
+        subtitle: `${token.network} (${token.protocol})`,
+        svgName: token.key,
+      })),
+    [data.currencies],
+  );
+  const isRendered = data.walletRead.status === 'done';
+  // The own address must be the chosen token's, not one left from the token before.
+  const addressReady = data.isOffChain || (data.address !== '' && address === data.address);
+  return {
+    isOffChain: data.isOffChain,
+    currency,
+    currencyLabel: tokenLabel(currency),
+    currenciesOptions,
+    maxAmount: CalculationsService.formatCryptoBalance(data.balanceMaxAmount, 8),
+    ticker: currency?.symbol ?? '',
+    isDisabled: !confirmed || !isRendered || data.fee === undefined || !addressReady,
+    isConfirmed: confirmed,
+    isRendered,
+    walletRead: data.walletRead,
+    ownAddress: data.address,
+    summaryData: summaryDataOf({ address, amount }, currency, data.fee),
+    accountId,
+  };
+}
+export type WithdrawScreenVariables = ReturnType<typeof useWithdrawScreenVariables>;
+
+const toastFailure = (failure: unknown) =>
+  showToast({ type: 'error', text1: t('common.errors'), text2: HandleErrorsService.rtk(failure, tText) });
+
+export function useWithdrawScreenHandlers(form: WithdrawForm, feature: WithdrawFeature) {
+  const { actions, data } = feature;
+  const { sendTokens, changeIsOffchain, changeSelectedCurrency, retryBalance } = actions;
+  const { setValue, clearErrors, getValues, handleSubmit } = form;
+  const ownAddress = data.address;
+
+  const submitHandler = useCallback(
+    async (values: WithdrawFormValues) => {
+      GlobalLoading.show();
+      try {
+        const outcome = await sendTokens(values);
+        if (!outcome.ok) {
+          toastFailure(outcome.failure);
+          return;
+        }
+        Status.open?.({
+          type: 'success',
+          title: t('kivo.withdraw'),
+          Content: withdrawResultContent(outcome.request.amount, data.withdrawCurrency),
+          doneHandler: () => NavigationService.goBack(),
+        });
+      } finally {
+        GlobalLoading.hide();
+      }
+    },
+    [sendTokens, data.withdrawCurrency],
+  );
+
+  const changeIsOffChainHandler = useCallback(
+    (flag: boolean) => {
+      changeIsOffchain(flag);
+      if (flag) setValue('address', '');
+      else setValue('address', ownAddress, { shouldValidate: true });
+    },
+    [changeIsOffchain, setValue, ownAddress],
+  );
+
+  const infoPressHandler = useCallback(() => {
+    PopUp.open?.({
+      type: 'half',
+      header: { title: t('common.info') },
+      message: { text: t('kivo.withdrawInfo') },
+      submitButton: { label: t('common.gotIt'), shouldClose: true },
+    });
+  }, []);
+
+  const openScanner = useCallback(() => {
+    void QrScanner.open?.({
+      onCodeScanned: text => {
+        const scanned = addressFromScan(text);
+        if (scanned === undefined) showToast({ type: 'error', text1: t('common.invalidQr') });
+        else setValue('address', scanned);
+      },
+    });
+    clearErrors('address');
+  }, [clearErrors, setValue]);
+
+  const changeCurrency = useCallback(
+    (token: AvailableToken | string) => {
+      if (typeof token !== 'string') changeSelectedCurrency(token);
+    },
+    [changeSelectedCurrency],
+  );
+
+  const toggleConfirmed = useCallback(() => setValue('confirmed', !getValues('confirmed')), [getValues, setValue]);
+
+  const withdrawPress = useMemo(() => handleSubmit(submitHandler), [handleSubmit, submitHandler]);
+
+  return {
+    submitHandler,
+    changeIsOffChainHandler,
+    infoPressHandler,
+    openScanner,
+    changeCurrency,
+    toggleConfirmed,
+    withdrawPress,
+    retryWallet: retryBalance,
+  };
+}
+export type WithdrawScreenHandlers = ReturnType<typeof useWithdrawScreenHandlers>;
+
+/**
+ * Keeps the form's address on the chosen token's own wallet while that tab is chosen, and empties it
+ * when the token changes, so no address of another token is ever sent.
+ */
+function useAddressFollowsToken(form: WithdrawForm, feature: WithdrawFeature) {
+  const { isOffChain, address, withdrawCurrency } = feature.data;
+  const { setValue } = form;
+  const tokenKey = withdrawCurrency?.key ?? '';
+  const lastKey = useRef(tokenKey);
+  useEffect(() => {
+    if (lastKey.current === tokenKey) return;
+    lastKey.current = tokenKey;
+    setValue('address', '');
+  }, [tokenKey, setValue]);
+  useEffect(() => {
+    if (!isOffChain && address !== '') setValue('address', address);
+  }, [isOffChain, address, setValue]);
+}
+
+export function useWithdrawScreenContract() {
+  const accountId = useAccountId();
+  const feature = useWithdrawFeature();
+  const form = useWithdrawScreenForm(feature.data.balanceMaxAmount);
+  const variables = useWithdrawScreenVariables(form, feature, accountId);
+  const handlers = useWithdrawScreenHandlers(form, feature);
+  useAddressFollowsToken(form, feature);
+  return { variables, handlers, form };
+}
+export type WithdrawScreenContract = ReturnType<typeof useWithdrawScreenContract>;
