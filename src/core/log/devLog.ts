@@ -1,3 +1,5 @@
+import { createPausableFeed } from './pausableFeed';
+
 /** The developer log: what the developer console shows. In memory only, newest first. */
 
 export const DevLogTypes = {
@@ -57,19 +59,15 @@ export function createDevLog(capacity = DEV_LOG_CAPACITY): DevLog {
   /** Where the next entry goes. */
   let head = 0;
   let count = 0;
-  let paused = false;
-  const listeners = new Set<() => void>();
-  const changed = () => {
-    for (const listener of listeners) listener();
-  };
+  const feed = createPausableFeed();
 
   return {
     write(type, message, tag, at) {
-      if (paused) return;
+      if (feed.isPaused()) return;
       ring[head] = { message, type, tag, at };
       head = (head + 1) % capacity;
       if (count < capacity) count++;
-      if (listeners.size > 0) changed();
+      feed.changed();
     },
     entries() {
       const out: DevLogEntry[] = new Array(count);
@@ -86,19 +84,11 @@ export function createDevLog(capacity = DEV_LOG_CAPACITY): DevLog {
       ring = new Array(capacity);
       head = 0;
       count = 0;
-      changed();
+      feed.changed();
     },
-    isPaused: () => paused,
-    setPaused(value) {
-      paused = value;
-      changed();
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    isPaused: feed.isPaused,
+    setPaused: feed.setPaused,
+    subscribe: feed.subscribe,
   };
 }
 

@@ -13,13 +13,7 @@ import {
   type SocialRefusal,
 } from './GoogleService.types';
 
-export {
-  GoogleServiceError,
-  SocialRefusals,
-  type GoogleServiceContract,
-  type GoogleSignInResult,
-  type SocialRefusal,
-} from './GoogleService.types';
+export * from './GoogleService.types';
 
 /** The library's status codes that mean something to the user; every other code is a plain failure. */
 export const googleRefusalOfCode = (code: string): SocialRefusal =>

@@ -1,4 +1,5 @@
 import { maskFields } from '../../core/log/mask';
+import { createPausableFeed } from '../../core/log/pausableFeed';
 
 /** One recorded HTTP exchange, secrets already masked: nothing unmasked is ever kept. */
 export interface TrafficRecord {
@@ -49,15 +50,11 @@ export function createTrafficLog(capacity = TRAFFIC_CAPACITY): TrafficLog {
   // Oldest first; a Map keeps insertion order and finds a record by id for its reply.
   const held = new Map<number, TrafficRecord>();
   let nextId = 1;
-  let paused = false;
-  const listeners = new Set<() => void>();
-  const changed = () => {
-    for (const listener of listeners) listener();
-  };
+  const feed = createPausableFeed();
   return {
     begin(entry) {
       const id = nextId++;
-      if (paused) return id;
+      if (feed.isPaused()) return id;
       held.set(id, {
         ...entry,
         id,
@@ -67,7 +64,7 @@ export function createTrafficLog(capacity = TRAFFIC_CAPACITY): TrafficLog {
         responseBody: '',
       });
       if (held.size > capacity) held.delete(held.keys().next().value as number);
-      changed();
+      feed.changed();
       return id;
     },
     finish(id, reply, at) {
@@ -81,24 +78,16 @@ export function createTrafficLog(capacity = TRAFFIC_CAPACITY): TrafficLog {
         responseBody: maskFields(reply.responseBody ?? ''),
         durationMs: at - record.startedAt,
       });
-      changed();
+      feed.changed();
     },
     records: () => [...held.values()].reverse(),
     clear() {
       held.clear();
-      changed();
+      feed.changed();
     },
-    isPaused: () => paused,
-    setPaused(value) {
-      paused = value;
-      changed();
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    isPaused: feed.isPaused,
+    setPaused: feed.setPaused,
+    subscribe: feed.subscribe,
   };
 }
 
