@@ -36,11 +36,11 @@ function usable(asset: Asset): MediaPickerAsset | null {
 export function pickerResultOf(response: ImagePickerResponse): MediaPickerResult {
   if (response.errorCode) {
     const kind = FAILURE_BY_CODE[response.errorCode] ?? MediaPickerFailureKinds.failed;
-    return pickCanceled({ kind, code: response.errorCode, message: response.errorMessage });
+    return pickCanceled({ kind, reason: response.errorCode, message: response.errorMessage });
   }
   if (response.didCancel) return pickCanceled();
   const [first, ...more] = (response.assets ?? []).map(usable).filter((a): a is MediaPickerAsset => a !== null);
-  if (!first) return pickCanceled({ kind: MediaPickerFailureKinds.failed, code: 'no-usable-asset' });
+  if (!first) return pickCanceled({ kind: MediaPickerFailureKinds.failed, reason: 'no-usable-asset' });
   return pickedAssets([first, ...more]);
 }
 

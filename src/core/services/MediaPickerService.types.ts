@@ -33,8 +33,8 @@ export type MediaPickerFailureKind = (typeof MediaPickerFailureKinds)[keyof type
 
 export interface MediaPickerFailure {
   kind: MediaPickerFailureKind;
-  /** The platform's own code, for the log only. */
-  code?: string;
+  /** The platform's own error code or a short cause, for the log only. */
+  reason?: string;
   /** The platform's own text, for the log only; never read to decide anything. */
   message?: string;
 }

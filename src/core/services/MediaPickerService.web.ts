@@ -41,7 +41,7 @@ async function assetOf(file: File): Promise<MediaPickerAsset | null> {
 async function resultOf(files: File[]): Promise<MediaPickerResult> {
   const read = await Promise.all(files.map(assetOf));
   const [first, ...more] = read.filter((a): a is MediaPickerAsset => a !== null);
-  if (!first) return pickCanceled({ kind: MediaPickerFailureKinds.failed, code: 'undecodable-image' });
+  if (!first) return pickCanceled({ kind: MediaPickerFailureKinds.failed, reason: 'undecodable-image' });
   return pickedAssets([first, ...more]);
 }
 
@@ -96,7 +96,7 @@ export const MediaPickerService = {
   async pickAssetsFromLibrary(options: MediaPickerOptions) {
     let result: MediaPickerResult;
     if (typeof document === 'undefined') {
-      result = pickCanceled({ kind: MediaPickerFailureKinds.unavailable, code: 'no-document' });
+      result = pickCanceled({ kind: MediaPickerFailureKinds.unavailable, reason: 'no-document' });
     } else {
       result = await pickFromInput(options);
     }
