@@ -1,17 +1,11 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach, type TestContext } from 'node:test';
 import { chromium, type Browser } from 'playwright-core';
 import type { BackendOptions } from '../dev/backend';
-import {
-  ensureWebBuild,
-  findChromium,
-  newPhonePage,
-  startStack,
-  watchConsole,
-  type TestStack,
-} from './harness';
+import { ensureWebBuild, findChromium, newPhonePage, startStack, watchConsole, type TestStack } from './harness';
 
 interface QrMatrix {
   modules: { size: number; data: Uint8Array };
@@ -48,9 +42,7 @@ export function qrLumaPlane(text: string, width = WIDTH, height = HEIGHT): Uint8
   return luma;
 }
 
-/** Writes a short YUV4MPEG2 (4:2:0) clip whose every frame shows a QR code of `text`. */
-export async function writeQrVideo(text: string, file: string): Promise<void> {
-  const luma = qrLumaPlane(text);
+async function writeVideo(luma: Uint8Array, file: string): Promise<void> {
   // Grey chroma: a black-and-white picture.
   const chroma = new Uint8Array((WIDTH / 2) * (HEIGHT / 2) * 2).fill(128);
   const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`, 'ascii');
@@ -59,6 +51,16 @@ export async function writeQrVideo(text: string, file: string): Promise<void> {
   for (let i = 0; i < FRAMES; i += 1) parts.push(frameHeader, luma, chroma);
   await fs.promises.mkdir(path.dirname(file), { recursive: true });
   await fs.promises.writeFile(file, Buffer.concat(parts));
+}
+
+/** Writes a short YUV4MPEG2 (4:2:0) clip whose every frame shows a QR code of `text`. */
+export async function writeQrVideo(text: string, file: string): Promise<void> {
+  await writeVideo(qrLumaPlane(text), file);
+}
+
+/** The same clip with plain grey frames: a camera with nothing to read. */
+export async function writeBlankVideo(file: string): Promise<void> {
+  await writeVideo(new Uint8Array(WIDTH * HEIGHT).fill(96), file);
 }
 
 /**
@@ -89,20 +91,20 @@ export interface CameraStackPerTest {
 
 /**
  * The harness's per-test set-up over a browser with the fake camera: one browser for the file
- * (showing a QR code of `text`), and per test a back end, the preview and a phone page of its own.
+ * (showing a QR code of `text`, or nothing to read for null), and per test a back end, the preview
+ * and a phone page of its own.
  */
 export function cameraStackPerTest(
-  text: string,
+  text: string | null,
   options: { backend?: BackendOptions; grantMedia?: boolean; file?: string } = {},
 ): CameraStackPerTest {
-  const file =
-    options.file ?? path.join(fs.mkdtempSync(path.join(process.env.TMPDIR ?? '/tmp', 'kivo-camera-')), 'qr.y4m');
+  const file = options.file ?? path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-camera-')), 'qr.y4m');
   let browser: Browser | undefined;
   const running = new Map<TestContext, TestStack>();
 
   before(async () => {
     await ensureWebBuild();
-    await writeQrVideo(text, file);
+    await (text === null ? writeBlankVideo(file) : writeQrVideo(text, file));
     browser = await launchBrowserWithCamera(file, options.grantMedia ?? true);
   });
   after(async () => {

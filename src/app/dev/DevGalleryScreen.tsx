@@ -6,6 +6,7 @@ import { IconCatalogueScreen } from '../../ui/svg-icons/IconCatalogueScreen';
 import { HistoryFiltersGallery } from './HistoryFiltersGallery';
 import { LanguagesModal } from '../../ui/languages/LanguagesModal';
 import { KitGallery } from '../../ui/kit/KitGallery';
+import { OverlaysGallery } from '../../ui/status/OverlaysGallery';
 import { RootRoutes } from '../../core/services/routeNames';
 import { ROUTE_COMPONENTS } from '../navigation/RootNavigation';
 import type { DevGallery } from './devGallery.types';
@@ -33,6 +34,7 @@ export function DevGalleryScreen({ gallery }: { gallery: DevGallery }): React.JS
   if (gallery === 'icons') return <IconCatalogueScreen testID="icon-catalogue" />;
   if (gallery === 'receipt') return <ReceiptGallery />;
   if (gallery === 'calendar') return <HistoryFiltersGallery />;
+  if (gallery === 'overlays') return <OverlaysGallery />;
   return (
     <View style={styles.root}>
       <Pressable testID="open-languages" style={styles.button} onPress={() => LanguagesModal.show?.()}>
