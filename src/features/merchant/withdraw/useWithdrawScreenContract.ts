@@ -73,7 +73,8 @@ export type WithdrawScreenVariables = ReturnType<typeof useWithdrawScreenVariabl
 const toastFailure = (failure: unknown) =>
   showToast({ type: 'error', text1: t('common.errors'), text2: HandleErrorsService.rtk(failure, tText) });
 
-export function useWithdrawScreenHandlers(form: WithdrawForm, feature: WithdrawFeature) {
+/** `canWithdraw` is false while Withdraw is drawn disabled; a press then sends nothing. */
+export function useWithdrawScreenHandlers(form: WithdrawForm, feature: WithdrawFeature, canWithdraw: boolean) {
   const { actions, data } = feature;
   const { sendTokens, changeIsOffchain, changeSelectedCurrency, retryBalance } = actions;
   const { setValue, clearErrors, getValues, handleSubmit } = form;
@@ -139,7 +140,10 @@ export function useWithdrawScreenHandlers(form: WithdrawForm, feature: WithdrawF
 
   const toggleConfirmed = useCallback(() => setValue('confirmed', !getValues('confirmed')), [getValues, setValue]);
 
-  const withdrawPress = useMemo(() => handleSubmit(submitHandler), [handleSubmit, submitHandler]);
+  const submit = useMemo(() => handleSubmit(submitHandler), [handleSubmit, submitHandler]);
+  const withdrawPress = useCallback(async () => {
+    if (canWithdraw) await submit();
+  }, [canWithdraw, submit]);
 
   return {
     submitHandler,
@@ -178,7 +182,7 @@ export function useWithdrawScreenContract() {
   const feature = useWithdrawFeature();
   const form = useWithdrawScreenForm(feature.data.balanceMaxAmount);
   const variables = useWithdrawScreenVariables(form, feature, accountId);
-  const handlers = useWithdrawScreenHandlers(form, feature);
+  const handlers = useWithdrawScreenHandlers(form, feature, !variables.isDisabled);
   useAddressFollowsToken(form, feature);
   return { variables, handlers, form };
 }

@@ -1,0 +1,212 @@
+import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
+import React from 'react';
+import { CloudPaths } from '../../../../../dev/backend/rest/cloudRoutes';
+import { until } from '../../../../core/startup/__tests__/startupWorld';
+import { merchantBlmActions } from '../../../../core/store/merchantBlmSlice';
+import {
+  AVAILABLE_TOKENS,
+  DEFAULT_AVAILABLE_TOKEN,
+  type TokenBalances,
+} from '../../../../core/transport/requests/token';
+import { plainAmountText } from '../../../../ui/forms/amount/InputAmount';
+import { Status, type StatusConfig } from '../../../../ui/status/Status';
+import {
+  routeWrapper,
+  setupMerchantWorld,
+  signInMerchant,
+} from '../../screens/CashierFormScreen/__tests__/merchantWorld';
+import { UNKNOWN_FEE } from '../withdrawRules';
+
+type ContractModule = typeof import('../useWithdrawScreenContract');
+
+const world = setupMerchantWorld();
+const WETH = AVAILABLE_TOKENS[6]!;
+const VUX = DEFAULT_AVAILABLE_TOKEN;
+const WBTC = AVAILABLE_TOKENS[8]!;
+const BALANCES: TokenBalances = {
+  [WETH.key]: { balance: 0.042, withdraw: 0, comission: 0, usdBalance: 134.4 },
+  [VUX.key]: { balance: 220.5, withdraw: 200, comission: 0.92, usdBalance: 22.05 },
+  [WBTC.key]: { balance: 0.0015, withdraw: 0, comission: 0, usdBalance: 96 },
+};
+const OUTSIDE = `0x${'5f3a'.repeat(10)}`;
+
+const ownAddress = (key: string) => world.backend.cloud.ownAddress(world.backend.seed.merchant.userId, key);
+const withdrawBodies = () => world.rest.requestsTo(CloudPaths.withdraw).map(r => r.body);
+
+let opened: StatusConfig[];
+let booked = 0;
+beforeEach(() => {
+  booked = world.backend.ledger.entries.length;
+  opened = [];
+  Object.defineProperty(Status, 'open', { configurable: true, value: (config: StatusConfig) => opened.push(config) });
+});
+afterEach(() => {
+  // Each test pays out of the seeded balances.
+  world.backend.ledger.entries.splice(booked);
+  world.backend.cloud.feeFails = false;
+  world.backend.cloud.balanceDelayMs = 0;
+  world.rest.clearFaults();
+});
+
+// Loaded once the back end listens: the REST caches fix their address when their code loads.
+function renderWithdraw() {
+  const { toast } = signInMerchant(world);
+  world.store.dispatch(merchantBlmActions.setCurrencies([VUX, WETH, WBTC]));
+  world.store.dispatch(merchantBlmActions.setBalances(BALANCES));
+  world.store.dispatch(merchantBlmActions.setCurrencyDetail(WETH));
+  const { useWithdrawScreenContract } = jest.requireActual<ContractModule>('../useWithdrawScreenContract');
+  const { Wrapper, route } = routeWrapper(world, 'WithdrawScreen');
+  const hook = renderHook(() => useWithdrawScreenContract(), { wrapper: Wrapper });
+  return { ...hook, toast, route };
+}
+type Rendered = ReturnType<typeof renderWithdraw>['result'];
+
+async function walletOf(result: Rendered, key: string) {
+  await until(
+    () =>
+      result.current.form.getValues('address') === ownAddress(key) &&
+      result.current.variables.summaryData.fee !== UNKNOWN_FEE,
+    `the own wallet of ${key} and its fee`,
+  );
+}
+
+function fill(result: Rendered, values: { amount: string; address?: string }) {
+  act(() => {
+    const { setValue } = result.current.form;
+    setValue('amount', values.amount);
+    if (values.address !== undefined) setValue('address', values.address);
+    setValue('confirmed', true);
+  });
+}
+
+describe('a withdrawal', () => {
+  test('sends the validated amount, then reads the balances and stores them; the result shows the amount', async () => {
+    const { result, toast } = renderWithdraw();
+    await walletOf(result, WETH.key);
+    fill(result, { amount: '0,0120' });
+    expect(result.current.variables.isDisabled).toBe(false);
+    const release = world.rest.hold(CloudPaths.withdraw, 1);
+    let pressed: Promise<void> | undefined;
+    act(() => {
+      pressed = result.current.handlers.withdrawPress();
+    });
+    await until(() => withdrawBodies().length === 1, 'the withdraw call');
+    // Nothing is read before the withdrawal has been accepted.
+    expect(world.lines('GetTorgBlns')).toEqual([]);
+    release();
+    await act(() => pressed as Promise<void>);
+    expect(withdrawBodies()).toEqual([
+      { addressTo: ownAddress(WETH.key), amount: '0.012', key: 'WETH', currency_key: WETH.key },
+    ]);
+    await until(() => world.store.getState().merchant.balances[WETH.key]?.balance === 0.03, 'the stored balance');
+    expect(world.lines('GetTorgBlns')).toHaveLength(1);
+    expect(toast).not.toHaveBeenCalled();
+    expect(opened).toHaveLength(1);
+    const { Content, title, type } = opened[0]!;
+    expect({ title, type }).toEqual({ title: 'Withdraw', type: 'success' });
+    render(<Content />);
+    expect(screen.getByTestId('withdraw-result-amount')).toHaveTextContent('0.012');
+    expect(screen.getByTestId('withdraw-result-token')).toHaveTextContent('WETH(K40)');
+  });
+
+  test('MAX fills in the whole balance, which passes and is sent exactly', async () => {
+    const { result } = renderWithdraw();
+    await walletOf(result, WETH.key);
+    expect(result.current.variables.maxAmount).toBe('0.04200000');
+    fill(result, { amount: plainAmountText(result.current.variables.maxAmount) });
+    await act(() => result.current.handlers.withdrawPress());
+    expect(withdrawBodies()).toEqual([expect.objectContaining({ amount: '0.042' })]);
+    expect(world.backend.ledger.totals(6)).toMatchObject({ received: 0.042, withdrawn: 0.042 });
+    await until(() => world.store.getState().merchant.balances[WETH.key]?.balance === 0, 'the stored balance');
+  });
+
+  test('a refused withdrawal shows the server text and reads no balances', async () => {
+    const { result, toast } = renderWithdraw();
+    await walletOf(result, WETH.key);
+    act(() => result.current.handlers.changeIsOffChainHandler(true));
+    fill(result, { amount: '0.01', address: OUTSIDE });
+    world.rest.failNext(CloudPaths.withdraw, { status: 400, body: { status: 10022, message: 'no funds' } });
+    await act(() => result.current.handlers.withdrawPress());
+    expect(toast).toHaveBeenCalledWith({ type: 'error', text1: 'Error(s):', text2: 'Insufficient funds' });
+    expect(opened).toEqual([]);
+    expect(world.lines('GetTorgBlns')).toEqual([]);
+  });
+
+  test('a failing balance read afterwards still ends in success; the read is tried again and stored', async () => {
+    const { result, toast } = renderWithdraw();
+    await walletOf(result, WETH.key);
+    world.backend.pos.script.next('GetTorgBlns', { errorCode: '511' });
+    fill(result, { amount: '0.002' });
+    await act(() => result.current.handlers.withdrawPress());
+    expect(opened).toHaveLength(1);
+    expect(toast).not.toHaveBeenCalled();
+    await until(() => world.store.getState().merchant.balances[WETH.key]?.balance === 0.04, 'the retried read');
+    expect(world.lines('GetTorgBlns')).toHaveLength(2);
+  }, 15_000);
+});
+
+describe('what Withdraw waits for', () => {
+  test('an unknown fee shows as unknown and keeps Withdraw disabled; a press sends nothing', async () => {
+    world.backend.cloud.feeFails = true;
+    const { result } = renderWithdraw();
+    await until(() => result.current.form.getValues('address') === ownAddress(WETH.key), 'the own wallet');
+    await until(() => world.rest.requestsTo(`${CloudPaths.fee}/${WETH.key}`).length > 0, 'the fee read');
+    fill(result, { amount: '0.01' });
+    await until(() => result.current.variables.isRendered, 'the content');
+    expect(result.current.variables.summaryData.fee).toBe(UNKNOWN_FEE);
+    expect(result.current.variables.isDisabled).toBe(true);
+    await act(() => result.current.handlers.withdrawPress());
+    expect(withdrawBodies()).toEqual([]);
+  });
+
+  test('a token change empties the address and keeps Withdraw disabled until the new token has its own', async () => {
+    const { result } = renderWithdraw();
+    await walletOf(result, WETH.key);
+    fill(result, { amount: '0.001' });
+    world.backend.cloud.balanceDelayMs = 200;
+    act(() => result.current.handlers.changeCurrency(WBTC));
+    expect(result.current.form.getValues('address')).toBe('');
+    expect(result.current.variables.isDisabled).toBe(true);
+    expect(result.current.variables.maxAmount).toBe('0.00000000');
+    expect(result.current.variables.summaryData.amount).toBe('0.00100000 BTC (K40)');
+    await walletOf(result, WBTC.key);
+    expect(result.current.variables.maxAmount).toBe('0.00150000');
+    expect(result.current.variables.isDisabled).toBe(false);
+    await act(() => result.current.handlers.withdrawPress());
+    expect(withdrawBodies()).toEqual([
+      { addressTo: ownAddress(WBTC.key), amount: '0.001', key: 'WBTC', currency_key: WBTC.key },
+    ]);
+  });
+
+  test('a token whose own wallet is already known takes it at once', async () => {
+    const { result } = renderWithdraw();
+    await walletOf(result, WETH.key);
+    // The first build asked for the token the slice held before the screen set its own.
+    act(() => result.current.handlers.changeCurrency(VUX));
+    expect(result.current.form.getValues('address')).toBe(ownAddress(VUX.key));
+    expect(result.current.variables.maxAmount).toBe('220.50000000');
+  });
+
+  test('a failed own wallet read is a failure with a reason, and Retry reads it again', async () => {
+    world.rest.failNext(`${CloudPaths.balance}/${WETH.key}`, { status: 503, body: { status: 0 } });
+    const { result } = renderWithdraw();
+    await until(() => result.current.variables.walletRead.status === 'failed', 'the failure');
+    expect(result.current.variables.walletRead).toEqual({
+      status: 'failed',
+      reason: { kind: 'refused', code: '503' },
+    });
+    act(() => result.current.handlers.retryWallet());
+    await walletOf(result, WETH.key);
+    expect(result.current.variables.walletRead).toEqual({ status: 'done' });
+  });
+
+  test('leaving the screen puts the own-wallet tab back', async () => {
+    const { result, route } = renderWithdraw();
+    await walletOf(result, WETH.key);
+    act(() => result.current.handlers.changeIsOffChainHandler(true));
+    expect(result.current.form.getValues('address')).toBe('');
+    act(() => route.blur());
+    expect(world.store.getState().merchant.isOffChain).toBe(false);
+  });
+});
