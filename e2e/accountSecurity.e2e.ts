@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { atRest, screenshot, stackPerTest, type Stack } from './harness';
-import { merchantLanding, signInMerchant } from './merchants';
+import { lastEmailCode, mailMark, merchantLanding, merchantOf, signInMerchant, typeCredentials } from './merchants';
 import { PIN, typePin } from './road';
 
 const world = stackPerTest();
@@ -148,5 +148,80 @@ describe('app security', () => {
     // The gate in front of app security takes the new PIN as well.
     await openAppSecurity(page, NEW_PIN);
     assert.deepEqual(problems, []);
+  });
+});
+
+/** The sign-in screen opened above the signed-in account, where a second account is added. */
+async function openAddAccount(page: Page): Promise<void> {
+  await page.evaluate('globalThis.__KIVO_ACCOUNTS__.addAccount()');
+  await page.getByTestId('welcome-signin').waitFor({ state: 'visible' });
+  await page.getByTestId('route-WelcomeScreen-header').filter({ hasText: 'Add Account' }).waitFor();
+  await atRest(page, 'welcome-signin');
+}
+
+async function deleteActiveAccount(page: Page, stack: Stack, email: string): Promise<void> {
+  await page.getByTestId('tab-MerchantSettingsListScreen').click();
+  await page.getByTestId('route-MerchantSettingsListScreen').waitFor({ state: 'visible' });
+  await page.getByTestId('settings-row-security').click();
+  await page.getByTestId('privacy-row-deleteAccount').click();
+  await page.getByTestId('account-management-card.button').click();
+  await page.getByTestId('route-DeleteAccountScreen').waitFor({ state: 'visible' });
+  const mark = mailMark(stack);
+  await page.getByTestId('delete-check-email.input').fill(email);
+  await page.getByTestId('delete-check-submit').click();
+  const code = await lastEmailCode(stack, email, { after: mark });
+  await page.getByTestId('delete-confirm-code.input').waitFor({ state: 'visible' });
+  await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+  await page.getByTestId('delete-confirm-code.input').fill(code);
+  await page.getByTestId('delete-confirm-submit').click();
+  await page.getByTestId('route-DeleteAccountSuccessScreen').waitFor({ state: 'visible' });
+  await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+}
+
+describe('a second account', () => {
+  test('deleted, it cannot sign in again, and the first account stays signed in', async () => {
+    const { stack, page, problems } = world;
+    await signInMerchant(page, stack);
+    const first = merchantOf(stack, 'plain');
+    const second = merchantOf(stack, 'individual');
+
+    await openAddAccount(page);
+    await typeCredentials(page, second.email, second.password);
+    await page.getByTestId('signin-submit').click();
+    // An added account lands on its home at once: the device's PIN is already set.
+    await page.getByTestId(merchantLanding(stack, 'individual')).waitFor({ state: 'visible' });
+    await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+
+    await deleteActiveAccount(page, stack, second.email);
+    await screenshot(page, 'account-second-deleted');
+    assert.equal(stack.backend.rest.passport.users.has(second.userId), false);
+    await page.getByTestId('delete-account-done').click();
+    await page.getByTestId('route-SettingsListScreen').waitFor({ state: 'visible' });
+    await page.getByTestId('settings-name').filter({ hasText: 'Demo Coffee Ltd' }).waitFor();
+
+    await openAddAccount(page);
+    await typeCredentials(page, second.email, second.password);
+    await page.getByTestId('signin-submit').click();
+    const toast = page.getByTestId('toast-error');
+    await toast.waitFor({ state: 'visible' });
+    assert.match((await toast.textContent()) ?? '', /Error\(s\):.*Invalid login or password/);
+    await atRest(page, 'toast-error');
+    await screenshot(page, 'account-deleted-refused');
+    assert.equal(await page.getByTestId('route-WelcomeScreen').count(), 1);
+
+    // The first account is still the device's: a new start opens it behind the PIN.
+    await restart(page);
+    await openedWith(page, stack, PIN);
+    await page.getByTestId('tab-MerchantSettingsListScreen').click();
+    await page.getByTestId('settings-name').filter({ hasText: 'Demo Coffee Ltd' }).waitFor();
+    const userReads = stack.backend.rest.passport.requestsTo('/api/passport/v1/user');
+    const lastReader = userReads[userReads.length - 1]?.headers.authorization?.replace(/^Bearer /, '');
+    assert.equal(stack.backend.rest.passport.userOf(lastReader)?.email, first.email);
+    assert.deepEqual(
+      problems.map(line => line.replace(/127\.0\.0\.1:\d+/, 'rest')),
+      [
+        'console.error: Failed to load resource: the server responded with a status of 400 (Bad Request) http://rest/api/passport/v1/auth/mobile',
+      ],
+    );
   });
 });

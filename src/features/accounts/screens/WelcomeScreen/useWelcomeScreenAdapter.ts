@@ -1,4 +1,7 @@
+import { NavigationService } from '../../../../core/services/NavigationService';
+import { RootRoutes } from '../../../../core/services/routeNames';
 import { useAppSelector } from '../../../../core/store/hooks';
+import { installDevAccountsHook } from '../../login/platform/devAccountsHook';
 import { useAuthWelcomeTabsAdapter, type AuthWelcomeTabsAdapter } from './useAuthWelcomeTabsAdapter';
 import { useSigninAdapter, type SigninAdapter } from './useSigninAdapter';
 
@@ -7,6 +10,8 @@ export interface WelcomeScreenAdapter {
   tabsAdapter: AuthWelcomeTabsAdapter;
   signinAdapter: SigninAdapter;
 }
+
+installDevAccountsHook({ addAccount: () => NavigationService.navigate(RootRoutes.WelcomeScreen) });
 
 /** Only while a merchant is signed in does the screen lead back: it is then "add an account". */
 export function useWelcomeScreenAdapter(): WelcomeScreenAdapter {
