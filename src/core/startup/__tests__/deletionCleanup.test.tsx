@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { LocalStorageService } from '../../storage/LocalStorageService';
-import { LS_KEY_SPECS, LSKeys, type LSKey } from '../../storage/LSKeys';
+import { LSKeys } from '../../storage/LSKeys';
+import { storedValues } from '../../store/__tests__/storeFixture';
 import { authActions } from '../../store/authSlice';
 import { emailResendActions, emailResendKey, type EmailResendInstances } from '../../store/emailResendSlice';
 import { merchantBlmActions } from '../../store/merchantBlmSlice';
@@ -14,20 +15,8 @@ const A = 'deleted@kivo.test';
 const B = 'staying@kivo.test';
 
 /** Every value on the device, by key, as text. */
-function storedValues(): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const key of Object.keys(LS_KEY_SPECS) as LSKey[]) {
-    const { kind } = LS_KEY_SPECS[key];
-    if (kind === 'unused' || LocalStorageService.status(key) === 'absent') continue;
-    const value =
-      kind === 'number'
-        ? LocalStorageService.getNumber(key)
-        : kind === 'boolean'
-        ? LocalStorageService.getBoolean(key)
-        : LocalStorageService.getString(key);
-    if (value !== undefined) out[key] = String(value);
-  }
-  return out;
+function storedTexts(): Record<string, string> {
+  return Object.fromEntries(Object.entries(storedValues()).map(([key, value]) => [key, String(value)]));
 }
 
 const record = { isSendCodeStep: false, showSuccessMessage: false, codeSendedDate: '2026-12-27T05:00:00+00:00' };
@@ -71,7 +60,7 @@ const tracesOf = (deleted: Account) => [
 ];
 
 function tracesLeft(deleted: Account): string[] {
-  const values = storedValues();
+  const values = storedTexts();
   const memory = JSON.stringify(world.store.getState());
   return tracesOf(deleted).filter(
     trace => Object.values(values).some(v => v.includes(trace)) || memory.includes(trace),
@@ -86,7 +75,7 @@ describe('a deleted account leaves nothing on the device', () => {
     await deleteActive();
 
     expect(tracesLeft(deleted)).toEqual([]);
-    const values = storedValues();
+    const values = storedTexts();
     expect(Object.keys(JSON.parse(values[LSKeys.UsersList] ?? '{}'))).toEqual([staying.key]);
     expect(values[LSKeys.LSKeyRefreshToken]).toBe(staying.key);
     expect(values[LSKeys.LSKeyAccessToken]).toBe(staying.entry.accessToken);
@@ -107,7 +96,7 @@ describe('a deleted account leaves nothing on the device', () => {
     await deleteActive();
 
     expect(tracesLeft(deleted)).toEqual([]);
-    const values = storedValues();
+    const values = storedTexts();
     for (const key of [
       LSKeys.LSKeyAccessToken,
       LSKeys.LSKeyRefreshToken,
