@@ -1,3 +1,4 @@
+import { File as NodeFile } from 'node:buffer';
 import { PNG } from 'pngjs';
 import { startBackend, type Backend } from '../index';
 import type { MerchantKind } from '../rest';
@@ -23,6 +24,8 @@ function png(): Buffer {
 const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 '), Buffer.alloc(16)]);
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(16)]);
 
+type NodeForm = { append(name: string, value: string | NodeFile): void };
+
 type Part = ['file', Buffer, string] | ['field', string, string];
 
 const filePart = (bytes: Buffer, name = 'file'): Part => ['file', bytes, name];
@@ -30,16 +33,17 @@ const idPart = (id: number | string, name = 'merchantId'): Part => ['field', Str
 
 /** `null` sends no token at all. */
 async function upload(parts: Part[], token: string | null = tokenOf('plain')) {
-  const form = new FormData();
+  // Node's own FormData and Blob; the app's typings describe the phone's.
+  const form = new FormData() as unknown as NodeForm;
   for (const part of parts) {
-    if (part[0] === 'file') form.append(part[2], new Blob([part[1]], { type: 'image/webp' }), 'avatar.webp');
+    if (part[0] === 'file') form.append(part[2], new NodeFile([part[1]], 'avatar.webp', { type: 'image/webp' }));
     else form.append(part[2], part[1]);
   }
   const headers: Record<string, string> = token === null ? {} : { authorization: token };
   const response = await fetch(`http://127.0.0.1:${backend.ports.rest}${LogoPaths.logo}`, {
     method: 'POST',
     headers,
-    body: form,
+    body: form as unknown as FormData,
   });
   return { status: response.status, body: (await response.json()) as { status: number; payload?: string } };
 }

@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { pathOf, sendJson, sendText, type HostPlugin } from '../http';
 import type { BackendLog } from '../log';
 import type { PassportWorld } from './passport';
-import { recordRequests } from './routes';
+import { heldAndFaulted, recordRequests } from './routes';
 
 export const LogoPaths = {
   logo: '/api/passport/v1/merchant/logo',
@@ -138,6 +138,7 @@ export function logoRoutes(deps: LogoRouteDeps): HostPlugin {
     app.addHook('onRequest', async (_request, reply) => {
       if (deps.isUnavailable()) return sendText(reply, 502, '502 Bad Gateway');
     });
+    app.addHook('preValidation', (request, reply) => heldAndFaulted(deps.passport, request, reply));
     app.post(LogoPaths.logo, (request, reply) => upload(request, reply, deps));
   };
 }

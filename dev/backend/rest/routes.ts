@@ -142,6 +142,24 @@ export function recordRequests(passport: PassportWorld): onRequestAsyncHookHandl
   };
 }
 
+/** Waits out a test's hold on the path, then answers with the fault queued for it, if any. */
+export async function heldAndFaulted(
+  passport: PassportWorld,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply | undefined> {
+  const path = pathOf(request);
+  await passport.passHold(path);
+  const fault = passport.takeFault(path);
+  if (!fault) return undefined;
+  if (fault === 'drop') {
+    reply.hijack();
+    request.raw.socket.destroy();
+    return reply;
+  }
+  return 'text' in fault ? sendText(reply, fault.status, fault.text) : sendJson(reply, fault.status, fault.body);
+}
+
 function refuseMethod(passport: PassportWorld) {
   return (request: FastifyRequest, reply: FastifyReply) => {
     passport.log.error(SOURCE, `${request.method} is not allowed on ${pathOf(request)}`);
@@ -161,16 +179,7 @@ export function passportRoutes(passport: PassportWorld): HostPlugin {
     app.addHook('preValidation', async (request, reply) => {
       const record = recordOf.get(request);
       if (record && request.body !== undefined) record.body = request.body;
-      const path = pathOf(request);
-      await passport.passHold(path);
-      const fault = passport.takeFault(path);
-      if (!fault) return;
-      if (fault === 'drop') {
-        reply.hijack();
-        request.raw.socket.destroy();
-        return reply;
-      }
-      return 'text' in fault ? sendText(reply, fault.status, fault.text) : sendJson(reply, fault.status, fault.body);
+      return heldAndFaulted(passport, request, reply);
     });
     app.setSchemaErrorFormatter(bodyFailure);
     app.setErrorHandler((error: Error & { validation?: unknown }, request, reply) => {

@@ -143,8 +143,7 @@ export function useFormBlockHandlers(
         if (!isCreate && NavigationService.canGoBack()) NavigationService.goBack();
         else dispatch(merchantBlmActions.setIsStatusChoose(true));
       },
-      logoHandler: () =>
-        pickLogo().catch((e: unknown) => logger.warn('the image picker failed', 'CompanyProfile', e)),
+      logoHandler: () => pickLogo().catch((e: unknown) => logger.warn('the image picker failed', 'CompanyProfile', e)),
     }),
     [dispatch, handleSubmit, isCreate, save],
   );
