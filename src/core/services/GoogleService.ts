@@ -1,8 +1,8 @@
 import {
   GoogleSignin,
-  isCancelledResponse,
   isErrorWithCode,
   statusCodes,
+  type SignInResponse,
 } from '@react-native-google-signin/google-signin';
 import { appSettings } from '../../configs/settings';
 import {
@@ -48,8 +48,9 @@ export const GoogleService = {
     try {
       // Offers the Play services update where they are missing or old; rejects when that does not help.
       await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
-      const response = await GoogleSignin.signIn();
-      if (isCancelledResponse(response)) throw new GoogleServiceError(SocialRefusals.cancelled);
+      const response: SignInResponse = await GoogleSignin.signIn();
+      // The library answers a closed account picker with a cancelled response, not a rejection.
+      if (response.type !== 'success') throw new GoogleServiceError(SocialRefusals.cancelled);
       return { idToken: response.data.idToken };
     } catch (failure) {
       throw refusalOf(failure);
