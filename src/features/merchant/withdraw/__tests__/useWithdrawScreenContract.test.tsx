@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
+import { afterEach, beforeAll, beforeEach, describe, expect, jest, test } from '@jest/globals';
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import React from 'react';
 import { CloudPaths } from '../../../../../dev/backend/rest/cloudRoutes';
@@ -10,6 +10,9 @@ import {
   type TokenBalances,
 } from '../../../../core/transport/requests/token';
 import { plainAmountText } from '../../../../ui/forms/amount/InputAmount';
+import { ValidationService } from '../../../../ui/forms/validation/ValidationService';
+import { PopUp, type PopUpConfig } from '../../../../ui/kit/overlays/PopUp';
+import { QrScanner, type QrScannerConfig } from '../../../../ui/qrScanner/QrScanner';
 import { Status, type StatusConfig } from '../../../../ui/status/Status';
 import {
   routeWrapper,
@@ -19,6 +22,7 @@ import {
 import { UNKNOWN_FEE } from '../withdrawRules';
 
 type ContractModule = typeof import('../useWithdrawScreenContract');
+type CloudModule = typeof import('../../../../core/api/CloudService');
 
 const world = setupMerchantWorld();
 const WETH = AVAILABLE_TOKENS[6]!;
@@ -33,6 +37,8 @@ const OUTSIDE = `0x${'5f3a'.repeat(10)}`;
 
 const ownAddress = (key: string) => world.backend.cloud.ownAddress(world.backend.seed.merchant.userId, key);
 const withdrawBodies = () => world.rest.requestsTo(CloudPaths.withdraw).map(r => r.body);
+
+beforeAll(() => ValidationService.init());
 
 let opened: StatusConfig[];
 let booked = 0;
@@ -209,4 +215,61 @@ describe('what Withdraw waits for', () => {
     act(() => route.blur());
     expect(world.store.getState().merchant.isOffChain).toBe(false);
   });
+});
+
+describe('the address from the scanner', () => {
+  function captureScanner(): QrScannerConfig[] {
+    const scanners: QrScannerConfig[] = [];
+    Object.defineProperty(QrScanner, 'open', {
+      configurable: true,
+      value: async (config: QrScannerConfig) => {
+        scanners.push(config);
+      },
+    });
+    return scanners;
+  }
+
+  test('a payment code gives its address; a code that is no address is refused and changes nothing', async () => {
+    const scanners = captureScanner();
+    const { result, toast } = renderWithdraw();
+    await walletOf(result, WETH.key);
+    act(() => result.current.handlers.changeIsOffChainHandler(true));
+    await act(() => result.current.form.trigger('address'));
+    expect(result.current.form.getFieldState('address').error?.message).toBe('validation.required');
+    act(() => result.current.handlers.openScanner());
+    expect(result.current.form.getFieldState('address').error).toBeUndefined();
+    act(() => scanners[0]!.onCodeScanned(`ethereum:${OUTSIDE}?amount=2`));
+    expect(result.current.form.getValues('address')).toBe(OUTSIDE);
+    act(() => scanners[0]!.onCodeScanned(`pay ${OUTSIDE} today`));
+    expect(result.current.form.getValues('address')).toBe(OUTSIDE);
+    expect(toast).toHaveBeenCalledWith({ type: 'error', text1: 'Invalid QR' });
+  });
+});
+
+test('the info icon opens the dialog about the own wallet', async () => {
+  const dialogs: PopUpConfig[] = [];
+  Object.defineProperty(PopUp, 'open', { configurable: true, value: (config: PopUpConfig) => dialogs.push(config) });
+  const { result } = renderWithdraw();
+  act(() => result.current.handlers.infoPressHandler());
+  expect(dialogs).toEqual([
+    {
+      type: 'half',
+      header: { title: 'Info' },
+      message: { text: 'You can withdraw your funds to your Plumcard wallet balance on the K40 network' },
+      submitButton: { label: 'Got it', shouldClose: true },
+    },
+  ]);
+});
+
+test('balance reads that differ only in "fresh" share one cached result', async () => {
+  signInMerchant(world);
+  const { CloudService } = jest.requireActual<CloudModule>('../../../../core/api/CloudService');
+  const path = `${CloudPaths.balance}/${WETH.key}`;
+  await world.store.dispatch(CloudService.endpoints.getBalance.initiate({ key: WETH.key }));
+  await world.store.dispatch(CloudService.endpoints.getBalance.initiate({ key: WETH.key, fresh: 1 }));
+  expect(world.rest.requestsTo(path)).toHaveLength(1);
+  await world.store.dispatch(
+    CloudService.endpoints.getBalance.initiate({ key: WETH.key, fresh: 2 }, { forceRefetch: true }),
+  );
+  expect(world.rest.requestsTo(path)).toHaveLength(2);
 });
