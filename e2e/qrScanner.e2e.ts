@@ -163,6 +163,9 @@ describe('with the camera refused', () => {
     await page.getByTestId('overlaysGallery-scan').click();
     const toast = page.getByTestId('toast-warning');
     await toast.waitFor({ state: 'visible' });
+    await atRest(page, 'toast-warning');
+    const shown = await box(page, 'toast-warning');
+    assert.ok(shown.y >= 0 && shown.y < PHONE_VIEWPORT.height / 4, `the toast is at the top: y ${shown.y}`);
     assert.match((await toast.textContent()) ?? '', /Camera Access Denied/);
     assert.match((await toast.textContent()) ?? '', /please enable camera access in your device settings/);
     assert.equal(await page.getByTestId('qrScanner').count(), 0);
