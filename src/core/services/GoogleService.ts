@@ -38,10 +38,13 @@ export const GoogleService = {
   init(): void {
     if (configured) return;
     configured = true;
+    const { googleWebClientId, googleIosClientId } = appSettings;
+    // An id the build leaves empty is left out: iOS then reads its client id from the app's plist
+    // instead of taking "" for one.
     GoogleSignin.configure({
       // The back end checks the id token's audience against the web client id.
-      webClientId: appSettings.googleWebClientId,
-      ...(appSettings.googleIosClientId ? { iosClientId: appSettings.googleIosClientId } : {}),
+      ...(googleWebClientId ? { webClientId: googleWebClientId } : {}),
+      ...(googleIosClientId ? { iosClientId: googleIosClientId } : {}),
     });
   },
   async signIn(): Promise<GoogleSignInResult> {

@@ -1,6 +1,5 @@
 import { appleAuth } from '@invertase/react-native-apple-authentication';
 import { GoogleSignin, statusCodes, type SignInResponse } from '@react-native-google-signin/google-signin';
-import { appSettings } from '../../../../configs/settings';
 import { en } from '../../../../i18n/resources/en';
 import { platformRefusalText, refusalOf } from '../socialSignIn';
 import { AppleService } from '../../../../core/services/AppleService';
@@ -50,15 +49,28 @@ const toastOf = (side: 'google' | 'apple', failure: unknown) =>
 beforeEach(() => jest.clearAllMocks());
 
 describe('Google sign-in on phones', () => {
-  test('is configured once, with the web client id that the back end checks tokens against', () => {
-    jest.replaceProperty(appSettings, 'googleWebClientId', 'web-123.apps.test');
-    jest.replaceProperty(appSettings, 'googleIosClientId', 'ios-456.apps.test');
-    GoogleService.init();
-    GoogleService.init();
-    expect(google.configure).toHaveBeenCalledTimes(1);
-    expect(google.configure).toHaveBeenCalledWith({
-      webClientId: 'web-123.apps.test',
-      iosClientId: 'ios-456.apps.test',
+  test.each([
+    [
+      'both client ids',
+      'web-123.apps.test',
+      'ios-456.apps.test',
+      { webClientId: 'web-123.apps.test', iosClientId: 'ios-456.apps.test' },
+    ],
+    ['no iOS client id', 'web-123.apps.test', '', { webClientId: 'web-123.apps.test' }],
+    ['no client ids at all', '', '', {}],
+  ])('is configured once, from the build settings: %s', (_case, web, ios, expected) => {
+    jest.isolateModules(() => {
+      const settings: typeof import('../../../../configs/settings') = require('../../../../configs/settings');
+      const library: typeof import('@react-native-google-signin/google-signin') = require('@react-native-google-signin/google-signin');
+      const {
+        GoogleService: fresh,
+      }: typeof import('../../../../core/services/GoogleService') = require('../../../../core/services/GoogleService');
+      jest.replaceProperty(settings.appSettings, 'googleWebClientId', web);
+      jest.replaceProperty(settings.appSettings, 'googleIosClientId', ios);
+      fresh.init();
+      fresh.init();
+      expect(library.GoogleSignin.configure).toHaveBeenCalledTimes(1);
+      expect(library.GoogleSignin.configure).toHaveBeenCalledWith(expected);
     });
   });
 
