@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { LedgerKinds } from '../dev/backend/pos/ledger';
+import { CloudPaths } from '../dev/backend/rest/cloudRoutes';
 import { cameraStackPerTest } from './fakeCamera';
 import { atRest, screenshot, type Stack } from './harness';
 import { signInMerchant } from './merchants';
@@ -143,4 +144,27 @@ test('while the fee cannot be read, the fee shows as unknown and Withdraw stays 
     problems.filter(p => !feeRefusals.includes(p)),
     [],
   );
+});
+
+test('a failed own wallet read shows the failure with Retry, which reads it again', async t => {
+  const { stack, page, problems } = world.of(t);
+  await signInMerchant(page, stack, 'plain');
+  await openDetail(page, stack);
+  const path = `${CloudPaths.balance}/${ETH_KEY}`;
+  stack.backend.rest.passport.failNext(path, { status: 503, body: { status: 0, message: 'Service unavailable' } });
+  await page.getByTestId('currency-detail-withdraw').click();
+  await page.getByTestId('withdraw-wallet-failed').waitFor({ state: 'visible' });
+  assert.equal(await text(page, 'withdraw-wallet-failed-reason'), 'The server refused the request (code 503).');
+  assert.equal(await page.getByTestId('withdraw-footer').count(), 0);
+  await atRest(page, 'withdraw-wallet-failed');
+  await screenshot(page, 'withdraw-wallet-failed');
+  await page.getByTestId('withdraw-wallet-failed-retry').click();
+  await page
+    .getByTestId('withdraw-own-address')
+    .filter({ hasText: ownAddress(stack) })
+    .waitFor({ state: 'visible' });
+  await page.getByTestId('withdraw-footer').waitFor({ state: 'visible' });
+  assert.deepEqual(problems, [
+    `console.error: Failed to load resource: the server responded with a status of 503 (Service Unavailable) http://127.0.0.1:${stack.backend.ports.rest}${path}`,
+  ]);
 });

@@ -19,26 +19,26 @@ const CONFIRM_TEXT =
   'I confirm that the entered data is correct and acknowledge that the company is not responsible for any inaccuracies.';
 const RECIPIENT = 'Recipient';
 
+const TABS = [
+  { offChain: false, label: 'kivo.plumcardWallet', testID: 'withdraw-tab-wallet' },
+  { offChain: true, label: 'kivo.offChain', testID: 'withdraw-tab-offchain' },
+] as const;
+
 export function TabsComponent({ variables: v, handlers: h }: Parts): React.JSX.Element {
   const { t } = useTx();
   return (
     <Block direction="row" gap={8} testID="withdraw-tabs">
-      <Button
-        flex={1}
-        br={100}
-        label={t('kivo.plumcardWallet')}
-        type={v.isOffChain ? 'secondary' : 'primary'}
-        onPress={() => h.changeIsOffChainHandler(false)}
-        testID="withdraw-tab-wallet"
-      />
-      <Button
-        flex={1}
-        br={100}
-        label={t('kivo.offChain')}
-        type={v.isOffChain ? 'primary' : 'secondary'}
-        onPress={() => h.changeIsOffChainHandler(true)}
-        testID="withdraw-tab-offchain"
-      />
+      {TABS.map(tab => (
+        <Button
+          key={tab.testID}
+          flex={1}
+          br={100}
+          label={t(tab.label)}
+          type={v.isOffChain === tab.offChain ? 'primary' : 'secondary'}
+          onPress={() => h.changeIsOffChainHandler(tab.offChain)}
+          testID={tab.testID}
+        />
+      ))}
     </Block>
   );
 }
