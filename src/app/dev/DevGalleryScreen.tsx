@@ -4,6 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { IconCatalogueScreen } from '../../ui/svg-icons/IconCatalogueScreen';
 import { HistoryFiltersGallery } from './HistoryFiltersGallery';
+import { ImageEditorGallery } from './ImageEditorGallery';
 import { LanguagesModal } from '../../ui/languages/LanguagesModal';
 import { KitGallery } from '../../ui/kit/KitGallery';
 import { OverlaysGallery } from '../../ui/status/OverlaysGallery';
@@ -35,6 +36,7 @@ export function DevGalleryScreen({ gallery }: { gallery: DevGallery }): React.JS
   if (gallery === 'receipt') return <ReceiptGallery />;
   if (gallery === 'calendar') return <HistoryFiltersGallery />;
   if (gallery === 'overlays') return <OverlaysGallery />;
+  if (gallery === 'imageEditor') return <ImageEditorGallery />;
   return (
     <View style={styles.root}>
       <Pressable testID="open-languages" style={styles.button} onPress={() => LanguagesModal.show?.()}>

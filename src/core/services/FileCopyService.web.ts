@@ -25,7 +25,10 @@ export const FileCopyService = {
       if (!reply.ok) throw new Error(`HTTP ${reply.status}`);
       blob = await reply.blob();
     } catch (e) {
-      throw new FileCopyError(FileCopyFailureKinds.unreadable, `${from}: ${e instanceof Error ? e.message : String(e)}`);
+      throw new FileCopyError(
+        FileCopyFailureKinds.unreadable,
+        `${from}: ${e instanceof Error ? e.message : String(e)}`,
+      );
     }
     const uri = URL.createObjectURL(blob);
     const earlier = copies.get(to);

@@ -66,7 +66,11 @@ describe('the phone image picker', () => {
     ],
     [
       'a picked photo',
-      { assets: [{ uri: 'file:///a.jpg', width: 1200, height: 800, type: 'image/jpeg', fileName: 'a.jpg', fileSize: 9 }] },
+      {
+        assets: [
+          { uri: 'file:///a.jpg', width: 1200, height: 800, type: 'image/jpeg', fileName: 'a.jpg', fileSize: 9 },
+        ],
+      },
       {
         canceled: false,
         assets: [{ uri: 'file:///a.jpg', width: 1200, height: 800, type: 'image/jpeg', fileName: 'a.jpg' }],
@@ -80,7 +84,9 @@ describe('the phone image picker', () => {
   });
 
   it('answers "unavailable" instead of throwing when the native module is missing', async () => {
-    jest.mocked(launchImageLibrary).mockRejectedValueOnce(new TypeError("Cannot read property 'launchImageLibrary' of null"));
+    jest
+      .mocked(launchImageLibrary)
+      .mockRejectedValueOnce(new TypeError("Cannot read property 'launchImageLibrary' of null"));
     const result = await MediaPickerService.pickAssetsFromLibrary(PICK);
     expect(result).toMatchObject({ canceled: true, failure: { kind: 'unavailable' } });
   });
@@ -136,7 +142,17 @@ describe('the phone image manipulator', () => {
       compress: 0.5,
       format: 'webp',
     });
-    expect(resize).toHaveBeenLastCalledWith(expect.any(String), 2000, 1000, 'JPEG', 50, 0, null, false, expect.anything());
+    expect(resize).toHaveBeenLastCalledWith(
+      expect.any(String),
+      2000,
+      1000,
+      'JPEG',
+      50,
+      0,
+      null,
+      false,
+      expect.anything(),
+    );
     expect(result.type).toBe('image/jpeg');
   });
 

@@ -1,9 +1,5 @@
 import type { CopiedFile, FileCopyArgs } from '../../../core/services/FileCopyService.types';
-import type {
-  ImageAction,
-  ImageSaveOptions,
-  ManipulatedImage,
-} from '../../../core/services/ImageManipulator.types';
+import type { ImageAction, ImageSaveOptions, ManipulatedImage } from '../../../core/services/ImageManipulator.types';
 import type { EditAvatarFile } from '../../../core/store/merchantBlmSlice';
 import { centredSquareCrop, type PixelSize } from './avatarGeometry';
 

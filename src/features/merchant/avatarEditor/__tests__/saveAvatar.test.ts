@@ -73,7 +73,10 @@ describe('saving the framed logo', () => {
     await saveAvatar(ASSET, { angle: 0, zoom: 1 }, effects);
     await saveAvatar(ASSET, { angle: 0, zoom: 1 }, effects);
     const targets = calls.filter(([name]) => name === 'copy').map(([, args]) => (args as { to: string }).to);
-    expect(targets).toEqual(['file:///data/cache/upload/avatar-1001.webp', 'file:///data/cache/upload/avatar-1002.webp']);
+    expect(targets).toEqual([
+      'file:///data/cache/upload/avatar-1001.webp',
+      'file:///data/cache/upload/avatar-1002.webp',
+    ]);
   });
 
   it.each([
@@ -83,12 +86,7 @@ describe('saving the framed logo', () => {
       { manipulate: () => Promise.reject(new ImageManipulationError('unreadable', 'gone')) },
       [],
     ],
-    [
-      'the copy',
-      'copy',
-      { copy: () => Promise.reject(new FileCopyError('failed', 'disk full')) },
-      ['manipulate'],
-    ],
+    ['the copy', 'copy', { copy: () => Promise.reject(new FileCopyError('failed', 'disk full')) }, ['manipulate']],
   ] as const)('stops when %s fails: nothing is stored and the editor stays', async (_case, step, over, before) => {
     const { effects, steps } = recorder(over);
     const outcome = await saveAvatar(ASSET, { angle: 180, zoom: 1.5 }, effects);

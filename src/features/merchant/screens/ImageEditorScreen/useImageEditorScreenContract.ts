@@ -1,11 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTx } from '../../../../i18n/translate';
-import {
-  useEditAvatarFeature,
-  type AvatarPlatform,
-  type EditorAsset,
-} from '../../avatarEditor/useEditAvatarFeature';
+import { useEditAvatarFeature, type AvatarPlatform, type EditorAsset } from '../../avatarEditor/useEditAvatarFeature';
 
 type ImageEditorRoute = RouteProp<{ ImageEditorScreen: { asset: EditorAsset } }, 'ImageEditorScreen'>;
 

@@ -86,7 +86,11 @@ describe('the logo editor screen', () => {
       runs[0]?.release(true);
       await save;
     });
-    expect(toast).toHaveBeenCalledWith({ type: 'error', text1: 'Error(s):', text2: 'Something went wrong. Try again later' });
+    expect(toast).toHaveBeenCalledWith({
+      type: 'error',
+      text1: 'Error(s):',
+      text2: 'Something went wrong. Try again later',
+    });
     expect(store.getState().merchant.editAvatar).toBeNull();
     expect(goBack).not.toHaveBeenCalled();
     expect(result.current.variables.isSaving).toBe(false);

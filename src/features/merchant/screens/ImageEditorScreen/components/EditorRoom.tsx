@@ -48,9 +48,7 @@ export function EditorRoom({ image, asset }: EditorRoomProps): React.JSX.Element
     transform: [{ rotate: `${SVAngle.value}deg` }, { scale: SVScale.value }],
   }));
 
-  const picture = (
-    <Picture uri={asset.uri} width={PREVIEW_SIZE} height={PREVIEW_SIZE} resizeMode="contain" />
-  );
+  const picture = <Picture uri={asset.uri} width={PREVIEW_SIZE} height={PREVIEW_SIZE} resizeMode="contain" />;
 
   return (
     <GestureDetector gesture={pinch}>
