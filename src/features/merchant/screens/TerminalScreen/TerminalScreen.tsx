@@ -51,6 +51,7 @@ export function TerminalScreen(): React.JSX.Element {
           withInsets: true,
           withBack: true,
           title: v.title,
+          container: 16,
           rightContent: (
             <Block onPress={h.editHandler} disabled={v.isLoading} testID="terminal-edit">
               <PenEditIcon size={24} color={COLORS.defaultText} />
