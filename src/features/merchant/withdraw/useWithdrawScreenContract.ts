@@ -52,9 +52,11 @@ export function useWithdrawScreenVariables(form: WithdrawForm, feature: Withdraw
   const isRendered = data.walletRead.status === 'done';
   // The own address must be the chosen token's, not one left from the token before.
   const addressReady = data.isOffChain || (data.address !== '' && address === data.address);
+  // The picker finds the chosen option by identity; the route's token is a copy of a listed one.
+  const listed = data.currencies.find(token => token.key === currency?.key) ?? currency;
   return {
     isOffChain: data.isOffChain,
-    currency,
+    currency: listed,
     currencyLabel: tokenLabel(currency),
     currenciesOptions,
     maxAmount: CalculationsService.formatCryptoBalance(data.balanceMaxAmount, 8),

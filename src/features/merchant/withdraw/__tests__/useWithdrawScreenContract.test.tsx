@@ -56,13 +56,13 @@ afterEach(() => {
 });
 
 // Loaded once the back end listens: the REST caches fix their address when their code loads.
-function renderWithdraw() {
+function renderWithdraw(params?: object) {
   const { toast } = signInMerchant(world);
   world.store.dispatch(merchantBlmActions.setCurrencies([VUX, WETH, WBTC]));
   world.store.dispatch(merchantBlmActions.setBalances(BALANCES));
   world.store.dispatch(merchantBlmActions.setCurrencyDetail(WETH));
   const { useWithdrawScreenContract } = jest.requireActual<ContractModule>('../useWithdrawScreenContract');
-  const { Wrapper, route } = routeWrapper(world, 'WithdrawScreen');
+  const { Wrapper, route } = routeWrapper(world, 'WithdrawScreen', params);
   const hook = renderHook(() => useWithdrawScreenContract(), { wrapper: Wrapper });
   return { ...hook, toast, route };
 }
@@ -192,6 +192,14 @@ describe('what Withdraw waits for', () => {
     act(() => result.current.handlers.changeCurrency(VUX));
     expect(result.current.form.getValues('address')).toBe(ownAddress(VUX.key));
     expect(result.current.variables.maxAmount).toBe('220.50000000');
+  });
+
+  test("opened with a token, it takes that one over the detail's; the picker shows the listed entry", async () => {
+    const { result } = renderWithdraw({ currency: { ...WBTC } });
+    await walletOf(result, WBTC.key);
+    expect(world.store.getState().merchant.withdrawCurrency).toEqual(WBTC);
+    expect(result.current.variables.currency).toBe(world.store.getState().merchant.currencies[2]);
+    expect(result.current.variables.currencyLabel).toBe('BTC (K40)');
   });
 
   test('a failed own wallet read is a failure with a reason, and Retry reads it again', async () => {
