@@ -85,8 +85,11 @@ export type WalletRead = { status: 'loading' } | { status: 'done' } | { status: 
 const UNREADABLE: FailureReason = { kind: 'unreadable' };
 
 export function useWithdrawData(repo: WithdrawRepo) {
-  const merchant = useAppSelector(s => s.merchant);
-  const { isOffChain, currencies, currencyDetail, withdrawCurrency, balances } = merchant;
+  const isOffChain = useAppSelector(s => s.merchant.isOffChain);
+  const currencies = useAppSelector(s => s.merchant.currencies);
+  const currencyDetail = useAppSelector(s => s.merchant.currencyDetail);
+  const withdrawCurrency = useAppSelector(s => s.merchant.withdrawCurrency);
+  const balances = useAppSelector(s => s.merchant.balances);
   const route = useRoute();
   const routeCurrency = (route.params as { currency?: AvailableToken } | undefined)?.currency;
   // Worked out once, when the screen is built.
