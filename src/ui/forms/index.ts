@@ -95,3 +95,5 @@ export { InputAmount, plainAmountText } from './amount/InputAmount';
 export type { InputAmountProps } from './amount/InputAmount';
 export { CreatePasswordForm } from './password/CreatePasswordForm';
 export type { CreatePasswordFormProps } from './password/CreatePasswordForm';
+export { PasswordChecklist } from './password/PasswordChecklist';
+export type { PasswordChecklistProps } from './password/PasswordChecklist';

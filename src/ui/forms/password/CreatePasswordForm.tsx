@@ -3,13 +3,12 @@ import type { UseFormReturn } from 'react-hook-form';
 
 import { Button } from '../../kit/buttons/Button';
 import { Block } from '../../kit/primitives/Block';
-import { Text } from '../../kit/primitives/Text';
-import { COLORS } from '../../kit/theme/colors';
 import { SPACE_AND_CYRILLIC_CHARS } from '../chars/removeChars';
 import { Input } from '../fields/Input';
-import { formatFieldMessage, t } from '../i18n';
-import { formIcon, type FormIconsProp } from '../icons';
+import { t } from '../i18n';
+import type { FormIconsProp } from '../icons';
 import type { PasswordRules } from '../passwordRules';
+import { PasswordChecklist } from './PasswordChecklist';
 import type { CreatePasswordFormValues } from '../validation/resolvers';
 
 export interface CreatePasswordFormProps {
@@ -23,22 +22,6 @@ export interface CreatePasswordFormProps {
   isSubmitButtonDisabled?: boolean;
   icons?: FormIconsProp;
   testID?: string;
-}
-
-const ICON_SIZE = 16;
-
-function RuleRow({ met, text, icons, testID }: { met: boolean; text: string; icons?: FormIconsProp; testID: string }) {
-  const Icon = formIcon(met ? 'ChecksmallIcon' : 'DotsmallIcon', icons);
-  return (
-    <Block direction="row" ai="center" gap={8} testID={testID} accessibilityState={{ checked: met }}>
-      <Block width={ICON_SIZE} height={ICON_SIZE} ai="center" jc="center">
-        {Icon && <Icon size={ICON_SIZE} />}
-      </Block>
-      <Text size={12} color={met ? 'steelGray' : 'defaultText'} testID={`${testID}.text`}>
-        {text}
-      </Text>
-    </Block>
-  );
 }
 
 /** The new-password block: two secret fields, the live checklist, the mismatch line and two buttons. */
@@ -68,14 +51,6 @@ export function CreatePasswordForm({
 
   const mismatch = formState.errors.confirmPassword;
   const showMismatch = confirmEdited && mismatch?.type === 'oneOf' && !!mismatch.message;
-  const CrossIcon = formIcon('CrosssmallIcon', icons);
-
-  const rules: [string, boolean, string][] = [
-    ['validation.passwordLength', passwordRules.length, 'length'],
-    ['validation.latinLetters', passwordRules.lowercase && passwordRules.uppercase, 'letters'],
-    ['validation.numbers', passwordRules.number, 'number'],
-    ['validation.specialCharacters', passwordRules.specialChar, 'special'],
-  ];
 
   return (
     <Block testID={testID}>
@@ -98,19 +73,13 @@ export function CreatePasswordForm({
         marginT={16}
         testID={`${testID}.confirmPassword`}
       />
-      <Block gap={8} marginT={16}>
-        {rules.map(([key, met, id]) => (
-          <RuleRow key={key} met={met} text={t(key)} icons={icons} testID={`${testID}.rule.${id}`} />
-        ))}
-      </Block>
-      {showMismatch && (
-        <Block direction="row" ai="center" gap={8} marginT={12} testID={`${testID}.mismatch`}>
-          {CrossIcon && <CrossIcon size={ICON_SIZE} color={COLORS.errorLight} />}
-          <Text size={12} color="errorLight" testID={`${testID}.mismatchText`}>
-            {formatFieldMessage(mismatch.message ?? '')}
-          </Text>
-        </Block>
-      )}
+      <PasswordChecklist
+        passwordRules={passwordRules}
+        mismatchMessage={showMismatch ? mismatch.message : undefined}
+        marginT={16}
+        icons={icons}
+        testID={testID}
+      />
       <Block direction="row" gap={20} marginT={24}>
         <Button flex={1} type="secondary" label={labelLeftBtn} onPress={backHandler} testID={`${testID}.back`} />
         <Button

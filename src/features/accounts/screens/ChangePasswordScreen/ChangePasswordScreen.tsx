@@ -1,37 +1,14 @@
 import React, { useCallback, useState } from 'react';
 import { useTx } from '../../../../i18n/translate';
-import {
-  formatFieldMessage,
-  formIcon,
-  Input,
-  InputEmailSendCode,
-  SPACE_AND_CYRILLIC_CHARS,
-} from '../../../../ui/forms';
+import { Input, InputEmailSendCode, PasswordChecklist, SPACE_AND_CYRILLIC_CHARS } from '../../../../ui/forms';
 import { Button } from '../../../../ui/kit/buttons/Button';
 import { Screen } from '../../../../ui/kit/frames/Screen';
 import { Block } from '../../../../ui/kit/primitives/Block';
 import { Text } from '../../../../ui/kit/primitives/Text';
-import { COLORS } from '../../../../ui/kit/theme/colors';
 import { scale } from '../../../../ui/kit/theme/scale';
 import { useUserInfoAdapter } from '../../company/useUserInfoAdapter';
 import { useEmailResendAdapter } from '../../emailResend';
 import { useChangePasswordAdapter } from './useChangePasswordAdapter';
-
-const ICON_SIZE = 16;
-
-function RuleRow({ met, text, id }: { met: boolean; text: string; id: string }): React.JSX.Element {
-  const Icon = formIcon(met ? 'ChecksmallIcon' : 'DotsmallIcon');
-  return (
-    <Block direction="row" ai="center" gap={8} testID={`change-password-rule-${id}`}>
-      <Block width={ICON_SIZE} height={ICON_SIZE} ai="center" jc="center">
-        {Icon && <Icon size={ICON_SIZE} />}
-      </Block>
-      <Text size={12} lineHeight={15.6} color={met ? 'steelGray' : 'defaultText'}>
-        {text}
-      </Text>
-    </Block>
-  );
-}
 
 function ChangePasswordForm({ email, restart }: { email: string; restart: () => void }): React.JSX.Element {
   const { t } = useTx();
@@ -39,9 +16,7 @@ function ChangePasswordForm({ email, restart }: { email: string; restart: () => 
   const { variables: r, handlers: rh } = resend;
   const { form, variables, handlers } = useChangePasswordAdapter(r.sk, email, restart);
   const { control, handleSubmit, formState } = form;
-  const rules = variables.passwordRules;
   const mismatch = formState.errors.confirmPassword;
-  const Cross = formIcon('CrosssmallIcon');
   return (
     <Block gap={scale(16)}>
       <InputEmailSendCode
@@ -79,20 +54,12 @@ function ChangePasswordForm({ email, restart }: { email: string; restart: () => 
         hideErrorMessage
         testID="change-password-confirm"
       />
-      <Block gap={8}>
-        <RuleRow met={rules.length} text={t('validation.passwordLength')} id="length" />
-        <RuleRow met={rules.lowercase && rules.uppercase} text={t('validation.latinLetters')} id="letters" />
-        <RuleRow met={rules.number} text={t('validation.numbers')} id="number" />
-        <RuleRow met={rules.specialChar} text={t('validation.specialCharacters')} id="special" />
-        {mismatch?.type === 'oneOf' && mismatch.message ? (
-          <Block direction="row" ai="center" gap={8} testID="change-password-mismatch">
-            {Cross && <Cross size={ICON_SIZE} color={COLORS.errorLight} />}
-            <Text size={12} lineHeight={15.6} color="errorLight">
-              {formatFieldMessage(mismatch.message)}
-            </Text>
-          </Block>
-        ) : null}
-      </Block>
+      <PasswordChecklist
+        passwordRules={variables.passwordRules}
+        mismatchMessage={mismatch?.type === 'oneOf' ? mismatch.message : undefined}
+        lineHeight={15.6}
+        testID="change-password"
+      />
       <Block as="center" width={scale(220)}>
         <Button
           label={t('buttons.next')}
