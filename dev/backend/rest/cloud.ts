@@ -84,6 +84,7 @@ export function attachCloudDesk(passport: PassportWorld, desk: CloudDesk): Cloud
   return desk;
 }
 
+// The server checks with rules of its own, not the app's, so a fault in the app's rules shows in tests.
 const ADDRESS_FORMS: readonly RegExp[] = [
   /^[LM3][a-km-zA-HJ-NP-Z1-9]{26,33}$/,
   /^0x[A-Fa-f0-9]{40}$/,
