@@ -141,6 +141,8 @@ describe('with nothing to read in front of the camera', () => {
     await openGallery(page, stack.preview.url);
     await page.getByTestId('overlaysGallery-status-full').click();
     await page.getByTestId('status-icon').waitFor({ state: 'visible' });
+    // Drawn white on the gradient.
+    assert.equal(await page.locator('[data-testid="status-header-info"] g').getAttribute('stroke'), '#ffffff');
     await page.getByTestId('status-header-info').click();
     await page.getByTestId('popUp').waitFor({ state: 'visible' });
     await atRest(page, 'popUp-card');

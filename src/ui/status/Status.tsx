@@ -17,6 +17,7 @@ import { DimensionsService } from '../kit/core/DimensionsService';
 import { LottieAnimation } from '../kit/feedback/LottieAnimation';
 import { LinearGradient } from '../kit/frames/LinearGradient';
 import { Header } from '../kit/header/Header';
+import { kitIcon, type IconProps, type KitIconsProp } from '../kit/icons';
 import { Block } from '../kit/primitives/Block';
 import { Text } from '../kit/primitives/Text';
 import { COLORS } from '../kit/theme/colors';
@@ -72,6 +73,13 @@ function useOpeningMovement(isOpen: boolean) {
   return { opened: opened && isOpen, upperStyle, sheetStyle };
 }
 
+// The header lies on the coloured gradient: its info icon is drawn white.
+function WhiteInfoIcon(props: IconProps): React.JSX.Element | null {
+  const Info = kitIcon('InfoIcon');
+  return Info ? <Info {...props} color={COLORS.white} /> : null;
+}
+const HEADER_ICONS: KitIconsProp = { InfoIcon: WhiteInfoIcon };
+
 type StatusViewProps = CompWithMethodsViewProps<StatusVariables, StatusHandlers, object>;
 
 function StatusView({ adapter }: StatusViewProps): React.JSX.Element | null {
@@ -89,7 +97,9 @@ function StatusView({ adapter }: StatusViewProps): React.JSX.Element | null {
         colors={[COLORS[gradient[0]], COLORS[gradient[1]]]}
         style={StyleSheet.absoluteFill}
       />
-      {shouldShowInfoIcon ? <Header testID="status-header" container={16} withInsets onShowInfo={infoHandler} /> : null}
+      {shouldShowInfoIcon ? (
+        <Header testID="status-header" container={16} withInsets onShowInfo={infoHandler} icons={HEADER_ICONS} />
+      ) : null}
       <Animated.View style={[styles.upper, upperStyle]}>
         {opened ? (
           <Block animated entering={FadeIn.duration(FADE_MS)} style={styles.iconBlock} testID="status-icon">
