@@ -43,8 +43,9 @@ describe('the Network tab', () => {
     const log = await recordedSignIn();
     const backs: (() => boolean | null | undefined)[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
-      backs.push(handler);
-      return { remove: () => backs.splice(backs.indexOf(handler), 1) };
+      const listener = handler as () => boolean | null | undefined;
+      backs.push(listener);
+      return { remove: () => backs.splice(backs.indexOf(listener), 1) };
     });
     render(<NetworkLogger log={log} />);
     const [record] = log.records();
