@@ -4,7 +4,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { until } from '../../../../../core/startup/__tests__/startupWorld';
-import { NavigationService } from '../../../../../core/services/NavigationService';
+import { MediaPickerService, pickCanceled, pickedAssets } from '../../../../../core/services/MediaPickerService';
+import { NavigationService, navigationRef } from '../../../../../core/services/NavigationService';
+import { PopUp, type PopUpConfig } from '../../../../../ui/kit/overlays/PopUp';
 import { merchantBlmActions } from '../../../../../core/store/merchantBlmSlice';
 import { LogoPaths } from '../../../../../../dev/backend/rest/logoRoutes';
 import { ImageCache } from '../../../../../ui/kit/media/imageCache';
@@ -205,5 +207,53 @@ describe('the form around the save', () => {
     act(() => result.current.handlers.backHandler());
     expect(world.store.getState().merchant.isStatusChoose).toBe(chooser);
     if (behind) await until(() => world.history().length === 1, 'the way back');
+  });
+
+  test.each([
+    [
+      'a picked image opens the editor with it',
+      pickedAssets([{ uri: 'blob:x', width: 1200, height: 800, type: 'image/png' }]),
+      'ImageEditorScreen',
+      0,
+    ],
+    ['a cancel changes nothing', pickCanceled(), 'SomeScreen', 0],
+    ['a refused permission says so', pickCanceled({ kind: 'permission' }), 'SomeScreen', 1],
+  ])('the logo: %s', async (_, picked, route, toastCount) => {
+    const { toasts } = signInAs(world, 'plain');
+    const pick = jest.spyOn(MediaPickerService, 'pickAssetsFromLibrary').mockResolvedValue(picked);
+    const { result } = renderForm();
+    await act(() => result.current.handlers.logoHandler());
+    expect(pick).toHaveBeenCalledWith({ allowsMultipleSelection: false, mediaTypes: 'images' });
+    const current = navigationRef.getCurrentRoute();
+    expect(current?.name).toBe(route);
+    if (route === 'ImageEditorScreen')
+      expect(current?.params).toEqual({ asset: { uri: 'blob:x', width: 1200, height: 800 } });
+    expect(toasts).toHaveLength(toastCount);
+  });
+
+  test('edit mode offers the company info; create mode skips to the tabs without saving', async () => {
+    signInAs(world, 'plain');
+    const opened: PopUpConfig[] = [];
+    const open = Object.getOwnPropertyDescriptor(PopUp, 'open');
+    Object.defineProperty(PopUp, 'open', { configurable: true, value: (config: PopUpConfig) => opened.push(config) });
+    const { result } = renderForm();
+    try {
+      act(() => result.current.handlers.infoHandler());
+    } finally {
+      if (open) Object.defineProperty(PopUp, 'open', open);
+    }
+    expect(opened).toEqual([
+      expect.objectContaining({
+        type: 'half',
+        header: { title: 'Info' },
+        submitButton: { label: 'Got it', shouldClose: true },
+      }),
+    ]);
+    expect(opened[0]?.message?.text).toMatch(/^A single Marlox ID corresponds to one merchant account/);
+
+    const create = renderForm({ isCreate: true });
+    act(() => create.result.current.handlers.skipHandler());
+    await until(() => world.history()[0] === 'BottomTabsNavigation', 'the tabs');
+    expect(world.lines('ReplaceTorgComp')).toEqual([]);
   });
 });

@@ -36,7 +36,10 @@ const styles = StyleSheet.create({
 
 function LogoControl({ variables: v, onPress }: { variables: FormBlockVariables; onPress: () => void }) {
   const generation = useImageCacheGeneration();
-  const source = withImageGeneration(useGetImageSource(v.avatarUri), generation);
+  // A logo just cut in the editor is a local file or object address, which a query would make unreadable.
+  const isRemote = /^https?:\/\//i.test(v.avatarUri);
+  const busted = withImageGeneration(useGetImageSource(isRemote ? v.avatarUri : ''), generation);
+  const source = isRemote ? busted : v.avatarUri;
   return (
     <Block as="center" width={LOGO} height={LOGO} onPress={onPress} accessibilityRole="button" testID="profile-logo">
       <Block width={LOGO} height={LOGO} br={LOGO / 2} overflow="hidden" bg="grey15" ai="center" jc="center">
