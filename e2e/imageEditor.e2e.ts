@@ -59,6 +59,74 @@ async function pickResult(page: Page): Promise<Record<string, unknown>> {
 const transformOf = (page: Page) =>
   page.evaluate(`document.querySelector('[data-testid="imageEditor-dimmed"]').style.transform`) as Promise<string>;
 
+/** Two fingers on the element's centre, moved apart from `from` to `to` pixels in even steps. */
+async function pinch(page: Page, testID: string, from: number, to: number, steps = 10) {
+  const box = await page.getByTestId(testID).boundingBox();
+  assert.ok(box, `${testID} has no box`);
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const fingers = (apart: number) => [
+    { x: cx - apart / 2, y: cy, id: 0 },
+    { x: cx + apart / 2, y: cy, id: 1 },
+  ];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from) });
+  for (let step = 1; step <= steps; step += 1) {
+    const apart = from + ((to - from) * step) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(apart) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The saved logo read back in the page: its type, size and the colour at the centre of each quarter. */
+async function savedFile(page: Page, uri: string) {
+  return (await page.evaluate(`(async () => {
+    const blob = await (await fetch(${JSON.stringify(uri)})).blob();
+    const bitmap = await createImageBitmap(blob);
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    context.drawImage(bitmap, 0, 0);
+    const at = (x, y) => Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3));
+    const q = bitmap.width / 4;
+    return {
+      type: blob.type,
+      width: bitmap.width,
+      height: bitmap.height,
+      topLeft: at(q, q), topRight: at(3 * q, q), bottomLeft: at(q, 3 * q), bottomRight: at(3 * q, 3 * q),
+    };
+  })()`)) as { type: string; width: number; height: number } & Record<Corner, number[]>;
+}
+
+type Corner = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
+
+/** Each quarter's colour within the lossy encoding's reach of the wanted one. */
+function assertCorners(file: Record<Corner, number[]>, want: Record<Corner, Rgb>) {
+  for (const corner of Object.keys(want) as Corner[]) {
+    const seen = file[corner];
+    assert.ok(
+      seen.every((v, i) => Math.abs(v - (want[corner][i] ?? 0)) < 40),
+      `${corner}: saw ${seen.join(',')}, wanted ${want[corner].join(',')}`,
+    );
+  }
+}
+
+async function storedAvatar(page: Page): Promise<{ uri: string; type: string; name: string }> {
+  await page.getByTestId('gallery-avatar').waitFor({ state: 'visible' });
+  return JSON.parse((await page.getByTestId('gallery-editAvatar').textContent()) ?? 'null');
+}
+
+async function openEditor(page: Page) {
+  await openGallery(page);
+  await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('gallery-pickImage').click()]);
+  await page.locator(INPUT).setInputFiles(PICTURE);
+  await page.getByTestId('imageEditor-preview').waitFor({ state: 'visible' });
+  await atRest(page, 'imageEditor-preview');
+  await atRest(page, 'imageEditor-save');
+}
+
 test('the web picker hands over the chosen file with its pixel size, and a closed chooser as a cancel', async () => {
   const { page, problems } = world;
   await openGallery(page);
@@ -101,12 +169,7 @@ test('the web picker hands over the chosen file with its pixel size, and a close
 
 test('turned once and saved, the logo is a square WEBP with each corner where a clockwise quarter turn puts it', async () => {
   const { page, problems } = world;
-  await openGallery(page);
-  await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('gallery-pickImage').click()]);
-  await page.locator(INPUT).setInputFiles(PICTURE);
-  await page.getByTestId('imageEditor-preview').waitFor({ state: 'visible' });
-  await atRest(page, 'imageEditor-preview');
-  await atRest(page, 'imageEditor-save');
+  await openEditor(page);
   await screenshot(page, 'editor-open');
 
   // The preview: 300 units scaled to the phone's width, a dimmed full copy, a dashed white ring.
@@ -143,47 +206,40 @@ test('turned once and saved, the logo is a square WEBP with each corner where a 
   await screenshot(page, 'editor-turned');
 
   await page.getByTestId('imageEditor-save').click();
-  await page.getByTestId('gallery-avatar').waitFor({ state: 'visible' });
-  const stored = JSON.parse((await page.getByTestId('gallery-editAvatar').textContent()) ?? 'null');
+  const stored = await storedAvatar(page);
   assert.equal(stored.type, 'image/webp');
   assert.equal(stored.name, 'avatar.webp');
   assert.match(stored.uri, /^blob:/);
   await atRest(page, 'gallery-pickImage');
   await screenshot(page, 'editor-saved');
 
-  // Read the saved file back: its type, its size and the colour of each quarter.
-  const file = (await page.evaluate(`(async () => {
-    const blob = await (await fetch(${JSON.stringify(stored.uri)})).blob();
-    const bitmap = await createImageBitmap(blob);
-    const canvas = document.createElement('canvas');
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
-    const context = canvas.getContext('2d', { willReadFrequently: true });
-    context.drawImage(bitmap, 0, 0);
-    const at = (x, y) => Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3));
-    const q = bitmap.width / 4;
-    return {
-      type: blob.type,
-      width: bitmap.width,
-      height: bitmap.height,
-      topLeft: at(q, q), topRight: at(3 * q, q), bottomLeft: at(q, 3 * q), bottomRight: at(3 * q, 3 * q),
-    };
-  })()`)) as { type: string; width: number; height: number } & Record<
-    'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight',
-    number[]
-  >;
+  const file = await savedFile(page, stored.uri);
   assert.equal(file.type, 'image/webp');
   // Zoom 1: the side is the shorter edge, 200; the turned image is 200 × 400, cut from y = 100.
   assert.deepEqual([file.width, file.height], [200, 200]);
-  const near = (seen: number[], want: Rgb, corner: string) =>
-    assert.ok(
-      seen.every((v, i) => Math.abs(v - (want[i] ?? 0)) < 40),
-      `${corner}: saw ${seen.join(',')}, wanted ${want.join(',')}`,
-    );
   // Clockwise: the left column (red over blue) becomes the top row, blue at the left.
-  near(file.topLeft, BLUE, 'top left');
-  near(file.topRight, RED, 'top right');
-  near(file.bottomLeft, YELLOW, 'bottom left');
-  near(file.bottomRight, GREEN, 'bottom right');
+  assertCorners(file, { topLeft: BLUE, topRight: RED, bottomLeft: YELLOW, bottomRight: GREEN });
+  assert.deepEqual(problems, []);
+});
+
+test('a pinch out zooms in, and the saved logo is the centred square of the shorter side over the zoom', async () => {
+  const { page, problems } = world;
+  await openEditor(page);
+  // The gesture measures its scale from the finger distance at which it took hold, not from the touch.
+  await pinch(page, 'imageEditor-preview', 40, 200, 20);
+  await atRest(page, 'imageEditor-dimmed');
+  const zoom = Number(/scale\(([\d.]+)\)/.exec(await transformOf(page))?.[1]);
+  assert.ok(zoom > 1.2 && zoom < 3, `zoom ${zoom}`);
+  await screenshot(page, 'editor-zoomed');
+
+  await page.getByTestId('imageEditor-save').click();
+  const file = await savedFile(page, (await storedAvatar(page)).uri);
+  // Unturned 400 × 200: a square of 200 / zoom around the centre, so each quarter keeps its colour.
+  const side = 200 / zoom;
+  assert.ok(
+    Math.abs(file.width - side) <= 1 && file.height === file.width,
+    `${file.width}×${file.height}, side ${side}`,
+  );
+  assertCorners(file, { topLeft: RED, topRight: GREEN, bottomLeft: BLUE, bottomRight: YELLOW });
   assert.deepEqual(problems, []);
 });
