@@ -1,13 +1,2 @@
-import { yupResolver } from '@hookform/resolvers/yup';
-import type { Resolver } from 'react-hook-form';
-import { object, string } from 'yup';
-import type { TorgPointFormValues } from '../../cashiers/useCreatePosFeature';
-
-// The key is drawn under the field as its translation.
-const REQUIRED = 'validation.required';
-
-export const TORG_POINT_FORM_RESOLVER: Resolver<TorgPointFormValues> = yupResolver(
-  object({ location: string().required(REQUIRED), description: string().required(REQUIRED) }),
-  undefined,
-  { raw: true },
-);
+// The quick creation checks its two texts as the add and edit screens do, slot brackets included.
+export { SALE_POINT_FORM_RESOLVER as TORG_POINT_FORM_RESOLVER } from '../../salePoints/salePointForm';

@@ -1,5 +1,12 @@
 import { describe, expect, test } from '@jest/globals';
-import { isPointOnline, NO_CASHIER, salePointWriteOf } from '../salePointForm';
+import { TORG_POINT_FORM_RESOLVER } from '../../components/TorgPointSelectBlock/torgPointFormResolver';
+import {
+  isPointOnline,
+  NO_CASHIER,
+  SALE_POINT_FORM_RESOLVER,
+  SLOT_BRACKETS_MESSAGE,
+  salePointWriteOf,
+} from '../salePointForm';
 
 const typed = { location: 'Pier 4', description: 'Kiosk' };
 
@@ -18,4 +25,25 @@ test.each<[number | undefined, boolean]>([
   [0, false],
 ])('a sale point naming cashier %s is online: %s', (cashierId, online) => {
   expect(isPointOnline({ cashierId })).toBe(online);
+});
+
+describe('the checks of a typed sale point, on the add and edit screens and in the quick creation', () => {
+  const check = async (resolver: typeof SALE_POINT_FORM_RESOLVER, location: string) => {
+    const { errors } = await resolver({ location, description: 'Kiosk' }, undefined, {
+      fields: {},
+      shouldUseNativeValidation: false,
+    });
+    return errors.location?.message;
+  };
+  test.each<[string, string, string | undefined]>([
+    ['a plain text', 'Pier 4, Gate B', undefined],
+    ['blanks only', '   ', undefined],
+    ['nothing', '', 'validation.required'],
+    ['an opening bracket', 'Pier <4', SLOT_BRACKETS_MESSAGE],
+    ['a closing bracket', 'Pier 4>', SLOT_BRACKETS_MESSAGE],
+    ['a whole slot', '<Pier 4>', SLOT_BRACKETS_MESSAGE],
+  ])('%s: %j gives %s', async (_, location, message) => {
+    expect(await check(SALE_POINT_FORM_RESOLVER, location)).toBe(message);
+    expect(await check(TORG_POINT_FORM_RESOLVER, location)).toBe(message);
+  });
 });
