@@ -77,7 +77,9 @@ export const ImageManipulator = {
     let image = await step('unreadable', `load ${uri}`, () => nitroImage().loadImage({ filePath: uri }));
     for (const action of actions) image = await applied(image, action);
     // PNG is lossless, so the one lossy step is the final encoding.
-    const png = await step('failed', 'hand-over file', () => image.saveToTemporaryFileAsync('png'));
+    const path = await step('failed', 'hand-over file', () => image.saveToTemporaryFileAsync('png'));
+    // The image library answers with a bare path; the resizer reads addresses.
+    const png = path.startsWith('file://') ? path : `file://${path}`;
     const quality = Math.round(Math.min(1, Math.max(0, options.compress)) * 100);
     try {
       const { written, type } = await step('failed', 'encode', () => encode(png, image, options.format, quality));

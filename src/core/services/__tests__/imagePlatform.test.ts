@@ -128,7 +128,7 @@ describe('the phone image manipulator', () => {
       format: 'webp',
     });
     const handover = '/data/tmp/handover-rotate 90|crop 250,750 750,1250.png';
-    expect(resize).toHaveBeenLastCalledWith(handover, 500, 500, 'WEBP', 50, 0, null, false, {
+    expect(resize).toHaveBeenLastCalledWith(`file://${handover}`, 500, 500, 'WEBP', 50, 0, null, false, {
       mode: 'contain',
       onlyScaleDown: true,
     });
