@@ -138,4 +138,32 @@ describe('the company profile of a new merchant', () => {
     await screenshot(page, 'profile-individual-tabs');
     assert.deepEqual(problems, []);
   });
+
+  test('the plain merchant edits the profile from the settings and comes back to them', async () => {
+    const { page, stack, problems } = world;
+    await signInMerchant(page, stack, 'plain');
+    await page.getByTestId('tab-MerchantSettingsListScreen').click();
+    await page.getByTestId('settings-row-editProfile').click();
+    await page.getByTestId('route-EditProfileScreen').waitFor({ state: 'visible' });
+    assert.equal(await page.getByTestId('status-choose').count(), 0);
+    assert.equal(await page.getByTestId('profile-name.input').inputValue(), stack.backend.seed.company.name);
+    await page.getByTestId('profile-header-info').click();
+    await page.getByText('A single Marlox ID corresponds to one merchant account', { exact: false }).waitFor();
+    await page.getByText('Got it').click();
+    await fillProfile(page, { contactName: 'Ada Lind', address: 'Quay 1, Bergen', link: 'ftp://coffee.test' });
+    await page.getByTestId('profile-save').click();
+    await page.getByTestId('profile-link').getByText('Invalid link').waitFor();
+    await fillProfile(page, { link: 'https://demo-coffee.test/menu' });
+    await page.getByTestId('profile-link.input').blur();
+    await atRest(page, 'profile-link');
+    await screenshot(page, 'profile-edit-form');
+    await page.getByTestId('profile-save').click();
+    await page.getByTestId('settings-row-editProfile').waitFor({ state: 'visible' });
+    const company = stack.backend.world.company;
+    assert.deepEqual(
+      [company?.contactName, company?.address, company?.link, company?.status],
+      ['Ada Lind', 'Quay 1, Bergen', 'https://demo-coffee.test/menu', '1'],
+    );
+    assert.deepEqual(problems, []);
+  });
 });

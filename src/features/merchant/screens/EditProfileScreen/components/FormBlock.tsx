@@ -12,10 +12,9 @@ import { Block } from '../../../../../ui/kit/primitives/Block';
 import { Picture } from '../../../../../ui/kit/primitives/Picture';
 import { Text } from '../../../../../ui/kit/primitives/Text';
 import { COLORS } from '../../../../../ui/kit/theme/colors';
-import { InfoIcon } from '../../../../../ui/svg-icons/icons/InfoIcon';
 import { PlusIcon } from '../../../../../ui/svg-icons/icons/PlusIcon';
 import type { CompanyProfileFormValues } from '../../../profile/companyProfile';
-import { useFormBlockContract, type FormBlockHandlers, type FormBlockVariables } from '../useFormBlockContract';
+import { useFormBlockContract, type FormBlockVariables } from '../useFormBlockContract';
 
 const LOGO = 120;
 const BADGE = 32;
@@ -58,17 +57,14 @@ function LogoControl({ variables: v, onPress }: { variables: FormBlockVariables;
   );
 }
 
-function HeaderRight({ variables: v, handlers: h }: { variables: FormBlockVariables; handlers: FormBlockHandlers }) {
-  if (v.isCreate) {
-    return (
-      <Block onPress={h.skipHandler} accessibilityRole="button" testID="profile-skip">
-        <Text size={16} font="InterMedium" color="link">
-          {SKIP}
-        </Text>
-      </Block>
-    );
-  }
-  return <InfoIcon size={24} color="grey55" onPress={h.infoHandler} testID="profile-info" />;
+function SkipButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Block onPress={onPress} accessibilityRole="button" testID="profile-skip">
+      <Text size={16} font="InterMedium" color="link">
+        {SKIP}
+      </Text>
+    </Block>
+  );
 }
 
 /** The company profile: logo, four texts and Save. */
@@ -85,7 +81,9 @@ export function FormBlock(): React.JSX.Element {
           withBack: true,
           goBackHandler: h.backHandler,
           title: v.headerTitle,
-          rightContent: <HeaderRight variables={v} handlers={h} />,
+          // Create mode offers Skip; edit mode the company info.
+          rightContent: v.isCreate ? <SkipButton onPress={h.skipHandler} /> : undefined,
+          onShowInfo: v.isCreate ? undefined : h.infoHandler,
           bottomOffset: 16,
           testID: 'profile-header',
         }}
