@@ -50,8 +50,9 @@ const styles = StyleSheet.create({
 });
 
 /**
- * The opening movement: 0 closed, 1 open. `opened` turns true when a rise has finished and false
- * when the fall back has, so the upper block always shows after the sheet has risen.
+ * The opening movement: 0 closed, 1 open. `opened` turns true when a rise has finished, and false
+ * at every change, so the upper block shows only after the sheet has risen, even when an opening
+ * cuts a fall short.
  */
 function useOpeningMovement(isOpen: boolean) {
   const progress = useSharedValue(0);
@@ -59,9 +60,10 @@ function useOpeningMovement(isOpen: boolean) {
   const height = DimensionsService.HEIGHT;
   const [opened, setOpened] = useState(false);
   useEffect(() => {
+    setOpened(false);
     progress.value = withTiming(isOpen ? 1 : 0, MOVE, finished => {
       'worklet';
-      if (finished) scheduleOnRN(setOpened, isOpen);
+      if (finished && isOpen) scheduleOnRN(setOpened, true);
     });
   }, [isOpen, progress]);
   const upperStyle = useAnimatedStyle(() => ({
@@ -70,7 +72,7 @@ function useOpeningMovement(isOpen: boolean) {
   const sheetStyle = useAnimatedStyle(() => ({
     transform: [{ translateY: ((1 - progress.value) * height) / 2 }],
   }));
-  return { opened: opened && isOpen, upperStyle, sheetStyle };
+  return { opened, upperStyle, sheetStyle };
 }
 
 // The header lies on the coloured gradient: its info icon is drawn white.

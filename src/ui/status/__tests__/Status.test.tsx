@@ -158,13 +158,21 @@ describe('the result overlay', () => {
     },
   );
 
-  test('after a close the next opening shows the word again only once the sheet has risen', () => {
+  test('after a close the next opening shows the word again only once the sheet has risen again', () => {
     mounted();
     open(config());
     finishMovement();
     expect(screen.getByTestId('status-icon')).toBeOnTheScreen();
     act(() => Status.close?.());
     finishMovement();
+    open(config());
+    expect(screen.queryByTestId('status-icon')).toBeNull();
+    finishMovement();
+    expect(screen.getByTestId('status-icon')).toBeOnTheScreen();
+
+    // Also when the opening cuts the fall short.
+    act(() => Status.close?.());
+    act(() => jest.advanceTimersByTime(STATUS_MOVE_MS / 3));
     open(config());
     expect(screen.queryByTestId('status-icon')).toBeNull();
     finishMovement();
