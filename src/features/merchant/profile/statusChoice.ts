@@ -13,6 +13,8 @@ export interface StatusChoiceEffects {
   /** Each always resolves; a failure has been shown by the time it does. */
   editCompany(fields: CompanyEditFields): Promise<WriteOutcome<unknown>>;
   createCompany(status: CompanyStatus): Promise<WriteOutcome<CreatedCompany>>;
+  /** Fetches and stores the company's default ids unless they are held already. */
+  ensureDefaultIds(companyId: number): Promise<WriteOutcome<unknown>>;
   showLoading(): void;
   hideLoading(): void;
   toTabs(): void;
@@ -37,6 +39,9 @@ export async function chooseStatus(status: CompanyStatus, fx: StatusChoiceEffect
     if (held) {
       const edited = await fx.editCompany(editFieldsOfChoice(held, status));
       if (edited.kind === 'failed') return { kind: 'failed', failure: edited.failure };
+      // A creation whose default ids failed left the company held without them; a retry comes this way.
+      const ids = await fx.ensureDefaultIds(held.id);
+      if (ids.kind === 'failed') return { kind: 'failed', failure: ids.failure };
     } else {
       const created = await fx.createCompany(status);
       if (created.kind === 'failed') return { kind: 'failed', failure: created.failure };

@@ -1,8 +1,10 @@
 import { useCallback, useMemo } from 'react';
+import { useStore } from 'react-redux';
 import { logger } from '../../../core/log/logger';
 import { GlobalLoading } from '../../../core/startup/loadingOverlay';
 import { useAppDispatch } from '../../../core/store/hooks';
 import { merchantBlmActions } from '../../../core/store/merchantBlmSlice';
+import type { RootState } from '../../../core/store/store';
 import type { CompanyRecord, CompanyStatus, DefaultIds } from '../../../core/transport/requests/company';
 import { useTcpRepo } from '../../../core/transport/useTcpRepo';
 import { t } from '../../../i18n/translate';
@@ -33,6 +35,7 @@ export function useCreateCompanyData(_repo: CreateCompanyRepo) {
 
 export function useCreateCompanyActions(repo: CreateCompanyRepo) {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   /** Always resolves: with the stored company and ids, or with the failure the merchant was shown. */
   const createCompany = useCallback(
     async ({ status }: { status: CompanyStatus }): Promise<WriteOutcome<CreatedCompany>> => {
@@ -52,7 +55,23 @@ export function useCreateCompanyActions(repo: CreateCompanyRepo) {
     },
     [dispatch, repo],
   );
-  return useMemo(() => ({ createCompany }), [createCompany]);
+  /** The held company's default ids, fetched and stored when none are held; always resolves. */
+  const ensureDefaultIds = useCallback(
+    async (companyId: number): Promise<WriteOutcome<unknown>> => {
+      if (store.getState().merchant.defaultIds) return { kind: 'done', value: null };
+      try {
+        const ids = await repo.fetchDefaultIds(companyId);
+        dispatch(merchantBlmActions.setDefaultIds(ids));
+        return { kind: 'done', value: ids };
+      } catch (failure) {
+        logger.warn('the default ids could not be read', 'CompanyProfile', failure);
+        showToast({ type: 'error', text1: t('common.errors'), text2: companyFailureText(failure) });
+        return { kind: 'failed', failure };
+      }
+    },
+    [dispatch, repo, store],
+  );
+  return useMemo(() => ({ createCompany, ensureDefaultIds }), [createCompany, ensureDefaultIds]);
 }
 export type CreateCompanyActions = ReturnType<typeof useCreateCompanyActions>;
 

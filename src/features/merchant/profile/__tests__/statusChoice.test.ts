@@ -22,6 +22,7 @@ function effects(
   held: CompanyRecord | null,
   created: Created,
   edited: WriteOutcome<unknown> = { kind: 'done', value: '' },
+  ids: WriteOutcome<unknown> = { kind: 'done', value: IDS },
 ) {
   const calls: string[] = [];
   const fx: StatusChoiceEffects = {
@@ -33,6 +34,10 @@ function effects(
     createCompany: async status => {
       calls.push(`create ${status}`);
       return created;
+    },
+    ensureDefaultIds: async companyId => {
+      calls.push(`ids ${companyId}`);
+      return ids;
     },
     showLoading: () => calls.push('show'),
     hideLoading: () => calls.push('hide'),
@@ -57,7 +62,7 @@ describe('a status choice', () => {
       made,
       undefined,
       'tabs',
-      ['show', 'edit 2 Harbour Coffee||Quay 1', 'tabs', 'close later', 'hide'],
+      ['show', 'edit 2 Harbour Coffee||Quay 1', 'ids 7001', 'tabs', 'close later', 'hide'],
     ],
     [
       'a refused creation stays',
@@ -100,6 +105,12 @@ describe('a status choice', () => {
     const outcome = await chooseStatus(status, run.fx);
     expect(outcome.kind).toBe(kind);
     expect(run.calls).toEqual(calls);
+  });
+
+  test('a held company whose default ids cannot be read stays on the chooser', async () => {
+    const run = effects(COMPANY, made, undefined, { kind: 'failed', failure: 'URKError 1200' });
+    expect(await chooseStatus('2', run.fx)).toEqual({ kind: 'failed', failure: 'URKError 1200' });
+    expect(run.calls).toEqual(['show', 'edit 2 Harbour Coffee||Quay 1', 'ids 7001', 'hide']);
   });
 
   test('a read with no company is told as such, not as an empty failure', async () => {

@@ -67,6 +67,7 @@ export function useStatusChooseBlockHandlers(
           heldCompany: () => store.getState().merchant.company,
           editCompany: edit.editCompany,
           createCompany: value => create.createCompany({ status: value }),
+          ensureDefaultIds: create.ensureDefaultIds,
           showLoading: GlobalLoading.show,
           hideLoading: GlobalLoading.hide,
           toTabs: () => NavigationService.reset(RootRoutes.BottomTabsNavigation),

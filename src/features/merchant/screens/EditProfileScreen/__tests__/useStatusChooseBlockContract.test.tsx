@@ -119,14 +119,22 @@ describe('a failed choice keeps the chooser open with its reason and a retry', (
     expect(world.store.getState().merchant.defaultIds).not.toBeNull();
   });
 
-  test('default ids that cannot be read: the company is held, the tabs are not opened', async () => {
+  test('default ids that cannot be read: the company is held, no tabs; Retry reads them and goes on', async () => {
     signInAs(world, 'fresh');
     world.backend.pos.script.next('GetTorgDef', { errorCode: '1200' });
     const { result } = renderChooser();
     expect((await choose(result, CompanyStatus.individual)).kind).toBe('failed');
     expect(heldCompany(world)).not.toBeNull();
+    expect(world.store.getState().merchant.defaultIds).toBeNull();
     expect(world.history()).toEqual(['SomeScreen']);
     expect(isShown()).toBe(true);
+
+    // The company exists now: the retry rewrites it and reads the ids, creating nothing more.
+    await act(async () => result.current.handlers.retryHandler());
+    await until(() => world.history()[0] === 'BottomTabsNavigation' && !isShown(), 'the tabs after the retry');
+    expect(world.lines('NewTorgCmpny')).toHaveLength(1);
+    expect(world.lines('ReplaceTorgComp')).toHaveLength(1);
+    expect(world.store.getState().merchant.defaultIds).toMatchObject({ cashierIpa: expect.any(String) });
   });
 
   test('a refused edit of the held company leaves it and the chooser as they were', async () => {
