@@ -18,31 +18,50 @@ const styles = StyleSheet.create({
 /** The band's share of the screen height; the list's sheet starts below it. */
 export const BAND_SHARE = 0.15;
 
-export interface BandListProps<T> {
-  rows: readonly T[];
-  keyOf: (item: T) => string;
-  renderRow: (item: T, index: number) => React.ReactElement;
-  /** The band behind the list's top, given its height. */
-  band: (height: number) => React.ReactNode;
-  /** The sheet's top, given the space above it where the band shows. */
-  sheetTop: (offset: number) => React.ReactElement;
+/** What a row draws; each tab passes its own row component of this form. */
+export interface BandRowProps {
+  main: string;
+  second: string;
+  isOnline: boolean;
+  onPressHandler: () => void;
+  testID?: string;
+}
+
+export interface BandListVariables<T> {
+  dataList: readonly T[];
   isLoading: boolean;
   isRefreshing: boolean;
   isLoadingMore: boolean;
   /** A failed first page while no rows are held. */
   notice: { title: NoticeText; reason: NoticeText } | null;
+}
+
+export interface BandListHandlers {
+  terminalItemHandler: (id: number) => void;
+  refreshHandler: () => void;
+  onEndListHandler: () => void;
+  retryHandler: () => void;
+}
+
+export interface BandListProps<T> {
+  variables: BandListVariables<T>;
+  handlers: BandListHandlers;
+  rowOf: (item: T) => { value: number; main: string; second: string; isOnline: boolean };
+  Row: React.ComponentType<BandRowProps>;
+  /** The band behind the list's top, given its height. */
+  band: (height: number) => React.ReactNode;
+  /** The sheet's top, given the space above it where the band shows. */
+  sheetTop: (offset: number) => React.ReactElement;
   emptyText: string;
-  onRefresh: () => void;
-  onEndReached: () => void;
-  onRetry: () => void;
-  /** The screen's root; `prefix` names the parts: `-loading`, `-failed`, `-empty`, `-loading-more`, `-list`. */
+  /** The screen's root; `prefix` names the parts: `-row-<index>`, `-loading`, `-failed`, `-empty`, `-list`. */
   testID: string;
   prefix: string;
 }
 
-function EmptyList<T>({ v }: { v: BandListProps<T> }): React.JSX.Element {
+function EmptyList<T>({ props }: { props: BandListProps<T> }): React.JSX.Element {
+  const { variables: v, prefix } = props;
   if (v.isLoading) {
-    return <SkeletonList fullHeight={DimensionsService.HEIGHT} container={16} list testID={`${v.prefix}-loading`} />;
+    return <SkeletonList fullHeight={DimensionsService.HEIGHT} container={16} list testID={`${prefix}-loading`} />;
   }
   if (v.notice) {
     return (
@@ -50,16 +69,16 @@ function EmptyList<T>({ v }: { v: BandListProps<T> }): React.JSX.Element {
         <FailureNotice
           title={v.notice.title}
           reason={v.notice.reason}
-          onRetry={v.onRetry}
-          testID={`${v.prefix}-failed`}
+          onRetry={props.handlers.retryHandler}
+          testID={`${prefix}-failed`}
         />
       </Block>
     );
   }
   return (
     <Block bg="bgPrimary" ai="center" paddingT={32}>
-      <Text size={16} lineHeight={22} color="grey55" testID={`${v.prefix}-empty`}>
-        {v.emptyText}
+      <Text size={16} lineHeight={22} color="grey55" testID={`${prefix}-empty`}>
+        {props.emptyText}
       </Text>
     </Block>
   );
@@ -69,31 +88,39 @@ function EmptyList<T>({ v }: { v: BandListProps<T> }): React.JSX.Element {
 export function BandList<T>(props: BandListProps<T>): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const bandHeight = DimensionsService.SCREEN_HEIGHT * BAND_SHARE;
-  const { renderRow, prefix } = props;
-  const renderItem = useCallback<ListRenderItem<T>>(({ item, index }) => renderRow(item, index), [renderRow]);
+  const { variables: v, handlers: h, rowOf, Row, prefix } = props;
+  const { terminalItemHandler } = h;
+  const renderItem = useCallback<ListRenderItem<T>>(
+    ({ item, index }) => {
+      const { value, ...row } = rowOf(item);
+      return <Row {...row} onPressHandler={() => terminalItemHandler(value)} testID={`${prefix}-row-${index}`} />;
+    },
+    [Row, prefix, rowOf, terminalItemHandler],
+  );
+  const keyOf = useCallback((item: T) => String(rowOf(item).value), [rowOf]);
   return (
     <Block flex={1} bg="blue40" paddingT={insets.top} testID={props.testID}>
       <Block style={[styles.band, { top: insets.top }]}>{props.band(bandHeight)}</Block>
       <FlatList
-        data={props.rows}
+        data={v.dataList}
         renderItem={renderItem}
-        keyExtractor={props.keyOf}
+        keyExtractor={keyOf}
         contentContainerStyle={styles.content}
         ListHeaderComponent={props.sheetTop(bandHeight)}
-        ListEmptyComponent={<EmptyList v={props} />}
+        ListEmptyComponent={<EmptyList props={props} />}
         // Always drawn: it also paints the sheet's colour below the last row, over the blue of the screen.
         ListFooterComponent={
-          <Block>{props.isLoadingMore ? <Skeleton height={100} testID={`${prefix}-loading-more`} /> : null}</Block>
+          <Block>{v.isLoadingMore ? <Skeleton height={100} testID={`${prefix}-loading-more`} /> : null}</Block>
         }
         ListFooterComponentStyle={styles.footer}
-        onEndReached={props.onEndReached}
+        onEndReached={h.onEndListHandler}
         scrollEventThrottle={16}
         showsVerticalScrollIndicator={false}
         overScrollMode="never"
         refreshControl={
           <RefreshControl
-            refreshing={props.isRefreshing}
-            onRefresh={props.onRefresh}
+            refreshing={v.isRefreshing}
+            onRefresh={h.refreshHandler}
             colors={[COLORS.primary]}
             tintColor={COLORS.primary}
           />

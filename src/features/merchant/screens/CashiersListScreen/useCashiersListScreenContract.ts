@@ -1,9 +1,9 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { NavigationService } from '../../../../core/services/NavigationService';
 import { RootRoutes } from '../../../../core/services/routeNames';
 import type { TxText } from '../../../../i18n/types';
 import { failureReasonOf, failureReasonText } from '../../../../ui/failures/failureReason';
+import { useFirstPageOnFocus } from '../../lists/useFirstPageOnFocus';
 import {
   useCashierListFeature,
   type CashierListActions,
@@ -72,12 +72,6 @@ export function useCashiersListScreenContract(): {
   const { data, actions } = useCashierListFeature();
   const variables = useCashiersListScreenVariables(data);
   const handlers = useCashiersListScreenHandlers(actions);
-  const { loadPage } = actions;
-  // The first page on every focus, so a cashier created meanwhile shows without a pull.
-  useFocusEffect(
-    useCallback(() => {
-      loadPage().catch(() => undefined);
-    }, [loadPage]),
-  );
+  useFirstPageOnFocus(actions.loadPage);
   return { variables, handlers };
 }

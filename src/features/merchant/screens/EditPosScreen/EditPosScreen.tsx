@@ -2,10 +2,9 @@ import React from 'react';
 import { useTx } from '../../../../i18n/translate';
 import { Button } from '../../../../ui/kit/buttons/Button';
 import { FailureNotice } from '../../../../ui/kit/feedback/FailureNotice';
-import { Screen } from '../../../../ui/kit/frames/Screen';
-import { FooterBlock } from '../../../../ui/kit/overlays/FooterBlock';
 import { Block } from '../../../../ui/kit/primitives/Block';
 import { SalePointFields } from '../../salePoints/SalePointFields';
+import { SalePointFrame } from '../../salePoints/SalePointFrame';
 import { useEditPosScreenContract } from './useEditPosScreenContract';
 
 const TEXTS = { history: 'History of this Location' };
@@ -41,42 +40,34 @@ export function EditPosScreen(): React.JSX.Element {
   const contract = useEditPosScreenContract();
   const { variables: v, handlers: h } = contract;
   return (
-    <Block flex={1} bg="white" testID="route-EditPosScreen">
-      <Screen
-        scroll
-        container={16}
-        extraScroll={150}
-        removeBottomSpace
-        headerProps={{
-          withBack: true,
-          title: t('kivo.editPos'),
-          onShowInfo: h.infoHandler,
-          bottomOffset: 16,
-          testID: 'edit-pos-header',
-        }}
-        isLoadingSkeleton={!v.isRendered}
-        content={<Content contract={contract} />}
-        testID="edit-pos"
-      />
-      {v.isReady ? (
-        <FooterBlock bg="white" testID="edit-pos-footer">
-          <Button
-            flex={1}
-            type="error"
-            label={t('kivo.disable')}
-            onPress={h.disableHandler}
-            testID="edit-pos-disable"
-          />
-          <Button
-            flex={1}
-            label={t('kivo.save')}
-            onPress={() => {
-              void h.saveHandler();
-            }}
-            testID="edit-pos-save"
-          />
-        </FooterBlock>
-      ) : null}
-    </Block>
+    <SalePointFrame
+      onShowInfo={h.infoHandler}
+      title={t('kivo.editPos')}
+      isLoadingSkeleton={!v.isRendered}
+      content={<Content contract={contract} />}
+      buttons={
+        v.isReady ? (
+          <>
+            <Button
+              flex={1}
+              type="error"
+              label={t('kivo.disable')}
+              onPress={h.disableHandler}
+              testID="edit-pos-disable"
+            />
+            <Button
+              flex={1}
+              label={t('kivo.save')}
+              onPress={() => {
+                void h.saveHandler();
+              }}
+              testID="edit-pos-save"
+            />
+          </>
+        ) : null
+      }
+      testID="route-EditPosScreen"
+      prefix="edit-pos"
+    />
   );
 }
