@@ -1,32 +1,14 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { PNG } from 'pngjs';
+import { pictureFile } from './pictures';
 import { atRest, screenshot, stackPerTest } from './harness';
 import { merchantOf, signInMerchant } from './merchants';
 
 const world = stackPerTest();
 
 /** A 64 × 48 picture, left half orange, right half teal: wider than high, so the editor's crop shows. */
-function logoFile(): string {
-  const image = new PNG({ width: 64, height: 48 });
-  for (let y = 0; y < 48; y++) {
-    for (let x = 0; x < 64; x++) {
-      const i = (y * 64 + x) * 4;
-      const [r, g, b] = x < 32 ? [242, 140, 40] : [20, 160, 150];
-      image.data[i] = r;
-      image.data[i + 1] = g;
-      image.data[i + 2] = b;
-      image.data[i + 3] = 255;
-    }
-  }
-  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-logo-')), 'logo.png');
-  fs.writeFileSync(file, PNG.sync.write(image));
-  return file;
-}
+const logoFile = (): string => pictureFile('logo.png', 64, 48, x => (x < 32 ? [242, 140, 40] : [20, 160, 150]));
 
 /** Waits until the image of `testID` has loaded from an address starting with `prefix`; returns its address. */
 async function loadedImage(page: Page, testID: string, prefix: string): Promise<string> {

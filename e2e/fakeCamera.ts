@@ -3,9 +3,9 @@ import os from 'node:os';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach, type TestContext } from 'node:test';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import type { BackendOptions } from '../dev/backend';
-import { ensureWebBuild, findChromium, newPhonePage, startStack, watchConsole, type TestStack } from './harness';
+import { ensureWebBuild, launchBrowser, newPhonePage, startStack, watchConsole, type TestStack } from './harness';
 
 interface QrMatrix {
   modules: { size: number; data: Uint8Array };
@@ -68,20 +68,11 @@ export async function writeBlankVideo(file: string): Promise<void> {
  * granted without a prompt unless `grantMedia` is false (then the page is refused the camera).
  */
 export async function launchBrowserWithCamera(file: string, grantMedia = true): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      ...(grantMedia ? ['--use-fake-ui-for-media-stream'] : []),
-      `--use-file-for-fake-video-capture=${file}`,
-    ],
-  });
+  return launchBrowser([
+    '--use-fake-device-for-media-stream',
+    ...(grantMedia ? ['--use-fake-ui-for-media-stream'] : []),
+    `--use-file-for-fake-video-capture=${file}`,
+  ]);
 }
 
 export interface CameraStackPerTest {

@@ -1,42 +1,20 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { test } from 'node:test';
-import { PNG } from 'pngjs';
+import { pictureFile, type Rgb } from './pictures';
 import type { Page } from 'playwright-core';
 import { PHONE_VIEWPORT, atRest, screenshot, stackPerTest } from './harness';
 
 // The logo editor on its development page: the web picker, the framing, the turn and the saved file.
 const world = stackPerTest();
 
-type Rgb = readonly [number, number, number];
 const RED: Rgb = [230, 30, 30];
 const GREEN: Rgb = [30, 200, 60];
 const BLUE: Rgb = [30, 60, 230];
 const YELLOW: Rgb = [240, 220, 20];
 
 /** A 400 × 200 picture in four coloured quarters, so a turn shows where each corner went. */
-function quadrantsPng(): string {
-  const width = 400;
-  const height = 200;
-  const png = new PNG({ width, height });
-  for (let y = 0; y < height; y += 1) {
-    for (let x = 0; x < width; x += 1) {
-      const top = y < height / 2;
-      const left = x < width / 2;
-      const [r, g, b] = top ? (left ? RED : GREEN) : left ? BLUE : YELLOW;
-      const at = (y * width + x) * 4;
-      png.data[at] = r;
-      png.data[at + 1] = g;
-      png.data[at + 2] = b;
-      png.data[at + 3] = 255;
-    }
-  }
-  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-editor-')), 'quadrants.png');
-  fs.writeFileSync(file, PNG.sync.write(png));
-  return file;
-}
+const quadrantsPng = (): string =>
+  pictureFile('quadrants.png', 400, 200, (x, y) => (y < 100 ? (x < 200 ? RED : GREEN) : x < 200 ? BLUE : YELLOW));
 
 const PICTURE = quadrantsPng();
 const INPUT = '[data-testid="mediaPicker-input"]';

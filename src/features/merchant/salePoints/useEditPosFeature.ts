@@ -78,7 +78,8 @@ export function useEditPosActions(repo: EditPosRepo) {
     return runChange(
       () => repo.fetchDeletePos(point.id),
       markStale,
-      () => NavigationService.replace(RootRoutes.BottomTabsNavigation, { screen: LOCATIONS_TAB }),
+      // A reset, as after a cashier's disable: a replace would stack a second set of tabs on the first.
+      () => NavigationService.reset(RootRoutes.BottomTabsNavigation, { screen: LOCATIONS_TAB }),
     );
   }, [markStale, repo]);
 

@@ -177,7 +177,7 @@ describe('disabling a sale point', () => {
     expect(world.store.getState().merchant.needToRefreshPosList).toBe(false);
   });
 
-  test('a free one is disabled after the confirmation and the Locations tab replaces the editor', async () => {
+  test('a free one is disabled after the confirmation and the merchant tabs open on Locations', async () => {
     const popUps = capturePopUps();
     const point = freePoint();
     const { result } = await loaded(point.id);
