@@ -27,14 +27,26 @@ async function changeWithRestart(page: Page, stack: Stack, code: string): Promis
   await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
 }
 
+interface RowEnds {
+  label: number;
+  chevron: number;
+  /** Whether the chevron is drawn turned about its vertical axis, pointing the other way. */
+  chevronTurned: boolean;
+}
+
 /** Left edges of a row's first and last child: the label's side and the chevron's. */
-async function rowEnds(page: Page, testID: string): Promise<{ label: number; chevron: number }> {
+async function rowEnds(page: Page, testID: string): Promise<RowEnds> {
   return (await page.evaluate(`(() => {
     const row = document.querySelector('[data-testid=${JSON.stringify(testID)}]');
     const label = row.firstElementChild.getBoundingClientRect();
-    const chevron = row.lastElementChild.getBoundingClientRect();
-    return { label: label.left, chevron: chevron.left };
-  })()`)) as { label: number; chevron: number };
+    const icon = row.lastElementChild;
+    const chevron = icon.getBoundingClientRect();
+    const turned = [icon, ...icon.querySelectorAll('*')].some(node => {
+      const m = getComputedStyle(node).transform;
+      return m !== 'none' && new DOMMatrix(m).m11 < 0;
+    });
+    return { label: label.left, chevron: chevron.left, chevronTurned: turned };
+  })()`)) as RowEnds;
 }
 
 async function openSettings(page: Page): Promise<void> {
@@ -50,6 +62,7 @@ describe('a right-to-left language', () => {
     await openSettings(page);
     const ltr = await rowEnds(page, 'settings-row-support');
     assert.ok(ltr.label < ltr.chevron, 'left to right: the label stands left of the chevron');
+    assert.equal(ltr.chevronTurned, false);
 
     await changeWithRestart(page, stack, 'ar');
     assert.equal(await direction(page), 'rtl');
@@ -60,6 +73,7 @@ describe('a right-to-left language', () => {
     await page.getByTestId('settings-row-support').filter({ hasText: 'الدعم' }).waitFor();
     const rtl = await rowEnds(page, 'settings-row-support');
     assert.ok(rtl.label > rtl.chevron, 'right to left: the label stands right of the chevron');
+    assert.equal(rtl.chevronTurned, true, 'right to left: the chevron points the other way');
     await atRest(page, 'settings-row-support');
     await screenshot(page, 'account-rtl-settings');
 
@@ -80,6 +94,7 @@ describe('a right-to-left language', () => {
     await page.getByTestId('settings-row-support').filter({ hasText: 'Support' }).waitFor();
     const back = await rowEnds(page, 'settings-row-support');
     assert.ok(back.label < back.chevron, 'left to right again');
+    assert.equal(back.chevronTurned, false);
     assert.deepEqual(problems, []);
   });
 });
