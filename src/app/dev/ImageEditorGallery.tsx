@@ -50,6 +50,10 @@ function PickPage(): React.JSX.Element {
   );
 }
 
+// Named as a memo component: a minified screen function's name would make the navigator warn.
+const PickScreen = React.memo(PickPage);
+PickScreen.displayName = HOME;
+
 /**
  * The logo editor without a session: the web picker, the editor route as the app registers it,
  * and the stored logo. The container takes the app's navigation reference, so the editor's
@@ -60,7 +64,7 @@ export function ImageEditorGallery(): React.JSX.Element {
     <>
       <NavigationContainer ref={navigationRef}>
         <EditorStack.Navigator screenOptions={{ headerShown: false }}>
-          <EditorStack.Screen name={HOME} component={PickPage} />
+          <EditorStack.Screen name={HOME} component={PickScreen} />
           <EditorStack.Screen name={RootRoutes.ImageEditorScreen} component={ROUTE_COMPONENTS.ImageEditorScreen} />
         </EditorStack.Navigator>
       </NavigationContainer>
