@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { atRest, screenshot, stackPerTest, type Stack } from './harness';
+import { atRest, screenshot, stackPerTest, type Stack, loadingGone } from './harness';
 import { lastEmailCode, mailMark, merchantLanding, merchantOf, signInMerchant, typeCredentials } from './merchants';
 import { PIN, typePin } from './road';
 
@@ -38,7 +38,7 @@ async function openAppSecurity(page: Page, pin = PIN): Promise<void> {
     await typePin(page, pin);
   }
   await page.getByTestId('route-AppSecurityScreen').waitFor({ state: 'visible' });
-  await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+  await loadingGone(page);
 }
 
 /** Whether the switch's thumb stands at the track's far end, once its motion is over. */
@@ -75,7 +75,7 @@ async function restart(page: Page): Promise<void> {
 async function openedWith(page: Page, stack: Stack, pin: string): Promise<void> {
   await typePin(page, pin);
   await page.getByTestId(merchantLanding(stack, 'plain')).waitFor({ state: 'visible' });
-  await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+  await loadingGone(page);
 }
 
 describe('app security', () => {
@@ -84,7 +84,10 @@ describe('app security', () => {
     await giveSensor(page);
     await signInMerchant(page, stack);
     await openAppSecurity(page);
-    assert.match((await page.getByTestId('app-security-biometric').textContent()) ?? '', /^Use Face IDUse Face ID to unlock the app$/);
+    assert.match(
+      (await page.getByTestId('app-security-biometric').textContent()) ?? '',
+      /^Use Face IDUse Face ID to unlock the app$/,
+    );
     assert.equal(await switchIsOn(page), false);
     await screenshot(page, 'account-security-biometric-off');
 
@@ -107,7 +110,7 @@ describe('app security', () => {
     await sensorPasses(page, true);
     await page.reload();
     await page.getByTestId(merchantLanding(stack, 'plain')).waitFor({ state: 'visible' });
-    await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+    await loadingGone(page);
     assert.deepEqual(await prompts(page), ['Sign in']);
 
     // The check in front of app security prompts by itself too.
@@ -134,12 +137,15 @@ describe('app security', () => {
     await page.getByTestId('pin-change-title').filter({ hasText: 'Confirm PIN Code' }).waitFor();
     await typePin(page, NEW_PIN);
     await page.getByTestId('route-AppSecurityScreen').waitFor({ state: 'visible' });
-    await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+    await loadingGone(page);
 
     await restart(page);
     await typePin(page, PIN);
-    await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
-    await page.getByTestId('pin-check-message').filter({ hasText: 'Incorrect PIN code 4 attempts remaining' }).waitFor();
+    await loadingGone(page);
+    await page
+      .getByTestId('pin-check-message')
+      .filter({ hasText: 'Incorrect PIN code 4 attempts remaining' })
+      .waitFor();
     assert.equal(await page.getByTestId('route-PinCodeCheckScreen').count(), 1);
     await screenshot(page, 'account-security-old-pin');
     await openedWith(page, stack, NEW_PIN);
@@ -171,11 +177,11 @@ async function deleteActiveAccount(page: Page, stack: Stack, email: string): Pro
   await page.getByTestId('delete-check-submit').click();
   const code = await lastEmailCode(stack, email, { after: mark });
   await page.getByTestId('delete-confirm-code.input').waitFor({ state: 'visible' });
-  await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+  await loadingGone(page);
   await page.getByTestId('delete-confirm-code.input').fill(code);
   await page.getByTestId('delete-confirm-submit').click();
   await page.getByTestId('route-DeleteAccountSuccessScreen').waitFor({ state: 'visible' });
-  await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+  await loadingGone(page);
 }
 
 describe('a second account', () => {
@@ -190,7 +196,7 @@ describe('a second account', () => {
     await page.getByTestId('signin-submit').click();
     // An added account lands on its home at once: the device's PIN is already set.
     await page.getByTestId(merchantLanding(stack, 'individual')).waitFor({ state: 'visible' });
-    await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+    await loadingGone(page);
 
     await deleteActiveAccount(page, stack, second.email);
     await screenshot(page, 'account-second-deleted');

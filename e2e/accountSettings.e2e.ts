@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { AccountPaths } from '../dev/backend/rest/accountRoutes';
-import { atRest, screenshot, stackPerTest, until, type Stack } from './harness';
+import { atRest, screenshot, stackPerTest, until, type Stack, loadingGone } from './harness';
 import { lastEmailCode, mailMark, merchantOf, signInMerchant } from './merchants';
 import { PIN, typePin } from './road';
 
@@ -43,7 +43,7 @@ describe('privacy and security', () => {
     await page.getByTestId('route-PinCodeCheckScreen').waitFor({ state: 'visible' });
     await typePin(page, PIN);
     await page.getByTestId('route-AppSecurityScreen').waitFor({ state: 'visible' });
-    await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+    await loadingGone(page);
     await atRest(page, 'app-security-change-pin');
     await screenshot(page, 'account-app-security');
     await page.getByTestId('app-security-change-pin').click();
@@ -53,7 +53,7 @@ describe('privacy and security', () => {
     await screenshot(page, 'account-pin-confirm');
     await typePin(page, NEW_PIN);
     await page.getByTestId('route-AppSecurityScreen').waitFor({ state: 'visible' });
-    await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+    await loadingGone(page);
 
     await page.getByTestId('app-security-back').click();
     await page.getByTestId('route-PrivacyAndSecurityScreen').waitFor({ state: 'visible' });
@@ -65,7 +65,7 @@ describe('privacy and security', () => {
       () => stack.backend.rest.passport.requestsTo(AccountPaths.passwordUpdate).some(r => r.method === 'POST'),
       'the change request',
     );
-    await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+    await loadingGone(page);
     await screenshot(page, 'account-password-refused');
     assert.equal(await page.getByTestId('route-ChangePasswordScreen').count(), 1);
     assert.equal(await page.getByTestId('route-ChangePasswordSuccessScreen').count(), 0);
@@ -89,7 +89,7 @@ describe('privacy and security', () => {
     await screenshot(page, 'account-password-form');
     await page.getByTestId('change-password-next').click();
     await page.getByTestId('route-ChangePasswordSuccessScreen').waitFor({ state: 'visible' });
-    await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+    await loadingGone(page);
     await screenshot(page, 'account-password-success');
     assert.equal(stack.backend.rest.passport.requestsTo(AccountPaths.passwordUpdate).length, 2);
     await page.getByTestId('change-password-login').click();
@@ -114,12 +114,12 @@ describe('privacy and security', () => {
     await page.getByTestId('delete-check-submit').click();
     const code = await lastEmailCode(stack, merchant.email, { after: mark });
     await page.getByTestId('delete-confirm-code.input').waitFor({ state: 'visible' });
-    await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+    await loadingGone(page);
     await screenshot(page, 'account-delete-confirm');
     await page.getByTestId('delete-confirm-code.input').fill(code);
     await page.getByTestId('delete-confirm-submit').click();
     await page.getByTestId('route-DeleteAccountSuccessScreen').waitFor({ state: 'visible' });
-    await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+    await loadingGone(page);
     await screenshot(page, 'account-delete-success');
     assert.equal(stack.backend.rest.passport.users.has(merchant.userId), false);
     await page.getByTestId('delete-account-done').click();
@@ -141,7 +141,7 @@ describe('privacy and security', () => {
     await page.getByTestId('route-SelectLanguageScreen').waitFor({ state: 'visible' });
     await page.getByTestId('language-current').waitFor({ state: 'visible' });
     await page.getByTestId('language-row-en').click();
-    await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+    await loadingGone(page);
     await page.getByTestId('language-current').waitFor({ state: 'visible' });
     await screenshot(page, 'account-languages');
     assert.deepEqual(problems, []);

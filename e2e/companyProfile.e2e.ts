@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { pictureFile } from './pictures';
-import { atRest, screenshot, stackPerTest } from './harness';
+import { atRest, screenshot, stackPerTest, loadingGone } from './harness';
 import { merchantOf, signInMerchant } from './merchants';
 
 const world = stackPerTest();
@@ -48,7 +48,7 @@ describe('the company profile of a new merchant', () => {
 
     await page.getByTestId('status-card-organization').click();
     await page.getByTestId('status-choose').waitFor({ state: 'detached' });
-    await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+    await loadingGone(page);
     const owner = merchantOf(stack, 'fresh').userId;
     const company = stack.backend.world.bookOfMerchant(owner)?.company;
     assert.equal(company?.status, '1');
@@ -81,7 +81,7 @@ describe('the company profile of a new merchant', () => {
 
     await page.getByTestId('profile-save').click();
     await page.getByTestId('route-DataMainScreen').waitFor({ state: 'visible' });
-    await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+    await loadingGone(page);
     const saved = stack.backend.world.bookOfMerchant(owner)?.company;
     assert.equal(saved?.businessName, 'Harbour Coffee');
     assert.equal(saved?.link, 'harbour-coffee.test');
@@ -110,7 +110,7 @@ describe('the company profile of a new merchant', () => {
     await atRest(page, 'status-choose');
     await page.getByTestId('status-card-individual').click();
     await page.getByTestId('route-DataMainScreen').waitFor({ state: 'visible' });
-    await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+    await loadingGone(page);
     await page.getByTestId('bottom-tab-bar').waitFor({ state: 'visible' });
     assert.equal(await page.locator('[data-testid^="tab-"]:not([data-testid$="-label"])').count(), 4);
     assert.equal(await page.getByTestId('tab-TerminalsListScreen').count(), 0);

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SignInPaths } from '../dev/backend/rest/signInRoutes';
 import { harErrors } from '../src/devconsole/network/__tests__/harSchema';
-import { atRest, atRoleChoice, screenshot, stackPerTest, type Stack } from './harness';
+import { atRest, atRoleChoice, screenshot, stackPerTest, type Stack, loadingGone } from './harness';
 import { merchantLanding, merchantOf, signInMerchant } from './merchants';
 import { PIN, typePin } from './road';
 
@@ -199,7 +199,7 @@ test('Dev Url Api saves the test addresses and reloads, and the app works on the
   await atRest(page, 'pinKeyboard');
   await typePin(page, PIN);
   await page.getByTestId(merchantLanding(stack, 'plain')).waitFor({ state: 'visible' });
-  await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+  await loadingGone(page);
   await screenshot(page, 'devConsoleTabs-devUrlHome');
   await openCustomTab(page);
   assert.equal(await page.getByTestId('devConsole-devUrl').locator('input').isChecked(), true);

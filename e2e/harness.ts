@@ -233,3 +233,11 @@ export async function until(condition: () => boolean, what: string, timeoutMs = 
     await new Promise(resolve => setTimeout(resolve, 20));
   }
 }
+
+/**
+ * Resolves once no loading overlay is in the page. While one fades out a new one may already be
+ * showing, so this waits for none at all rather than for one element to leave.
+ */
+export async function loadingGone(page: Page): Promise<void> {
+  await page.waitForFunction(`!document.querySelector('[data-testid="globalLoading"]')`);
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { atRest, screenshot, stackPerTest } from './harness';
+import { atRest, screenshot, stackPerTest, loadingGone } from './harness';
 import {
   captchaControl,
   merchantOf,
@@ -68,7 +68,7 @@ test('a wrong password shows the error toast and keeps the form', async () => {
   await page.getByTestId('signin-submit').click();
   const toast = page.getByTestId('toast-error');
   await toast.waitFor({ state: 'visible' });
-  await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+  await loadingGone(page);
   assert.match((await toast.textContent()) ?? '', /Error\(s\):.*Invalid login or password/);
   await atRest(page, 'toast-error');
   await screenshot(page, 'merchantSignIn-error-toast');
@@ -91,7 +91,7 @@ test('a failing captcha closes the loader, keeps the form and sends nothing', as
   await typeCredentials(page, merchant.email, merchant.password);
   await page.getByTestId('signin-submit').click();
   await page.waitForFunction('globalThis.__KIVO_CAPTCHA__.shown === 1');
-  await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+  await loadingGone(page);
   assert.equal(signInRequests(stack).length, 0);
   assert.equal(await fieldValue(page, 'signin-login'), merchant.email);
   assert.equal(await fieldValue(page, 'signin-password'), merchant.password);

@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { SignInPaths } from '../dev/backend/rest/signInRoutes';
 import type { MerchantKind, MerchantSignIn, SeedMerchant } from '../dev/backend/seed';
-import { atRest, atRoleChoice, until, type Stack } from './harness';
+import { atRest, atRoleChoice, until, type Stack, loadingGone } from './harness';
 import { createPin } from './road';
 
 export type { MerchantKind, MerchantSignIn, SeedMerchant };
@@ -90,7 +90,7 @@ export async function submitMerchantPassword(page: Page, stack: Stack, kind: Mer
   await typeCredentials(page, merchant.email, merchant.password);
   await page.getByTestId('signin-submit').filter({ hasText: 'Log In' }).click();
   await page.getByTestId(AFTER_PASSWORD[merchant.signIn]).waitFor({ state: 'visible' });
-  await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+  await loadingGone(page);
 }
 
 export async function typeEmailCode(page: Page, code: string): Promise<void> {
@@ -107,7 +107,7 @@ async function enterCode(page: Page, stack: Stack, kind: MerchantKind, mark: num
     await page.getByTestId('twoFaCodeForm.code.input').fill(totpNow(stack));
   }
   await page.getByTestId('route-PinCodeCreateScreen').waitFor({ state: 'visible' });
-  await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+  await loadingGone(page);
 }
 
 export interface MerchantRoadOptions {
@@ -144,7 +144,7 @@ export async function signInMerchant(
   await options.atPinCreate?.(page);
   await createPin(page);
   await page.getByTestId(options.until ?? merchantLanding(stack, kind)).waitFor({ state: 'visible' });
-  await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+  await loadingGone(page);
 }
 
 /** "$ 1 234.50" as a number. */

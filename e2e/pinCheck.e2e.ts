@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { atRest, atRoleChoice, screenshot, stackPerTest } from './harness';
+import { atRest, atRoleChoice, screenshot, stackPerTest, loadingGone } from './harness';
 import { PIN, reachTerminal, typePin } from './road';
 
 const world = stackPerTest();
@@ -28,7 +28,7 @@ const message = (page: Page) => page.getByTestId('pin-check-message');
 /** Types a PIN and waits for the compare (under the loading overlay) to be over. */
 async function typeWrongPin(page: Page): Promise<void> {
   await typePin(page, WRONG_PIN);
-  await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+  await loadingGone(page);
 }
 
 const seconds = (timer: string) => timer.split(':').reduce((total, part) => total * 60 + Number(part), 0);
@@ -44,7 +44,7 @@ test('after a restart the PIN check shows, and the correct PIN opens the termina
 
   await typePin(page, PIN);
   await page.getByTestId('route-PosMainScreen').waitFor({ state: 'visible' });
-  await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+  await loadingGone(page);
   assert.equal(await page.getByTestId('route-PinCodeCheckScreen').count(), 0);
   assert.deepEqual(problems, []);
 });
@@ -55,13 +55,18 @@ test('five wrong PINs block the keypad with a ticking countdown, and a restart k
 
   for (const left of [4, 3, 2, 1]) {
     await typeWrongPin(page);
-    await message(page).filter({ hasText: `Incorrect PIN code ${left} attempts remaining` }).waitFor();
+    await message(page)
+      .filter({ hasText: `Incorrect PIN code ${left} attempts remaining` })
+      .waitFor();
     if (left === 4) await screenshot(page, 'pinCheck-wrong');
   }
   await typeWrongPin(page);
   const timer = page.getByTestId('pin-check-timer');
   await timer.waitFor({ state: 'visible' });
-  assert.match((await message(page).textContent()) ?? '', /^Too many attempts\. Please wait for \d\d:\d\d:\d\d or reset the PIN$/);
+  assert.match(
+    (await message(page).textContent()) ?? '',
+    /^Too many attempts\. Please wait for \d\d:\d\d:\d\d or reset the PIN$/,
+  );
   const first = (await timer.textContent()) ?? '';
   assert.match(first, /^00:0[01]:\d\d$/);
   // It ticks: the text moves on by itself.
@@ -75,7 +80,10 @@ test('five wrong PINs block the keypad with a ticking countdown, and a restart k
 
   // The lock's state is sealed in the secure store, not kept in the page's plain storage.
   const plainKeys = await localStorageKeys(page);
-  assert.ok(plainKeys.some(k => k.endsWith('isAuthorizedCashier')), 'the plain store is where the filter looks');
+  assert.ok(
+    plainKeys.some(k => k.endsWith('isAuthorizedCashier')),
+    'the plain store is where the filter looks',
+  );
   assert.deepEqual(
     plainKeys.filter(k => LOCK_KEYS.some(lockKey => k.endsWith(lockKey))),
     [],
@@ -110,7 +118,7 @@ test('"Forgot PIN" asks first, then signs out to the role choice, which the next
   await page.getByTestId('pin-check-forgot').click();
   await page.getByTestId('popUp-submit').click();
   await page.getByTestId('route-ChooseRoleScreen').waitFor({ state: 'visible' });
-  await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+  await loadingGone(page);
 
   await page.reload();
   await atRoleChoice(page);

@@ -2,7 +2,7 @@
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { atRest, screenshot, type Stack } from './harness';
+import { atRest, screenshot, type Stack, loadingGone } from './harness';
 
 /** The text a QR code on screen holds, read back from its pixels. */
 export async function readQr(target: Locator): Promise<string> {
@@ -24,7 +24,7 @@ export async function signInCashier(page: Page, stack: Stack, cashierIndex = 0):
   await login.fill(`Cashier\nLogin: ${cashier.login}\nPassword: ${cashier.password}`);
   await page.getByTestId('cashier-login-submit').click();
   await page.getByTestId('route-PinCodeCreateScreen').waitFor({ state: 'visible' });
-  await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+  await loadingGone(page);
 }
 
 export async function typePin(page: Page, pin: string): Promise<void> {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { atRest, screenshot, stackPerTest, type Stack } from './harness';
+import { atRest, screenshot, stackPerTest, type Stack, loadingGone } from './harness';
 import { merchantLanding, signInMerchant } from './merchants';
 import { PIN, typePin } from './road';
 
@@ -21,10 +21,10 @@ async function changeWithRestart(page: Page, stack: Stack, code: string): Promis
     page.evaluate(`void globalThis.__KIVO_LANGUAGE__.change(${JSON.stringify(code)})`),
   ]);
   await page.getByTestId('route-PinCodeCheckScreen').waitFor({ state: 'visible' });
-  await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+  await loadingGone(page);
   await typePin(page, PIN);
   await page.getByTestId(merchantLanding(stack, 'plain')).waitFor({ state: 'visible' });
-  await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+  await loadingGone(page);
 }
 
 interface RowEnds {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { atRest, screenshot, stackPerTest, until } from './harness';
+import { atRest, screenshot, stackPerTest, until, loadingGone } from './harness';
 import { signInMerchant } from './merchants';
 
 const world = stackPerTest();
@@ -106,7 +106,7 @@ test('the merchant adds a sale point, edits it, is told why one in use stays, an
   await rowName(page, '12 Main Street').waitFor({ state: 'visible' });
   await rowName(page, 'Riverside').waitFor({ state: 'detached' });
   await page.getByTestId('popUp-card').waitFor({ state: 'detached' });
-  await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+  await loadingGone(page);
   await atRest(page, 'locations-add');
   await screenshot(page, 'salepoints-after-disable');
   assert.deepEqual(problems, []);

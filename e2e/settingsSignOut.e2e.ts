@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { atRest, screenshot, stackPerTest } from './harness';
+import { atRest, screenshot, stackPerTest, loadingGone } from './harness';
 import { signInMerchant } from './merchants';
 import { backToKeypad, charge, openTerminal, payAsCustomer, readQr, successShown, typeAmount } from './road';
 
@@ -56,7 +56,7 @@ describe("the cashier's settings list", () => {
     await page.getByTestId('settings-row-signOut').click();
     await page.getByTestId('popUp-submit').click();
     await page.getByTestId('route-ChooseRoleScreen').waitFor({ state: 'visible' });
-    await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+    await loadingGone(page);
     const exits = stack.backend.pos.received.filter(r => r.line.startsWith('ReSetTPActive '));
     assert.equal(exits.length, 1);
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { atRest, screenshot, stackPerTest } from './harness';
+import { atRest, screenshot, stackPerTest, loadingGone } from './harness';
 import { lastEmailCode, mailMark, merchantOf, openMerchantSignIn, totpNow, typeCredentials } from './merchants';
 import { createPin } from './road';
 
@@ -72,7 +72,7 @@ describe('sign-up and recovery', () => {
     await screenshot(page, 'signup-password');
     await page.getByTestId('createPassword.submit').click();
     await page.getByTestId('route-PinCodeCreateScreen').waitFor({ state: 'visible' });
-    await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+    await loadingGone(page);
     await createPin(page);
     await page.getByTestId('route-EditProfileScreen').waitFor({ state: 'visible' });
     assert.ok(stack.backend.rest.passport.merchants.some(m => m.email === NEW_EMAIL));
@@ -114,7 +114,7 @@ describe('sign-up and recovery', () => {
     await screenshot(page, 'signup-social-links');
     await page.getByTestId('socialLinks-google').click();
     await page.getByTestId('route-PinCodeCreateScreen').waitFor({ state: 'visible' });
-    await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+    await loadingGone(page);
     const google = stack.backend.rest.passport.requestsTo('/api/passport/v1/auth/mobile/social/google');
     assert.equal(google.length, 1);
     assert.deepEqual(problems, []);

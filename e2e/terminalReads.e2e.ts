@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { screenshot, stackPerTest, type Stack } from './harness';
+import { screenshot, stackPerTest, type Stack, loadingGone } from './harness';
 import { reachTerminal } from './road';
 
 const EXCHANGE_RATES_PATH = '/v6/latest/USD';
@@ -29,7 +29,7 @@ describe('failed reads on the terminal', { concurrency: true }, () => {
       'Tokens could not be loaded',
       'The server refused the request (code 500).',
     ]);
-    await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+    await loadingGone(page);
     await page.getByTestId('pos-price-secondary').waitFor({ state: 'visible' });
     await screenshot(page, 'terminal-tokens-failed');
 
@@ -37,7 +37,7 @@ describe('failed reads on the terminal', { concurrency: true }, () => {
     await page.getByTestId('pos-token-symbol').filter({ hasText: 'VUX' }).waitFor();
     assert.equal(await page.getByTestId('pos-tokens-failed').count(), 0);
     assert.equal(tokenReads(stack), 2);
-    await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+    await loadingGone(page);
     await screenshot(page, 'terminal-tokens-retried');
     assert.deepEqual(problems, []);
   });
@@ -57,7 +57,7 @@ describe('failed reads on the terminal', { concurrency: true }, () => {
       'The server refused the request (code 503).',
     ]);
     assert.equal(await page.getByTestId('pos-charge').getAttribute('aria-disabled'), 'true');
-    await page.getByTestId('globalLoading').waitFor({ state: 'detached' });
+    await loadingGone(page);
     await screenshot(page, 'terminal-company-conversion-failed');
 
     await page.getByTestId('pos-company-failed-retry').click();
