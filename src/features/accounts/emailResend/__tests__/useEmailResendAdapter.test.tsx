@@ -313,7 +313,8 @@ describe('sending the code again', () => {
     world.rest.failNext(RESEND_PATH, fault);
     captchaGives(world.backend.seed.captchaToken);
     act(() => view.result.current.handlers.resendCodeHandler());
-    await until(() => toasts.length > 0, 'the toast');
+    // The toast comes from the failed request; the cache's loading flag reaches the view a render later.
+    await until(() => toasts.length > 0 && !view.vars().isLoading, 'the toast, with loading over');
 
     expect(toasts).toEqual([{ type: 'error', text1: 'Error(s):', text2: text }]);
     expect(view.vars()).toMatchObject({ showSuccessMessage: false, isResendDisabled: false, isLoading: false });
