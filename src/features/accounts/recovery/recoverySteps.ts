@@ -1,14 +1,11 @@
 import type { ApiEnvelope } from '../../../core/api/types';
-import type { StepFeedback } from '../signup/signupSteps';
+import { toastFailure, type StepFeedback } from '../signup/signupSteps';
 import type { RecoveryCodeReply, RecoveryRequestReply } from './PasswordResetService';
 
 /** The request was refused because a temporary code was already mailed: the e-mail code screen follows. */
 export const TEMPORARY_CODE_SENT = 10100;
 const SUCCESS = 1;
 export const RECOVERY_RETURN_SECONDS = 15;
-
-const toastFailure = (deps: StepFeedback, failure: unknown) =>
-  deps.showToast({ type: 'error', text1: deps.errorsTitle(), text2: deps.errorText(failure) });
 
 /** A reply that came back as HTTP success but whose own status is not success. */
 export class StatusNotSuccess extends Error {

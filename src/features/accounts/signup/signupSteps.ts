@@ -42,7 +42,8 @@ export interface StepFeedback {
   showToast(params: ToastParams): void;
 }
 
-const toastFailure = (deps: StepFeedback, failure: unknown) =>
+/** The "Error(s):" toast with the failure's text. */
+export const toastFailure = (deps: StepFeedback, failure: unknown) =>
   deps.showToast({ type: 'error', text1: deps.errorsTitle(), text2: deps.errorText(failure) });
 
 export interface PresignupDeps extends StepFeedback {

@@ -1,7 +1,7 @@
 import type { SignInReply, SocialSignInRequest } from '../../../core/api/AuthService';
 import type { DeviceInfoRecord } from '../../../core/services/DeviceInfoService';
 import { SocialRefusals, type SocialRefusal } from '../../../core/services/GoogleService.types';
-import type { StepFeedback } from '../signup/signupSteps';
+import { toastFailure, type StepFeedback } from '../signup/signupSteps';
 
 export type SocialSide = 'google' | 'apple';
 
@@ -86,7 +86,7 @@ export async function runSocialSignIn(deps: SocialSignInDeps): Promise<void> {
     });
     await deps.onLoginSocial(reply);
   } catch (failure) {
-    deps.showToast({ type: 'error', text1: deps.errorsTitle(), text2: deps.errorText(failure) });
+    toastFailure(deps, failure);
   } finally {
     deps.hideLoading();
   }

@@ -9,19 +9,7 @@ import {
   type RecoveryPasswordDeps,
   type RecoveryRequestDeps,
 } from '../recoverySteps';
-
-const refusal = (status: number) => ({ status: 400, data: { status, message: `refused ${status}` } });
-
-function feedback(events: string[]) {
-  return {
-    showLoading: () => events.push('loading'),
-    hideLoading: () => events.push('loaded'),
-    errorText: (failure: unknown) => (failure as { data: { message: string } }).data.message,
-    errorStatus: (failure: unknown) => (failure as { data: { status?: number } }).data.status ?? null,
-    errorsTitle: () => 'Error(s):',
-    showToast: (params: { text2?: string }) => events.push(`toast ${params.text2 ?? ''}`),
-  };
-}
+import { feedback, refusal } from '../../signup/__tests__/feedbackFixture';
 
 describe('the recovery request', () => {
   const deps = (events: string[], request: RecoveryRequestDeps['request']): RecoveryRequestDeps => ({

@@ -12,21 +12,9 @@ import {
   type RegistrationDeps,
   type SignupCodeDeps,
 } from '../signupSteps';
+import { feedback, refusal } from './feedbackFixture';
 
-/** A refusal as the request layer rejects: the HTTP status and the body with the server's status. */
-const refusal = (status: number) => ({ status: 400, data: { status, message: `refused ${status}` } });
 const reply: SignInReply = { status: 1, message: 'ok', payload: { accessToken: 'at', refreshToken: 'rt' } };
-
-function feedback(events: string[]) {
-  return {
-    showLoading: () => events.push('loading'),
-    hideLoading: () => events.push('loaded'),
-    errorText: (failure: unknown) => (failure as { data: { message: string } }).data.message,
-    errorStatus: (failure: unknown) => (failure as { data: { status?: number } }).data.status ?? null,
-    errorsTitle: () => 'Error(s):',
-    showToast: (params: { text2?: string }) => events.push(`toast ${params.text2 ?? ''}`),
-  };
-}
 
 function registrationDeps(events: string[], change: Partial<RegistrationDeps> = {}): RegistrationDeps {
   return {
