@@ -1,12 +1,9 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useForm, type UseFormReturn } from 'react-hook-form';
-import { logger } from '../../../../core/log/logger';
 import { NavigationService } from '../../../../core/services/NavigationService';
 import { RootRoutes } from '../../../../core/services/routeNames';
-import { READ_IDLE, READ_LOADING } from '../../../../ui/failures/readState';
-import { useScreenFocus } from '../../../../ui/forms';
-import { pointLoadFailed, pointLoadOf, pointNoticeOf, type PointLoad } from '../../salePoints/pointLoad';
+import { pointNoticeOf } from '../../salePoints/pointLoad';
 import {
   EMPTY_TORG_POINT_FORM,
   formValuesOf,
@@ -15,6 +12,7 @@ import {
 } from '../../salePoints/salePointForm';
 import { confirmSalePointDisable, openSalePointInfo } from '../../salePoints/salePointPopUps';
 import { useEditPosFeature } from '../../salePoints/useEditPosFeature';
+import { usePointLoadOnFocus } from '../../salePoints/usePointLoadOnFocus';
 import { useTerminalDetailsFeature } from '../../salePoints/useTerminalDetailsFeature';
 
 export type SalePointForm = UseFormReturn<TorgPointFormValues>;
@@ -29,47 +27,22 @@ export function useEditPosScreenForm(): SalePointForm {
   return useForm<TorgPointFormValues>({ defaultValues: EMPTY_TORG_POINT_FORM, resolver: SALE_POINT_FORM_RESOLVER });
 }
 
-export function useEditPosScreenVariables() {
-  const [load, setLoad] = useState<PointLoad>(READ_IDLE);
-  const isRendered = load.status !== 'idle' && load.status !== 'loading';
-  return { load, setLoad, isRendered };
-}
-
 /** Loads the sale point on every focus and drops it, with the typed texts, on blur. */
-function useEditPosLifecycle(id: number, form: SalePointForm, setLoad: (load: PointLoad) => void) {
+function useEditPosLifecycle(id: number, form: SalePointForm) {
   const details = useTerminalDetailsFeature();
   const { getTorgPoint, clearTorgPoint } = details.actions;
   const { posDetail } = details.data;
   const { reset } = form;
-  // A load that settles after the screen was left, or after a newer one began, changes nothing.
-  const ticket = useRef(0);
-
-  const load = useCallback(() => {
-    if (id === 0) return;
-    const own = (ticket.current += 1);
-    setLoad(READ_LOADING);
-    getTorgPoint(id).then(
-      point => own === ticket.current && setLoad(pointLoadOf(point)),
-      (e: unknown) => {
-        logger.warn('the sale point could not be loaded', 'EditPos', e);
-        if (own === ticket.current) setLoad(pointLoadFailed(e));
-      },
-    );
-  }, [getTorgPoint, id, setLoad]);
-
-  const leave = useCallback(() => {
-    ticket.current += 1;
+  const { load, retry } = usePointLoadOnFocus(id, getTorgPoint, 'EditPos', () => {
     reset(EMPTY_TORG_POINT_FORM);
-    setLoad(READ_IDLE);
     clearTorgPoint();
-  }, [clearTorgPoint, reset, setLoad]);
-  useScreenFocus(load, leave);
+  });
 
   useEffect(() => {
     if (posDetail) reset(formValuesOf(posDetail));
   }, [posDetail, reset]);
 
-  return { retry: load };
+  return { load, retry };
 }
 
 export function useEditPosScreenHandlers(
@@ -102,8 +75,8 @@ export function useEditPosScreenContract() {
   const id = routePointId(route.params);
   const { actions } = useEditPosFeature();
   const form = useEditPosScreenForm();
-  const { load, setLoad, isRendered } = useEditPosScreenVariables();
-  const { retry } = useEditPosLifecycle(id, form, setLoad);
+  const { load, retry } = useEditPosLifecycle(id, form);
+  const isRendered = load.status !== 'idle' && load.status !== 'loading';
   const handlers = useEditPosScreenHandlers(actions, form, id, retry);
   const variables = useMemo(
     () => ({
