@@ -3,7 +3,7 @@ import { sendJson } from '../http';
 import { LedgerError } from '../pos/ledger';
 import { cloudDeskOf, cloudTokenByKey, compareDecimalText, isNetworkAddress, isPlainAmount } from './cloud';
 import { ok, textRecord, type Endpoint } from './endpoint';
-import type { PassportWorld, RestUser } from './passport';
+import type { PassportWorld } from './passport';
 
 const V1 = '/api/cloud/v1';
 
@@ -23,12 +23,8 @@ const SOURCE = 'cloud';
 
 const refuse = (reply: FastifyReply, status: number, message: string) => sendJson(reply, 400, { status, message });
 
-function merchantOf(request: FastifyRequest, passport: PassportWorld, reply: FastifyReply): RestUser | FastifyReply {
-  const user = passport.userOf(request.headers.authorization);
-  return user ?? sendJson(reply, 401, { status: 0, status_code: 401, message: 'Unauthorized' });
-}
-
-const isUser = (value: RestUser | FastifyReply): value is RestUser => 'email' in value;
+const unauthorized = (reply: FastifyReply) =>
+  sendJson(reply, 401, { status: 0, status_code: 401, message: 'Unauthorized' });
 
 interface WithdrawBody {
   addressTo: string;
@@ -38,8 +34,8 @@ interface WithdrawBody {
 }
 
 function withdraw(request: FastifyRequest, reply: FastifyReply, passport: PassportWorld): FastifyReply {
-  const user = merchantOf(request, passport, reply);
-  if (!isUser(user)) return user;
+  const user = passport.userOf(request.headers.authorization);
+  if (!user) return unauthorized(reply);
   const desk = cloudDeskOf(passport);
   const body = request.body as WithdrawBody;
   const token = cloudTokenByKey(body.currency_key);
@@ -79,8 +75,8 @@ function withdraw(request: FastifyRequest, reply: FastifyReply, passport: Passpo
 }
 
 function ownWallet(request: FastifyRequest, reply: FastifyReply, passport: PassportWorld): FastifyReply {
-  const user = merchantOf(request, passport, reply);
-  if (!isUser(user)) return user;
+  const user = passport.userOf(request.headers.authorization);
+  if (!user) return unauthorized(reply);
   const desk = cloudDeskOf(passport);
   const { key } = request.params as { key: string };
   const token = cloudTokenByKey(key);
@@ -92,8 +88,8 @@ function ownWallet(request: FastifyRequest, reply: FastifyReply, passport: Passp
 }
 
 function feeRead(request: FastifyRequest, reply: FastifyReply, passport: PassportWorld): FastifyReply {
-  const user = merchantOf(request, passport, reply);
-  if (!isUser(user)) return user;
+  const user = passport.userOf(request.headers.authorization);
+  if (!user) return unauthorized(reply);
   const desk = cloudDeskOf(passport);
   const { key } = request.params as { key: string };
   if (desk.feeFails) return sendJson(reply, 500, { status: 0, message: 'Fee service unavailable' });

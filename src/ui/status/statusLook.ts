@@ -8,19 +8,19 @@ import inProgressAnimation from './assets/inProgressAnimation.json';
 export type StatusType = 'success' | 'in-progress' | 'error';
 
 /** Top and bottom colour of the overlay's gradient. */
-export const STATUS_GRADIENT: Readonly<Record<StatusType, readonly [ColorKey, ColorKey]>> = {
+const STATUS_GRADIENT: Readonly<Record<StatusType, readonly [ColorKey, ColorKey]>> = {
   success: ['primary', 'primary'],
   'in-progress': ['skyBlue', 'black'],
   error: ['error', 'black'],
 };
 
-export const STATUS_ICON_SOURCE: Readonly<Record<StatusType, AnimationObject>> = {
+const STATUS_ICON_SOURCE: Readonly<Record<StatusType, AnimationObject>> = {
   success: successAnimation as AnimationObject,
   'in-progress': inProgressAnimation as AnimationObject,
   error: errorAnimation as AnimationObject,
 };
 
-export const STATUS_ICON_TEXT: Readonly<Record<StatusType, TxKeyPath>> = {
+const STATUS_ICON_TEXT: Readonly<Record<StatusType, TxKeyPath>> = {
   success: 'common.success',
   'in-progress': 'common.inProgress',
   error: 'common.error',

@@ -17,7 +17,7 @@ import type { FailureReason } from '../../../ui/failures/failureReason';
 import { refreshBalances, runWithdrawal, type Settled, type WithdrawOutcome } from './withdrawChain';
 import { feeOf, maxAmountOf, ownWalletOf, restFailureReason } from './withdrawRules';
 
-export const FEE_POLL_MS = 120_000;
+const FEE_POLL_MS = 120_000;
 
 // The balance read after a withdrawal outlives the screen: Done may leave before it answers, and the
 // screen it goes back to shows the balance it stores.

@@ -35,7 +35,7 @@ export async function runWithdrawal(
 }
 
 /** Waits before each new try of the balance read; after the last one it gives up. */
-export const REFRESH_RETRY_DELAYS_MS: readonly number[] = [2_000, 5_000, 15_000, 30_000];
+const REFRESH_RETRY_DELAYS_MS: readonly number[] = [2_000, 5_000, 15_000, 30_000];
 
 export interface BalanceRefreshEffects {
   fetchBalances(): Promise<TokenBalances>;

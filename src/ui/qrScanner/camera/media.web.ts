@@ -1,7 +1,7 @@
 import { logger } from '../../../core/log/logger';
 
 /** The picture the scanner wants: the camera facing away from the user where there is a choice. */
-export const BACK_CAMERA: MediaStreamConstraints = { video: { facingMode: 'environment' }, audio: false };
+const BACK_CAMERA: MediaStreamConstraints = { video: { facingMode: 'environment' }, audio: false };
 
 export function stopStream(stream: MediaStream): void {
   stream.getTracks().forEach(track => track.stop());
