@@ -42,7 +42,8 @@ export function installFetchRecorder({ target, log, ignoredHosts, now }: FetchRe
   const wrapped: Fetch = async (input, init) => {
     const request = input instanceof Request ? input : undefined;
     const url = request ? request.url : String(input);
-    if (ignoredHosts.includes(hostOf(url))) return original(input, init);
+    // A paused log keeps nothing: skip the copies of the bodies too.
+    if (log.isPaused() || ignoredHosts.includes(hostOf(url))) return original(input, init);
     // The REST layer hands over a Request with its body inside; read a copy of it.
     const body = init?.body !== undefined ? bodyText(init.body) : request ? await request.clone().text() : '';
     const id = log.begin({

@@ -85,7 +85,7 @@ export function useResetPasswordAdapter(): ResetPasswordAdapter {
   };
 }
 
-function useCodeDeps(check: RecoveryCodeDeps['check'], accepted: () => void): Omit<RecoveryCodeDeps, never> {
+function useCodeDeps(check: RecoveryCodeDeps['check'], accepted: () => void): RecoveryCodeDeps {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   return {
