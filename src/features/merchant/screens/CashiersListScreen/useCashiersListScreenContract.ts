@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { NavigationService } from '../../../../core/services/NavigationService';
 import { RootRoutes } from '../../../../core/services/routeNames';
 import type { TxText } from '../../../../i18n/types';
-import { failureReasonOf, failureReasonText } from '../../../../ui/failures/failureReason';
+import { firstPageNotice, usePagedListHandlers, type PagedListNotice } from '../../lists/pagedListScreen';
 import { useFirstPageOnFocus } from '../../lists/useFirstPageOnFocus';
 import {
   useCashierListFeature,
@@ -17,7 +17,7 @@ export interface CashiersListScreenVariables {
   isRefreshing: boolean;
   isLoadingMore: boolean;
   /** A failed first page while no rows are held. */
-  notice: { title: TxText; reason: TxText } | null;
+  notice: PagedListNotice<TxText> | null;
 }
 
 export interface CashiersListScreenHandlers {
@@ -28,11 +28,6 @@ export interface CashiersListScreenHandlers {
   retryHandler(): void;
 }
 
-// The failure reaches the view through the feature's data; the rejected promise has nobody to tell.
-const quietly = (run: () => Promise<void>) => () => {
-  run().catch(() => undefined);
-};
-
 export function useCashiersListScreenVariables(data: CashierListData): CashiersListScreenVariables {
   const dataList = useMemo(() => cashierRows(data.list), [data.list]);
   const { isLoading, isRefreshing, isLoadingMore, failure } = data;
@@ -42,26 +37,21 @@ export function useCashiersListScreenVariables(data: CashierListData): CashiersL
       isLoading,
       isRefreshing,
       isLoadingMore,
-      notice:
-        failure && dataList.length === 0 && !isLoading
-          ? { title: { key: 'kivo.cashiersLoadFailed' }, reason: failureReasonText(failureReasonOf(failure)) }
-          : null,
+      notice: firstPageNotice<TxText>(failure, dataList.length, isLoading, { key: 'kivo.cashiersLoadFailed' }),
     }),
     [dataList, isLoading, isRefreshing, isLoadingMore, failure],
   );
 }
 
 export function useCashiersListScreenHandlers(actions: CashierListActions): CashiersListScreenHandlers {
-  const { loadPage, refresh, loadMore } = actions;
+  const loads = usePagedListHandlers(actions);
   return useMemo(
     () => ({
       addHandler: () => NavigationService.navigate(RootRoutes.CashierFormScreen),
-      refreshHandler: quietly(refresh),
       terminalItemHandler: (id: number) => NavigationService.navigate(RootRoutes.CashierScreen, { id }),
-      onEndListHandler: quietly(loadMore),
-      retryHandler: quietly(loadPage),
+      ...loads,
     }),
-    [loadPage, refresh, loadMore],
+    [loads],
   );
 }
 

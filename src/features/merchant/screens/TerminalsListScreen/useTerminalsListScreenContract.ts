@@ -1,8 +1,7 @@
 import { useMemo } from 'react';
 import { NavigationService } from '../../../../core/services/NavigationService';
 import { RootRoutes } from '../../../../core/services/routeNames';
-import type { TxText } from '../../../../i18n/types';
-import { failureReasonOf, failureReasonText } from '../../../../ui/failures/failureReason';
+import { firstPageNotice, usePagedListHandlers, type PagedListNotice } from '../../lists/pagedListScreen';
 import { useFirstPageOnFocus } from '../../lists/useFirstPageOnFocus';
 import {
   useTerminalsListFeature,
@@ -17,22 +16,14 @@ export interface TerminalsListScreenVariables {
   isRefreshing: boolean;
   isLoadingMore: boolean;
   /** A failed first page while no rows are held. */
-  notice: { title: string; reason: TxText } | null;
+  notice: PagedListNotice<string> | null;
 }
-
-// The failure reaches the view through the feature's data; the rejected promise has nobody to tell.
-const quietly = (run: () => Promise<void>) => () => {
-  run().catch(() => undefined);
-};
 
 export function useTerminalsListScreenVariables(data: TerminalsListData): TerminalsListScreenVariables {
   const dataList = useMemo(() => terminalRows(data.list), [data.list]);
   const { isLoading, isRefreshing, isLoadingMore, failure } = data;
   const notice = useMemo(
-    () =>
-      failure && dataList.length === 0 && !isLoading
-        ? { title: LOCATIONS_TEXTS.loadFailed, reason: failureReasonText(failureReasonOf(failure)) }
-        : null,
+    () => firstPageNotice(failure, dataList.length, isLoading, LOCATIONS_TEXTS.loadFailed),
     [dataList.length, failure, isLoading],
   );
   return useMemo(
@@ -42,16 +33,14 @@ export function useTerminalsListScreenVariables(data: TerminalsListData): Termin
 }
 
 export function useTerminalsListScreenHandlers(actions: TerminalsListActions) {
-  const { loadPage, refresh, loadMore } = actions;
+  const loads = usePagedListHandlers(actions);
   return useMemo(
     () => ({
       addPosHandler: () => NavigationService.navigate(RootRoutes.AddPosScreen),
       terminalItemHandler: (id: number) => NavigationService.navigate(RootRoutes.EditPosScreen, { id }),
-      refreshHandler: quietly(refresh),
-      onEndListHandler: quietly(loadMore),
-      retryHandler: quietly(loadPage),
+      ...loads,
     }),
-    [loadPage, refresh, loadMore],
+    [loads],
   );
 }
 
