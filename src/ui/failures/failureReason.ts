@@ -1,3 +1,4 @@
+import { RestTransportFailures, type RestFailure } from '../../core/api/types';
 import { tcpFailureOf, TcpFailureKinds } from '../../core/transport/tcpFailure';
 import type { TxKeyPath, TxText, TxValues } from '../../i18n/types';
 
@@ -35,6 +36,20 @@ export function failureReasonOf(failure: unknown): FailureReason {
       return record.code === undefined
         ? { kind: FailureReasonKinds.refused }
         : { kind: FailureReasonKinds.refused, code: record.code };
+    default:
+      return { kind: FailureReasonKinds.unreadable };
+  }
+}
+
+/** Why a REST read failed, in the words every screen gives. */
+export function restFailureReason(failure: unknown): FailureReason {
+  const status = (failure as Partial<RestFailure> | undefined)?.status;
+  if (typeof status === 'number') return { kind: FailureReasonKinds.refused, code: String(status) };
+  switch (status) {
+    case RestTransportFailures.network:
+      return { kind: FailureReasonKinds.connection };
+    case RestTransportFailures.timeout:
+      return { kind: FailureReasonKinds.timeout };
     default:
       return { kind: FailureReasonKinds.unreadable };
   }

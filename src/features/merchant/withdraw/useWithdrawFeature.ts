@@ -13,9 +13,9 @@ import { merchantBlmActions } from '../../../core/store/merchantBlmSlice';
 import type { RootState } from '../../../core/store/store';
 import { DEFAULT_AVAILABLE_TOKEN, type AvailableToken } from '../../../core/transport/requests/token';
 import { createTcpRepo } from '../../../core/transport/useTcpRepo';
-import type { FailureReason } from '../../../ui/failures/failureReason';
+import { restFailureReason, type FailureReason } from '../../../ui/failures/failureReason';
 import { refreshBalances, runWithdrawal, type Settled, type WithdrawOutcome } from './withdrawChain';
-import { feeOf, maxAmountOf, ownWalletOf, restFailureReason } from './withdrawRules';
+import { feeOf, maxAmountOf, ownWalletOf } from './withdrawRules';
 
 const FEE_POLL_MS = 120_000;
 

@@ -1,8 +1,6 @@
-import { RestTransportFailures, type RestFailure } from '../../../core/api/types';
 import type { CloudBalanceReply, CloudFeeReply, WithdrawRequest } from '../../../core/api/CloudService';
 import { CalculationsService } from '../../../core/services/CalculationsService';
 import type { AvailableToken, TokenBalances } from '../../../core/transport/requests/token';
-import { FailureReasonKinds, type FailureReason } from '../../../ui/failures/failureReason';
 import { decimalText, isWithdrawAddress } from '../../../ui/forms/validation/resolvers';
 
 /** Shown where the fee is not known: none loaded yet, or its query failed. */
@@ -91,18 +89,4 @@ export function summaryDataOf(
     fee: fee ? `${CalculationsService.formatCryptoBalance(fee.fee, fee.decimals)} ${label}` : UNKNOWN_FEE,
     totalAmount: amount,
   };
-}
-
-/** Why a REST read failed, in the words every screen gives. */
-export function restFailureReason(failure: unknown): FailureReason {
-  const status = (failure as Partial<RestFailure> | undefined)?.status;
-  if (typeof status === 'number') return { kind: FailureReasonKinds.refused, code: String(status) };
-  switch (status) {
-    case RestTransportFailures.network:
-      return { kind: FailureReasonKinds.connection };
-    case RestTransportFailures.timeout:
-      return { kind: FailureReasonKinds.timeout };
-    default:
-      return { kind: FailureReasonKinds.unreadable };
-  }
 }

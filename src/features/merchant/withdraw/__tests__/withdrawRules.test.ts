@@ -5,11 +5,11 @@ import {
   feeOf,
   maxAmountOf,
   ownWalletOf,
-  restFailureReason,
   summaryDataOf,
   UNKNOWN_FEE,
   withdrawRequestOf,
 } from '../withdrawRules';
+import { restFailureReason } from '../../../../ui/failures/failureReason';
 
 const WETH = AVAILABLE_TOKENS[6]!;
 const EVM = `0x${'a1B2c3D4e5'.repeat(4)}`;
