@@ -75,6 +75,14 @@ export function buildLine(words: readonly LineWord[]): string {
 // A tag group as the link's routing sees one: UserKey, a colon and a non-empty tag.
 const TAG_GROUP = /^UserKey\s*:\s*\S/;
 
+// The group a reply ends with when it carries its request's tag; user text never stands there.
+const OWN_TAG = /<\s*UserKey\s*:\s*(U\d+)\s*>\s*$/;
+
+/** The tag of a line's own tag group (its last group, as the server writes it), or undefined. */
+export function ownTagOf(line: string): string | undefined {
+  return OWN_TAG.exec(line)?.[1];
+}
+
 /** Contents of the "<...>" groups in order, trimmed, without the request's tag group. */
 export function replyBlocks(line: string): string[] {
   const blocks: string[] = [];
