@@ -16,7 +16,7 @@ const PASSES_KEY = 'e2e.sensorPasses';
  */
 async function giveSensor(page: Page): Promise<void> {
   await page.addInitScript(`globalThis.__KIVO_BIOMETRICS__ = {
-    type: 'Face ID',
+    type: 'FaceID',
     passes: sessionStorage.getItem('${PASSES_KEY}') === '1',
     prompts: [],
   }`);
@@ -86,7 +86,7 @@ describe('app security', () => {
     await openAppSecurity(page);
     assert.match(
       (await page.getByTestId('app-security-biometric').textContent()) ?? '',
-      /^Use Face IDUse Face ID to unlock the app$/,
+      /^Use FaceIDUse FaceID to unlock the app$/,
     );
     assert.equal(await switchIsOn(page), false);
     await screenshot(page, 'account-security-biometric-off');

@@ -1,8 +1,8 @@
-/** The kinds of biometric sensor, as texts that read well inside the user texts ("Use Face ID"). */
+/** The kinds of biometric sensor, as the platform names them; the user texts show them as they are ("Use FaceID"). */
 export const BiometryTypes = {
   Biometrics: 'Biometrics',
-  FaceID: 'Face ID',
-  TouchID: 'Touch ID',
+  FaceID: 'FaceID',
+  TouchID: 'TouchID',
 } as const;
 export type BiometryType = (typeof BiometryTypes)[keyof typeof BiometryTypes];
 

@@ -17,8 +17,8 @@ afterEach(() => jest.restoreAllMocks());
 describe('sensor type', () => {
   test.each([
     ['Biometrics', 'Biometrics', 'AndroidtouchidIcon'],
-    ['FaceID', 'Face ID', 'IosfaceidIcon'],
-    ['TouchID', 'Touch ID', 'IostouchidIcon'],
+    ['FaceID', 'FaceID', 'IosfaceidIcon'],
+    ['TouchID', 'TouchID', 'IostouchidIcon'],
   ] as const)('a %s sensor reads as "%s" with the icon %s', async (sensor, type, icon) => {
     adapter.__configure({ sensor });
     const found = await BiometricsService.getBiometricType();

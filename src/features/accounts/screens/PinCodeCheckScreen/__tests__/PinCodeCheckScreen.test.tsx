@@ -82,6 +82,6 @@ describe('PIN check screen', () => {
     expect(byId('pin-check-message')).toHaveTextContent('Place your finger');
     expect(isDisabled('pinKeyboard.key.biometric')).toBe(false);
     await until(() => world.store.getState().pinCode.checkPinCodeErrorMessage !== '', 'the automatic prompt');
-    expect(byId('pin-check-message')).toHaveTextContent('Face ID not recognized. Try again');
+    expect(byId('pin-check-message')).toHaveTextContent('FaceID not recognized. Try again');
   });
 });

@@ -205,10 +205,10 @@ describe('biometrics', () => {
       messages.push(lock().checkPinCodeErrorMessage);
     }
     expect(messages).toEqual([
-      'Face ID not recognized. Try again',
-      'Face ID not recognized. Try again',
-      'Face ID not recognized. Try again',
-      'Too many attempts. Face ID sensor disabled. Enter PIN code',
+      'FaceID not recognized. Try again',
+      'FaceID not recognized. Try again',
+      'FaceID not recognized. Try again',
+      'Too many attempts. FaceID sensor disabled. Enter PIN code',
     ]);
     expect(bio().variables.isBiometricDisabled).toBe(true);
     await act(() => bio().handlers.onPressBiometricHandler());
