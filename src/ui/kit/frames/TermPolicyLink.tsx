@@ -27,7 +27,7 @@ export function TermPolicyLink({ testID = 'termPolicyLink' }: { testID?: string 
         <Text testID={`${testID}-policy`} color="softGray" size={12} decor="underline" onPress={openPolicy}>
           Privacy Policy
         </Text>
-        {` · v${DeviceInfoService.store.appVersion}`}
+        {` · v${DeviceInfoService.store.appVersion} (beta)`}
       </Text>
     </Block>
   );

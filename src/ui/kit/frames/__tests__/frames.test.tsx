@@ -4,6 +4,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { Provider } from 'react-redux';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceInfoService, emptyDeviceInfo } from '../../../../core/services/DeviceInfoService';
 import { NavigationService } from '../../../../core/services/NavigationService';
 import { authActions } from '../../../../core/store/authSlice';
 import { rootReducer } from '../../../../core/store/store';
@@ -155,6 +156,18 @@ describe('AuthContainer', () => {
   ])('with back, signup tab %s: header title %s', (signup, title) => {
     renderAuth(<AuthContainer withBack />, signup);
     expect(screen.getByTestId('authContainer-header-title')).toHaveTextContent(title);
+  });
+
+  test('the footer line names the year, the policy and the app version as a beta', () => {
+    DeviceInfoService.store = { ...emptyDeviceInfo(), appVersion: '1.4.2' };
+    try {
+      renderAuth(<AuthContainer title="Sign in" />);
+      expect(screen.getByTestId('authContainer-policy')).toHaveTextContent(
+        `© ${new Date().getFullYear()} Plumcard · Privacy Policy · v1.4.2 (beta)`,
+      );
+    } finally {
+      DeviceInfoService.store = emptyDeviceInfo();
+    }
   });
 
   test('without back there is no header title; an empty title draws nothing', () => {
