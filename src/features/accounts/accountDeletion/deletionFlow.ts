@@ -1,5 +1,6 @@
 import type { DeleteAccountRequest, DeleteCheckReply } from '../../../core/api/UserService';
 import type { ApiEnvelope } from '../../../core/api/types';
+import { EAnalyticsTypes, type AnalyticsParams } from '../../../core/services/AnalyticsService';
 import { settleAccountRequest } from '../passwordChange/acceptedReply';
 
 /** The check's `notification_type`. */
@@ -43,6 +44,9 @@ export interface DeleteConfirmEffects {
   /** Started, not awaited: the loading layer goes while the local sign-out runs. */
   logoutAfterDelete(): void;
   showFailure(failure: unknown): void;
+  /** The failure's text as the user sees it, for the analytics event. */
+  errorText(failure: unknown): string;
+  logEvent(event: EAnalyticsTypes, params: AnalyticsParams): void;
   /** Removes this step's countdown record, after every attempt. */
   clearTimer(): void;
 }
@@ -56,9 +60,11 @@ export async function runDeleteConfirm(
   const settled = await settleAccountRequest(() => effects.send(deleteRequestOf(type, values)));
   effects.clearTimer();
   if (!settled.ok) {
+    effects.logEvent(EAnalyticsTypes.Account_deletion_error, { fail: true, error: effects.errorText(settled.failure) });
     effects.showFailure(settled.failure);
     return false;
   }
+  effects.logEvent(EAnalyticsTypes.Account_deletion, { success: true });
   effects.logoutAfterDelete();
   return true;
 }

@@ -109,10 +109,13 @@ function signInAs(h: RestHarness, kind: 'emailCode' | 'authenticator' | 'individ
 function deleteEffects(store: HarnessStore) {
   const logoutAfterDelete = jest.fn();
   const clearTimer = jest.fn();
+  const logEvent = jest.fn();
   return {
     ...recorder(),
     logoutAfterDelete,
     clearTimer,
+    logEvent,
+    errorText: (failure: unknown) => HandleErrorsService.rtk(failure),
     send: (body: Parameters<ReturnType<typeof users>['endpoints']['delete']['initiate']>[0]) =>
       store.dispatch(users().endpoints.delete.initiate(body)).unwrap(),
   };
@@ -141,6 +144,7 @@ describe('account deletion', () => {
     const confirm: DeleteConfirmValues = { emailCode: mailedCode(h, merchant.email), twoFaCode: twoFa(h) };
     expect(await runDeleteConfirm(type, confirm, effects)).toBe(true);
     expect(effects.logoutAfterDelete).toHaveBeenCalledTimes(1);
+    expect(effects.logEvent.mock.calls).toEqual([['Account_deletion', { success: true }]]);
     expect(effects.clearTimer).toHaveBeenCalledTimes(1);
     expect(h.passport.requestsTo(RestPaths.delete)[0]?.body).toEqual({
       status: type,
@@ -161,6 +165,10 @@ describe('account deletion', () => {
     expect(effects.logoutAfterDelete).not.toHaveBeenCalled();
     expect(effects.clearTimer).toHaveBeenCalledTimes(2);
     expect(effects.texts[0]).toBe('Deletion blocked');
+    expect(effects.logEvent.mock.calls).toEqual([
+      ['Account_deletion_error', { fail: true, error: 'Deletion blocked' }],
+      ['Account_deletion_error', { fail: true, error: effects.texts[1] }],
+    ]);
     expect(h.passport.users.has(merchant.userId)).toBe(true);
   });
 

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { useForm, useWatch, type UseFormReturn } from 'react-hook-form';
 import { useLazyDeleteCheckQuery, useLazyDeleteQuery } from '../../../../core/api/UserService';
-import { logger } from '../../../../core/log/logger';
+import { AnalyticsService } from '../../../../core/services/AnalyticsService';
 import { HandleErrorsService } from '../../../../core/services/HandleErrorsService';
 import { GlobalLoading } from '../../../../core/startup/loadingOverlay';
 import { useAuthLogoutAdapter } from '../../../../core/startup/useAuthLogoutAdapter';
@@ -103,12 +103,12 @@ function useDeleteProfileConfirmAdapter(state: HeldState) {
       await runDeleteConfirm(deleteCheckType, values, {
         send: body => remove(body).unwrap(),
         logoutAfterDelete: () => {
-          logger.info('Account_deletion', 'Analytics');
           void logoutAfterDeleteHandler();
         },
-        showFailure: failure => {
-          logger.warn('Account_deletion_error', 'Analytics', { fail: true, error: failureText(failure) });
-          setErrorText(failureText(failure));
+        showFailure: failure => setErrorText(failureText(failure)),
+        errorText: failureText,
+        logEvent: (event, params) => {
+          void AnalyticsService.logEvent(event, params);
         },
         clearTimer: () => clearTimerInstance(emailResendKey('delete-confirm', confirmationEmail)),
       });
