@@ -40,9 +40,10 @@ export function createSecretRegistry(): SecretRegistry {
   };
 }
 
-// Field names under which REST bodies, stored records and headers carry secrets.
+// Field names under which REST bodies, stored records and headers carry secrets. A `userKey` stands in
+// for the password between the two sign-in steps, so it is one too.
 const SECRET_FIELDS =
-  'password|newPassword|oldPassword|currentPassword|accessToken|access_token|refreshToken|refresh_token|sessionKey|ipa|ipa_cashier|ipa_merchant|idToken|identityToken|token|sk|code|emailCode|twoFaCode|signingKey|secretKey';
+  'password|newPassword|oldPassword|currentPassword|accessToken|access_token|refreshToken|refresh_token|sessionKey|ipa|ipa_cashier|ipa_merchant|idToken|identityToken|token|sk|code|emailCode|twoFaCode|userKey|signingKey|secretKey';
 /** "field": "value" in JSON text, escaped quotes inside the value included. */
 const JSON_FIELD = new RegExp(`("(?:${SECRET_FIELDS})"\\s*:\\s*")((?:[^"\\\\]|\\\\.)*)(")`, 'g');
 /** Whether any such field is present: cheaper than a replace that finds nothing. */

@@ -3,7 +3,7 @@ import { toHar } from '../har';
 import { harErrors } from './harSchema';
 import { createTrafficLog, HEADER_MASK } from '../traffic';
 
-const SECRETS = ['hunter22pass', 'acc.ess.tok', 'ref.resh.tok', 'sess-key-123', 'recov-secret'];
+const SECRETS = ['hunter22pass', 'acc.ess.tok', 'ref.resh.tok', 'sess-key-123', 'recov-secret', 'uk-user-key-9'];
 
 function replyWith(body: string, headers: Record<string, string> = { 'content-type': 'application/json' }) {
   return jest.fn(
@@ -22,10 +22,18 @@ describe('traffic recorder', () => {
     ['refresh body', { refreshToken: 'ref.resh.tok' }, 'refreshToken'],
     ['recovery body', { email: 'a@b.c', secretKey: 'recov-secret', newPassword: 'hunter22pass' }, 'a@b.c'],
     ['session body', { sessionKey: 'sess-key-123', amount: 5 }, '"amount":5'],
+    ['authenticator body', { code: '123456', key: null, userKey: 'uk-user-key-9' }, '"key":null'],
   ])('keeps the %s masked in what it records and exports', async (_name, body, kept) => {
     const log = createTrafficLog();
     const target = {
-      fetch: replyWith(JSON.stringify({ accessToken: 'acc.ess.tok', refreshToken: 'ref.resh.tok', ok: true })),
+      fetch: replyWith(
+        JSON.stringify({
+          accessToken: 'acc.ess.tok',
+          refreshToken: 'ref.resh.tok',
+          payload: { userKey: 'uk-user-key-9' },
+          ok: true,
+        }),
+      ),
     };
     installFetchRecorder({ target, log, ignoredHosts: [], now: () => 1000 });
     await target.fetch('https://api.test/v1/auth', {
