@@ -10,9 +10,10 @@ import { DimensionsService } from '../../../../ui/kit/core/DimensionsService';
 import { EyevisibleIcon } from '../../../../ui/svg-icons/icons/EyevisibleIcon';
 import { PenEditIcon } from '../../../../ui/svg-icons/icons/PenEditIcon';
 import { CashierLoginPasswordWidget } from '../../components/CashierLoginPasswordWidget/CashierLoginPasswordWidget';
+import { TransactionsListWidget } from '../../history/TransactionsListWidget/TransactionsListWidget';
 import { CREDENTIALS_TITLE, useCashierScreenAdapter } from './useCashierScreenAdapter';
 
-const TEXTS = { online: 'Online', offline: 'Offline', history: 'History of this cashier' };
+const TEXTS = { online: 'Online', offline: 'Offline' };
 
 type Adapter = ReturnType<typeof useCashierScreenAdapter>;
 
@@ -29,36 +30,24 @@ function HeaderCenter({ isOnline, title }: { isOnline: boolean; title: string })
   );
 }
 
-/** Stands where the cashier's operations history goes; the history list is drawn by its own widget. */
-function HistoryPlaceholder({ cashierId }: { cashierId: number }) {
-  return (
-    <Block
-      flex={1}
-      ai="center"
-      jc="center"
-      paddingVer={32}
-      testID="cashier-history"
-      accessibilityHint={String(cashierId)}
-    >
-      <Text color="grey55">{TEXTS.history}</Text>
-    </Block>
-  );
-}
-
 function Content({ adapter }: { adapter: Adapter }) {
   const { variables: v, handlers: h } = adapter;
-  if (v.isLoading) return <SkeletonList fullHeight={DimensionsService.HEIGHT} testID="cashier-loading" />;
+  if (v.isLoading) {
+    return <SkeletonList fullHeight={DimensionsService.HEIGHT} container={16} testID="cashier-loading" />;
+  }
   return (
-    <Block flex={1} gap={16} paddingB={16}>
-      {v.cashierId ? <HistoryPlaceholder cashierId={v.cashierId} /> : null}
-      <Button
-        label={CREDENTIALS_TITLE}
-        type="secondary"
-        icon={EyevisibleIcon}
-        iconColor="defaultText"
-        onPress={h.credentialsHandler}
-        testID="cashier-credentials"
-      />
+    <Block flex={1} gap={4}>
+      {v.cashierId ? <TransactionsListWidget filterType="line" cashierId={v.cashierId} refresh={h.refresh} /> : null}
+      <Block paddingHor={16} paddingB={16}>
+        <Button
+          label={CREDENTIALS_TITLE}
+          type="secondary"
+          icon={EyevisibleIcon}
+          iconColor="defaultText"
+          onPress={h.credentialsHandler}
+          testID="cashier-credentials"
+        />
+      </Block>
     </Block>
   );
 }
@@ -71,12 +60,12 @@ export function CashierScreen(): React.JSX.Element {
   return (
     <Block flex={1} bg="white" testID="route-CashierScreen">
       <Screen
-        container={16}
         bg="white"
         isLoadingSkeleton={!rendered}
         headerProps={{
           withInsets: true,
           withBack: true,
+          container: 16,
           centerContent: <HeaderCenter isOnline={v.isOnline} title={v.title} />,
           rightContent: (
             <Block onPress={h.editHandler} disabled={!v.canEdit} testID="cashier-edit">
