@@ -2,7 +2,11 @@ import { spawn } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
 import { startBackend, type Backend } from '../dev/backend';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { createDevLog } from '../src/core/log/devLog';
+import { createLogger } from '../src/core/log/logger';
+import { createSecretRegistry } from '../src/core/log/mask';
 import { PlatformLog } from '../src/core/log/platformLog';
 import { DeviceInfoService, emptyDeviceInfo, handshakeIdOf } from '../src/core/services/DeviceInfoService';
 import { TcpRequests } from '../src/core/transport/requests/TcpRequests';
@@ -11,7 +15,8 @@ import { TcpService } from '../src/core/transport/TcpService';
 import { median } from './lib/stats';
 
 // The app's request path beside a bare node:net client on the same back end, the cost of a deep
-// queue of one command word, and the cost of a developer-log write as the log fills.
+// queue of one command word, the cost of a developer-log write as the log fills, and what the log
+// holds after a load of megabyte lines.
 let backend: Backend;
 const now = () => Number(process.hrtime.bigint()) / 1e6;
 
@@ -166,6 +171,23 @@ test('one developer-log write as the log fills', () => {
   perWrite(10);
   figure('dev_log_write_10_held', perWrite(10), 'ns');
   figure('dev_log_write_5000_held', perWrite(5000), 'ns');
+});
+
+test('the developer log after 320 reply lines of a million characters', () => {
+  setFlagsFromString('--expose-gc');
+  const gc = runInNewContext('gc') as () => void;
+  const heap = () => {
+    gc();
+    return process.memoryUsage().heapUsed;
+  };
+  const devLog = createDevLog();
+  const logger = createLogger({ devLog, platform: { write: () => undefined }, secrets: createSecretRegistry(), now });
+  const before = heap();
+  for (let n = 1; n <= 320; n++) logger.info(`{"raw":"_GetTorgCmpny * ${n} <${'x'.repeat(1_000_000)}>"}`);
+  const grown = heap() - before;
+  figure('dev_log_320_1m_lines_held_chars', devLog.heldChars(), 'chars');
+  figure('dev_log_320_1m_lines_held_entries', devLog.size(), 'entries');
+  figure('dev_log_320_1m_lines_heap_growth', grown / 1024 / 1024, 'MiB');
 });
 
 test('a 1 MiB reply line fed in 1 kB chunks', async () => {

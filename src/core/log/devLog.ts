@@ -1,3 +1,4 @@
+import { cutText } from './cut';
 import { createPausableFeed } from './pausableFeed';
 
 /** The developer log: what the developer console shows. In memory only, newest first. */
@@ -24,13 +25,29 @@ export interface DevLogEntry {
  */
 export const DEV_LOG_CAPACITY = 5000;
 
+/**
+ * A ring of entries alone does not bound memory: a single reply line may hold a megabyte. So an entry
+ * is cut past 64 Ki characters, and the oldest entries go once all messages together pass 4 Mi.
+ */
+export interface DevLogBounds {
+  entryChars: number;
+  totalChars: number;
+}
+export const DEV_LOG_BOUNDS: DevLogBounds = { entryChars: 64 * 1024, totalChars: 4 * 1024 * 1024 };
+
 export interface DevLog {
-  /** Adds an entry unless paused; the oldest falls off once the ring is full. */
-  /** `at`: milliseconds since the epoch; the time of day is formatted only when entries are read. */
+  /**
+   * Adds an entry unless paused, cut to the entry bound; the oldest fall off once the ring is full or
+   * the characters held pass the total bound. The message comes masked: cutting first could leave part
+   * of a secret the masking no longer recognises. `at`: milliseconds since the epoch; the time of day
+   * is formatted only when entries are read.
+   */
   write(type: DevLogType, message: string, tag: string | undefined, at: number): void;
   /** Newest first; a copy. */
   entries(): DevLogEntry[];
   size(): number;
+  /** Characters of all messages and tags held. */
+  heldChars(): number;
   clear(): void;
   isPaused(): boolean;
   setPaused(value: boolean): void;
@@ -54,19 +71,34 @@ interface Held {
   at: number;
 }
 
-export function createDevLog(capacity = DEV_LOG_CAPACITY): DevLog {
+const charsOf = (held: Held) => held.message.length + (held.tag?.length ?? 0);
+
+export function createDevLog(capacity = DEV_LOG_CAPACITY, bounds: DevLogBounds = DEV_LOG_BOUNDS): DevLog {
   let ring: (Held | undefined)[] = new Array(capacity);
   /** Where the next entry goes. */
   let head = 0;
   let count = 0;
+  let chars = 0;
   const feed = createPausableFeed();
+
+  const dropOldest = () => {
+    const tail = (head - count + capacity) % capacity;
+    chars -= charsOf(ring[tail] as Held);
+    ring[tail] = undefined;
+    count--;
+  };
 
   return {
     write(type, message, tag, at) {
       if (feed.isPaused()) return;
-      ring[head] = { message, type, tag, at };
+      if (count === capacity) dropOldest();
+      const held: Held = { message: cutText(message, bounds.entryChars), type, tag, at };
+      ring[head] = held;
       head = (head + 1) % capacity;
-      if (count < capacity) count++;
+      count++;
+      chars += charsOf(held);
+      // The newest entry always stays, whatever its size.
+      while (chars > bounds.totalChars && count > 1) dropOldest();
       feed.changed();
     },
     entries() {
@@ -80,10 +112,12 @@ export function createDevLog(capacity = DEV_LOG_CAPACITY): DevLog {
       return out;
     },
     size: () => count,
+    heldChars: () => chars,
     clear() {
       ring = new Array(capacity);
       head = 0;
       count = 0;
+      chars = 0;
       feed.changed();
     },
     isPaused: feed.isPaused,

@@ -1,3 +1,4 @@
+import { cutText } from '../../core/log/cut';
 import { maskFields } from '../../core/log/mask';
 import { createPausableFeed } from '../../core/log/pausableFeed';
 
@@ -20,6 +21,15 @@ export interface TrafficRecord {
 
 /** Keeps memory flat over a long session: the oldest request is dropped first. */
 export const TRAFFIC_CAPACITY = 500;
+/**
+ * A count alone does not bound memory, since one download may be megabytes: each body is cut past
+ * 64 Ki characters, and the oldest requests go once the bodies held pass 4 Mi characters.
+ */
+export interface TrafficBounds {
+  bodyChars: number;
+  totalChars: number;
+}
+export const TRAFFIC_BOUNDS: TrafficBounds = { bodyChars: 64 * 1024, totalChars: 4 * 1024 * 1024 };
 export const HEADER_MASK = '********';
 const SECRET_HEADERS = new Set(['authorization', 'cookie', 'set-cookie']);
 
@@ -40,49 +50,70 @@ export interface TrafficLog {
   ): void;
   /** Newest first; a copy. */
   records(): TrafficRecord[];
+  /** Characters of the bodies held. */
+  heldChars(): number;
   clear(): void;
   isPaused(): boolean;
   setPaused(value: boolean): void;
   subscribe(listener: () => void): () => void;
 }
 
-export function createTrafficLog(capacity = TRAFFIC_CAPACITY): TrafficLog {
+const charsOf = (record: TrafficRecord) => record.requestBody.length + record.responseBody.length;
+
+export function createTrafficLog(capacity = TRAFFIC_CAPACITY, bounds: TrafficBounds = TRAFFIC_BOUNDS): TrafficLog {
   // Oldest first; a Map keeps insertion order and finds a record by id for its reply.
   const held = new Map<number, TrafficRecord>();
+  let chars = 0;
   let nextId = 1;
   const feed = createPausableFeed();
+  // Masked before cut, so no secret survives half-recognised at the cut.
+  const bodyOf = (text: string) => cutText(maskFields(text), bounds.bodyChars);
+  const keep = (record: TrafficRecord) => {
+    const before = held.get(record.id);
+    if (before) chars -= charsOf(before);
+    held.set(record.id, record);
+    chars += charsOf(record);
+    // The record just kept always stays.
+    for (const [id, oldest] of held) {
+      if (held.size <= capacity && (chars <= bounds.totalChars || held.size === 1)) break;
+      if (id === record.id) continue;
+      held.delete(id);
+      chars -= charsOf(oldest);
+    }
+  };
   return {
     begin(entry) {
       const id = nextId++;
       if (feed.isPaused()) return id;
-      held.set(id, {
+      keep({
         ...entry,
         id,
         requestHeaders: maskHeaders(entry.requestHeaders),
-        requestBody: maskFields(entry.requestBody),
+        requestBody: bodyOf(entry.requestBody),
         responseHeaders: {},
         responseBody: '',
       });
-      if (held.size > capacity) held.delete(held.keys().next().value as number);
       feed.changed();
       return id;
     },
     finish(id, reply, at) {
       const record = held.get(id);
       if (!record) return;
-      held.set(id, {
+      keep({
         ...record,
         status: reply.status,
         failure: reply.failure,
         responseHeaders: maskHeaders(reply.responseHeaders ?? {}),
-        responseBody: maskFields(reply.responseBody ?? ''),
+        responseBody: bodyOf(reply.responseBody ?? ''),
         durationMs: at - record.startedAt,
       });
       feed.changed();
     },
     records: () => [...held.values()].reverse(),
+    heldChars: () => chars,
     clear() {
       held.clear();
+      chars = 0;
       feed.changed();
     },
     isPaused: feed.isPaused,

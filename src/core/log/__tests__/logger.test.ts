@@ -1,4 +1,7 @@
-import { createDevLog, type DevLogType } from '../devLog';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { cutMarker, cutText } from '../cut';
+import { createDevLog, DEV_LOG_BOUNDS, type DevLogType } from '../devLog';
 import { createLogger, textOf } from '../logger';
 import { createSecretRegistry, maskFields } from '../mask';
 
@@ -39,9 +42,85 @@ describe('the developer log ring', () => {
   });
 });
 
+/** Heap in use after a full collection. */
+function heapAfterGc(): number {
+  setFlagsFromString('--expose-gc');
+  (runInNewContext('gc') as () => void)();
+  return process.memoryUsage().heapUsed;
+}
+
+function loggerOver(devLog = createDevLog()) {
+  const secrets = createSecretRegistry();
+  const logger = createLogger({ devLog, platform: { write: () => undefined }, secrets, now: () => AT });
+  return { devLog, logger, secrets };
+}
+
+describe('the developer log bounds', () => {
+  test('320 reply lines of a million characters keep under the bound: each cut with a marker, the newest kept', () => {
+    const { devLog, logger } = loggerOver();
+    const before = heapAfterGc();
+    const line = (n: number) => `{"raw":"_GetTorgCmpny * ${n} <${'x'.repeat(1_000_000)}>"}`;
+    for (let n = 1; n <= 320; n++) logger.info(line(n));
+    const grown = heapAfterGc() - before;
+
+    expect(devLog.heldChars()).toBeLessThanOrEqual(DEV_LOG_BOUNDS.totalChars);
+    const entries = devLog.entries();
+    expect(entries[0]?.message.startsWith('{"raw":"_GetTorgCmpny * 320 <xxx')).toBe(true);
+    for (const entry of entries) {
+      expect(entry.message.length).toBeLessThanOrEqual(DEV_LOG_BOUNDS.entryChars);
+      expect(entry.message).toMatch(/… \[\d+ more characters cut\]$/);
+    }
+    // The kept starts must not hold their million-character lines alive (a few MiB, not hundreds).
+    expect(grown).toBeLessThan(4 * DEV_LOG_BOUNDS.totalChars);
+  });
+
+  test('the oldest entries go first, and a small log is kept whole', () => {
+    const log = createDevLog(100, { entryChars: 10, totalChars: 25 });
+    for (const message of ['aaaaaaaa', 'bbbbbbbb', 'cccccccc', 'dddddddd']) log.write('info', message, undefined, AT);
+    expect(log.entries().map(e => e.message)).toEqual(['dddddddd', 'cccccccc', 'bbbbbbbb']);
+    expect(log.heldChars()).toBe(24);
+    log.clear();
+    expect(log.heldChars()).toBe(0);
+  });
+
+  test.each([
+    [
+      'a password field',
+      (cutAt: number) => `{"raw":"${'x'.repeat(cutAt - 30)}","password":"${'Pa55w0rd-'.repeat(20)}"}`,
+    ],
+    [
+      'a registered session key',
+      (cutAt: number) => `_GetTorgCmpny ${'x'.repeat(cutAt - 40)} ${'S3SS10NK3Y'.repeat(8)} *`,
+    ],
+  ])('%s that the cut falls into is masked whole', (_label, lineFor) => {
+    const { devLog, logger } = loggerOver(createDevLog(10, { entryChars: 1000, totalChars: 10_000 }));
+    logger.addSecret('S3SS10NK3Y'.repeat(8));
+    const cutAt = 1000 - cutMarker(2000).length;
+    logger.warn(lineFor(cutAt));
+    const [entry] = devLog.entries();
+    expect(entry?.message).toContain('more characters cut]');
+    expect(entry?.message).not.toMatch(/Pa55|S3SS|w0rd|10NK/);
+  });
+});
+
+describe('cutting a text', () => {
+  test.each([
+    ['a text that fits', 'abcdef', 6, 'abcdef'],
+    ['a longer text', `${'a'.repeat(40)}${'b'.repeat(60)}`, 40, `${'a'.repeat(13)}${cutMarker(87)}`],
+    ['a surrogate pair at the cut', `${'a'.repeat(13)}😀${'b'.repeat(48)}`, 40, `${'a'.repeat(13)}${cutMarker(50)}`],
+  ])('%s', (_label, text, max, cut) => {
+    expect(cutText(text, max)).toBe(cut);
+    expect(cutText(text, max).length).toBeLessThanOrEqual(max);
+  });
+});
+
 describe('masking', () => {
   test.each([
-    ['a JSON password', '{"login":"cashier_1","password":"Alice#1234"}', '{"login":"cashier_1","password":"**********"}'],
+    [
+      'a JSON password',
+      '{"login":"cashier_1","password":"Alice#1234"}',
+      '{"login":"cashier_1","password":"**********"}',
+    ],
     ['an escaped quote inside a token', '{"accessToken":"ab\\"cd"}', '{"accessToken":"******"}'],
     ['a session key with blanks around the colon', '{ "sessionKey" : "K3Y" }', '{ "sessionKey" : "***" }'],
     ['a bearer header', 'Authorization: Bearer eyJ.abc-_', 'Authorization: Bearer *********'],

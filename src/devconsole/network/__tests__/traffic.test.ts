@@ -1,7 +1,7 @@
 import { installFetchRecorder } from '../fetchRecorder';
 import { toHar } from '../har';
 import { harErrors } from './harSchema';
-import { createTrafficLog, HEADER_MASK } from '../traffic';
+import { createTrafficLog, HEADER_MASK, TRAFFIC_BOUNDS } from '../traffic';
 
 const SECRETS = ['hunter22pass', 'acc.ess.tok', 'ref.resh.tok', 'sess-key-123', 'recov-secret', 'uk-user-key-9'];
 
@@ -79,6 +79,35 @@ describe('traffic recorder', () => {
       'https://a.test/4',
       'https://a.test/5',
     ]);
+  });
+
+  it('keeps the bodies of 320 megabyte requests under the bound, each cut with a marker, the newest kept', async () => {
+    const log = createTrafficLog();
+    const big = (n: number) => `{"n":${n},"data":"${'x'.repeat(1_000_000)}"}`;
+    const target = {
+      fetch: (async (input: RequestInfo | URL) => new Response(big(Number(String(input).slice(-3))))) as typeof fetch,
+    };
+    installFetchRecorder({ target, log, ignoredHosts: [], now: () => 1 });
+    for (let n = 100; n < 420; n++) await target.fetch(`https://api.test/up/${n}`, { method: 'POST', body: big(n) });
+    await settle();
+    expect(log.heldChars()).toBeLessThanOrEqual(TRAFFIC_BOUNDS.totalChars);
+    const records = log.records();
+    expect(records[0]?.url).toBe('https://api.test/up/419');
+    for (const record of records) {
+      for (const body of [record.requestBody, record.responseBody]) {
+        expect(body.length).toBeLessThanOrEqual(TRAFFIC_BOUNDS.bodyChars);
+        expect(body).toMatch(/… \[\d+ more characters cut\]$/);
+      }
+    }
+  });
+
+  it('masks a secret field that a cut falls into', () => {
+    const log = createTrafficLog(10, { bodyChars: 100, totalChars: 1000 });
+    const body = `{"data":"${'x'.repeat(20)}","refreshToken":"${'ref.resh.tok'.repeat(10)}"}`;
+    log.begin({ method: 'POST', url: 'https://a.test', startedAt: 1, requestHeaders: {}, requestBody: body });
+    const [record] = log.records();
+    expect(record?.requestBody).toContain('more characters cut]');
+    expect(record?.requestBody).not.toMatch(/ref\.|resh\.|\.tok/);
   });
 
   it('records nothing while paused', () => {
