@@ -1,7 +1,7 @@
 import { appSettings } from '../../configs/settings';
 import { logger } from '../log/logger';
 import { DeviceInfoService, handshakeIdOf } from '../services/DeviceInfoService';
-import { isRefusalLine, refusalOf } from './requests/line';
+import { isRefusalLine, ownTagOf, refusalOf } from './requests/line';
 import { openSocket as platformOpenSocket } from './socket';
 import type { LineSocket, OpenSocket } from './socket.types';
 import { cancellationFailure, networkFailure, TcpErrorNames, TcpFailure } from './tcpFailure';
@@ -30,8 +30,6 @@ export function nextUserKey(): string {
   return `U${tagCounter}`;
 }
 
-/** "<UserKey:U123>", blanks allowed next to the brackets and around the colon. */
-const TAG_GROUP = /<\s*UserKey\s*:\s*(U\d+)\s*>/;
 /** Runs of white space, a blank at either end, or a trailing tag. */
 const NEEDS_KEY_CLEANING = /\s\s|[^ \S]|^\s|\s$|\sU\d+$/;
 /** "_" and the command word a reply answers. */
@@ -399,7 +397,8 @@ export class TcpService {
   private static routeLine(line: string): void {
     if (this.connectionToken === '' && this.handleHandshakeLine(line)) return;
 
-    const tag = line.includes('_KassPay') ? undefined : TAG_GROUP.exec(line)?.[1];
+    // Only the group a reply ends with is its tag: earlier groups hold record fields, user text included.
+    const tag = line.includes('_KassPay') ? undefined : ownTagOf(line);
     if (tag !== undefined) {
       const waiter = this.waiters.get(tag);
       if (waiter) {

@@ -26,33 +26,21 @@ function wordSpans(text: string, separator: RegExp): Span[] {
 }
 
 /**
- * Contents of the angle-bracket fields in order. A field still open at the end of the text
- * (a line cut across chunks) runs to the end, so what has arrived of it is already masked.
+ * Where angle-bracket field `index` stands, counted from the start of the text as the reply
+ * parsers count blocks: every group is a field whatever it holds, and the request's tag group only
+ * ever comes after the fields. A field still open at the end of the text (a line cut across chunks)
+ * runs to the end, so what has arrived of it is already masked.
  */
-function blockSpans(text: string, isTagGroup: (content: string) => boolean): Span[] {
-  const spans: Span[] = [];
+function blockAt(text: string, index: number): Span | undefined {
   let from = 0;
-  for (;;) {
+  for (let n = 0; ; n++) {
     const open = text.indexOf('<', from);
-    if (open < 0) return spans;
+    if (open < 0) return undefined;
     const close = text.indexOf('>', open + 1);
-    const end = close < 0 ? text.length : close;
-    if (!isTagGroup(text.slice(open + 1, end))) spans.push({ start: open + 1, end });
-    if (close < 0) return spans;
+    if (n === index) return { start: open + 1, end: close < 0 ? text.length : close };
+    if (close < 0) return undefined;
     from = close + 1;
   }
-}
-
-// The reply parsers skip a group holding "UserKey:" and a tag; the router also accepts blanks
-// around the colon. The password is masked wherever either reading would put it.
-const strictTag = (content: string) => {
-  const c = content.trim();
-  return c.startsWith('UserKey:') && c.length > 'UserKey:'.length;
-};
-const looseTag = (content: string) => /^\s*UserKey\s*:/.test(content);
-
-function blockAt(text: string, index: number): (Span | undefined)[] {
-  return [blockSpans(text, strictTag)[index], blockSpans(text, looseTag)[index]];
 }
 
 /** Where word `index` of a text cut at single blanks stands; undefined past the last word. */
@@ -75,7 +63,7 @@ export function maskCommand(command: string): string {
   // Every other command carries its session key as the third word.
   const key = wordAt(command, 2);
   // The cashier change line: id, currency, name, login, then the password slot.
-  if (cmd === 'ReplaceKssr') return maskSpans(command, [key, ...blockAt(command, 4)]);
+  if (cmd === 'ReplaceKssr') return maskSpans(command, [key, blockAt(command, 4)]);
   return maskSpans(command, [key]);
 }
 
@@ -85,9 +73,9 @@ const REPLY_SECRETS: Record<string, (line: string) => (Span | undefined)[]> = {
   _StartClient: line => [wordSpans(line, /\S+/g)[2]],
   _CheckKassPW: line => [wordSpans(line, /\S+/g)[2]],
   // One cashier: block 4 is the password.
-  _GetTorgKssr: line => blockAt(line, 4),
+  _GetTorgKssr: line => [blockAt(line, 4)],
   // Company defaults: block 3 is the default cashier's password.
-  _GetTorgDef: line => blockAt(line, 3),
+  _GetTorgDef: line => [blockAt(line, 3)],
 };
 
 /** Longest leading word a reply may have; looking further would scan a huge line for nothing. */

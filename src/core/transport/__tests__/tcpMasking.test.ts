@@ -14,6 +14,11 @@ describe('masking written commands', () => {
       'ReplaceKssr * KEY1 <245> <USD> <Anna Lee_TORGPOINT:3> <cashier_245> <pass word> <-2> <desc> <3> <1> *',
       'ReplaceKssr * **** <245> <USD> <Anna Lee_TORGPOINT:3> <cashier_245> <*********> <-2> <desc> <3> <1> *',
     ],
+    [
+      'the password slot of a cashier change whose name reads like a tag, not the slot after it',
+      'ReplaceKssr * KEY1 <245> <USD> <UserKey:Night> <cashier_245> <pw9> <-2> <desc> <3> <0> *',
+      'ReplaceKssr * **** <245> <USD> <UserKey:Night> <cashier_245> <***> <-2> <desc> <3> <0> *',
+    ],
     ['nothing in a two-word line', 'Ping *', 'Ping *'],
   ])('hides %s', (_label, command, masked) => {
     expect(maskCommand(command)).toBe(masked);
@@ -22,7 +27,11 @@ describe('masking written commands', () => {
 
 const SIGN_IN = '_StartClient * CASHIERKEY 245 <UserKey:U17>\r\n';
 const CASHIER = '_GetTorgKssr <1> <0> <Anna_TORGPOINT:5> <cashier_245> <Pa55 w0rd> <> <> <d> <5> <USD> <UserKey:U18>\n';
-const TAG_FIRST = '_GetTorgKssr < UserKey : U19 > <1> <0> <Anna> <cashier_245> <Pa55w0rd>\n';
+// Stored before such names were refused: each reading of a tag group in the name.
+const TAG_NAMES = ['UserKey:Night', 'UserKey:U5', '  UserKey : U6 ', 'UserKey:'];
+const TAG_NAMED = (name: string) =>
+  `_GetTorgKssr <1> <-2> <${name}> <cashier_245> <Pa55w0rd> <0> <0> <Night> <5> <USD> <UserKey:U19>\n`;
+const TAG_FIRST = TAG_NAMED('UserKey:U5');
 const DEFAULTS = '  _GetTorgDef <x> <7> <245> <DefPass> <UserKey:U20>\n';
 
 describe('masking received text', () => {
@@ -39,10 +48,9 @@ describe('masking received text', () => {
     expect(maskReceived(text)).toBe(masked);
   });
 
-  test('a tag group with blanks before the fields hides the password under either way of counting', () => {
-    const masked = maskReceived(TAG_FIRST);
-    expect(masked).not.toContain('Pa55w0rd');
-    expect(masked).toContain('<1> <0> <Anna>');
+  test.each(TAG_NAMES)('a cashier named %j has its password hidden and its other fields shown', name => {
+    const text = TAG_NAMED(name);
+    expect(maskReceived(text)).toBe(text.replace('<Pa55w0rd>', '<********>'));
   });
 
   // The link logs each chunk as the tail of the unfinished line masked together with it.

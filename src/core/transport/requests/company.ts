@@ -1,6 +1,6 @@
 import { refusalCodeOf } from '../tcpFailure';
 import { TcpRequestsCashier } from './cashier';
-import { lineWord, replyBlocks, requireReplyId, slot, TcpErrorCodes, TcpReplyShapeError } from './line';
+import { lineWord, requireBlockCount, requireReplyId, slot, TcpErrorCodes } from './line';
 import { requireId, requireIpa, TcpArgumentError } from './posRecords';
 import { sendLine } from './sendLine';
 import type { TcpOperationMap, TcpRequestArgs } from './types';
@@ -55,17 +55,22 @@ export interface GetDefaultIdsArgs {
 
 type NoArgs = Record<string, never>;
 
+/** Blocks of a "GetTorgCmpny" reply: 0 unread, status, token, token id, and the five marked texts. */
 const COMPANY_BLOCKS = 9;
+/** Blocks of a "GetTorgDef" reply: 0 unread, the default sale point, cashier and that cashier's password. */
+const DEFAULT_IDS_BLOCKS = 4;
 
 /** The server marks its free texts with a leading "^"; only that first one is the server's. */
 function unmark(text: string): string {
   return text.replace('^', '');
 }
 
-/** A "GetTorgCmpny" reply. Too few blocks is a broken reply, not a missing company: that one has its own code. */
+/**
+ * A "GetTorgCmpny" reply. A block less or more is a broken reply, not a missing company (that one has its own
+ * code): read anyway, the contact, address and link would each take a neighbour's text.
+ */
 export function parseCompany(line: string): CompanyRecord {
-  const blocks = replyBlocks(line);
-  if (blocks.length < COMPANY_BLOCKS) throw new TcpReplyShapeError(line, `block ${COMPANY_BLOCKS - 1}`);
+  const blocks = requireBlockCount(line, [COMPANY_BLOCKS], 'company');
   const at = (i: number) => blocks[i] ?? '';
   const status = at(1);
   return {
@@ -142,9 +147,13 @@ export interface DefaultIdsReply {
   password: string;
 }
 
-/** A "GetTorgDef" reply: blocks 1 to 3 are the default sale point, the default cashier and its password. */
+/**
+ * A "GetTorgDef" reply: blocks 1 to 3 are the default sale point, the default cashier and its password. An
+ * empty password block is fetched from the cashier; a missing one is refused, since a reply that lost its
+ * first block would read the cashier as the sale point and the password as the cashier.
+ */
 export function parseDefaultIds(line: string): DefaultIdsReply {
-  const blocks = replyBlocks(line);
+  const blocks = requireBlockCount(line, [DEFAULT_IDS_BLOCKS], 'default ids');
   const torgText = blocks[1] ?? '';
   return {
     torgId: torgText === '' || torgText === '0' ? 0 : requireReplyId(line, torgText, 'default sale point id'),

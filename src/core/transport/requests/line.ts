@@ -5,14 +5,20 @@ import { toNum } from './utils';
 
 export type LineWord = string | number;
 
-export type TcpLineRefusal = 'lineBreak' | 'angleBracket';
+export type TcpLineRefusal = 'lineBreak' | 'angleBracket' | 'tagGroup';
 
-/** A value that would break the line apart; thrown before anything is written. */
+const REFUSAL_TEXTS: Record<TcpLineRefusal, string> = {
+  lineBreak: 'Refused: value holds a line break',
+  angleBracket: 'Refused: slot value holds "<" or ">"',
+  tagGroup: 'Refused: slot value reads as a request tag',
+};
+
+/** A value that would break the line apart, or be read back as something else; thrown before anything is written. */
 export class TcpLineRefusedError extends Error {
   override readonly name = 'TcpLineRefusedError';
   constructor(readonly reason: TcpLineRefusal) {
     // The value itself stays out of the message: it may be a password.
-    super(reason === 'lineBreak' ? 'Refused: value holds a line break' : 'Refused: slot value holds "<" or ">"');
+    super(REFUSAL_TEXTS[reason]);
   }
 }
 
@@ -52,6 +58,18 @@ export const STALE_IPA_CODES: readonly string[] = [TcpErrorCodes.staleIpa, TcpEr
 const LINE_BREAK = /[\r\n]/;
 const ANGLE = /[<>]/;
 
+/**
+ * Every reading of a tag group anyone has used: the link's (blanks around the colon), the parsers'
+ * ("UserKey:" and a tag), the masking's (the colon alone) and a server that compares the word
+ * without regard to case. A value the server echoes back in a block must match none of them.
+ */
+const TAG_LIKE = /^\s*userkey\s*:/i;
+
+/** A text that, written into a slot, could be read back as a request tag group. */
+export function readsAsTagGroup(text: string): boolean {
+  return TAG_LIKE.test(text);
+}
+
 function textOf(value: LineWord | null | undefined): string {
   return value === null || value === undefined ? '' : String(value);
 }
@@ -61,6 +79,7 @@ export function slot(value?: LineWord | null): string {
   const text = textOf(value);
   if (LINE_BREAK.test(text)) throw new TcpLineRefusedError('lineBreak');
   if (ANGLE.test(text)) throw new TcpLineRefusedError('angleBracket');
+  if (TAG_LIKE.test(text)) throw new TcpLineRefusedError('tagGroup');
   return `<${text}>`;
 }
 
@@ -72,29 +91,47 @@ export function buildLine(words: readonly LineWord[]): string {
   return line;
 }
 
-// A tag group as the link's routing sees one: UserKey, a colon and a non-empty tag.
-const TAG_GROUP = /^UserKey\s*:\s*\S/;
+// The content of a request's tag group, blanks allowed next to the brackets and around the colon.
+const OWN_TAG = /^\s*UserKey\s*:\s*(U\d+)\s*$/;
 
-// The group a reply ends with when it carries its request's tag; user text never stands there.
-const OWN_TAG = /<\s*UserKey\s*:\s*(U\d+)\s*>\s*$/;
+interface OwnTag {
+  /** Index of the group's "<". */
+  open: number;
+  tag: string;
+}
+
+/**
+ * The line's own tag group: the group it ends with, cut as `replyBlocks` cuts groups (from the
+ * first "<" after the previous ">"). Earlier groups are never a tag, whatever they hold: they
+ * carry the record's fields, user text included.
+ */
+function ownTagGroup(line: string): OwnTag | undefined {
+  let close = line.length - 1;
+  while (close >= 0 && /\s/.test(line.charAt(close))) close--;
+  if (close < 0 || line.charAt(close) !== '>') return undefined;
+  const open = line.indexOf('<', line.lastIndexOf('>', close - 1) + 1);
+  if (open < 0 || open > close) return undefined;
+  const tag = OWN_TAG.exec(line.slice(open + 1, close))?.[1];
+  return tag === undefined ? undefined : { open, tag };
+}
 
 /** The tag of a line's own tag group (its last group, as the server writes it), or undefined. */
 export function ownTagOf(line: string): string | undefined {
-  return OWN_TAG.exec(line)?.[1];
+  return ownTagGroup(line)?.tag;
 }
 
-/** Contents of the "<...>" groups in order, trimmed, without the request's tag group. */
+/** Contents of the "<...>" groups in order, trimmed, without the line's own tag group. */
 export function replyBlocks(line: string): string[] {
   const blocks: string[] = [];
+  const own = ownTagGroup(line)?.open;
   // Every reply is read through here, so it scans by index instead of a global regex.
   let from = 0;
   for (;;) {
     const open = line.indexOf('<', from);
-    if (open < 0) return blocks;
+    if (open < 0 || open === own) return blocks;
     const close = line.indexOf('>', open + 1);
     if (close < 0) return blocks;
-    const content = line.slice(open + 1, close).trim();
-    if (!TAG_GROUP.test(content)) blocks.push(content);
+    blocks.push(line.slice(open + 1, close).trim());
     from = close + 1;
   }
 }
@@ -174,6 +211,18 @@ export function requireBlock(line: string, index: number): string {
   const block = replyBlocks(line)[index];
   if (block === undefined) throw new TcpReplyShapeError(line, `block ${index}`);
   return block;
+}
+
+/**
+ * The blocks of a reply that must have one of `counts` blocks. A record's counts lie two apart, so
+ * one block lost or added never passes for another shape of it with its fields moved.
+ */
+export function requireBlockCount(line: string, counts: readonly number[], what: string): string[] {
+  const blocks = replyBlocks(line);
+  if (!counts.includes(blocks.length)) {
+    throw new TcpReplyShapeError(line, `${counts.join(' or ')} blocks in the ${what}, it has ${blocks.length}`);
+  }
+  return blocks;
 }
 
 /** Line word `index` of a reply, or a `TcpReplyShapeError`. */

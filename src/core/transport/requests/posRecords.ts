@@ -6,7 +6,15 @@
  */
 import { LocalStorageService } from '../../storage/LocalStorageService';
 import { LSKeys } from '../../storage/LSKeys';
-import { blockWords, lineWord, plainId, replyBlocks, requireReplyId, TcpReplyShapeError } from './line';
+import {
+  blockWords,
+  lineWord,
+  plainId,
+  replyBlocks,
+  requireBlockCount,
+  requireReplyId,
+  TcpReplyShapeError,
+} from './line';
 import { sendLine } from './sendLine';
 import type { TcpRequestArgs } from './types';
 import { toNum } from './utils';
@@ -87,12 +95,8 @@ export interface TorgPointRecord {
   cashier: CashierRecord | null;
 }
 
-/**
- * Block 8 of a cashier: its sale point, "0" for none. A reply that stops before it names none
- * either: the record stays readable and no sale point is fetched for it, without a NaN id.
- */
+/** Block 8 of a cashier: its sale point, "0" for none. */
 function cashierTorgPoint(line: string, text: string | undefined): number {
-  if (text === undefined) return 0;
   return text === '0' ? 0 : requireReplyId(line, text, 'sale point id in block 8');
 }
 
@@ -109,15 +113,26 @@ function listRecords(line: string, minWords: number): string[][] {
   });
 }
 
+/** A record's blocks, or null for a reply without any block: it names no record. */
+function recordBlocks(line: string, counts: readonly number[], what: string): string[] | null {
+  return replyBlocks(line).length === 0 ? null : requireBlockCount(line, counts, what);
+}
+
+/**
+ * Blocks of a "GetTorgKssr" reply: status, online, name, login, password, two unread,
+ * description, sale point, currency.
+ */
+const CASHIER_BLOCKS = 10;
+
 /**
  * A "GetTorgKssr" reply: null without any block (no such cashier). Asked by id, the record takes that id;
- * asked by session key, the id comes from the login ("cashier_245" gives 245).
+ * asked by session key, the id comes from the login ("cashier_245" gives 245). A reply short of some
+ * blocks is refused rather than read with its last fields empty: it cannot be told from one that lost
+ * a block in the middle and moved the later fields.
  */
 export function parseCashier(line: string, id?: number): CashierRecord | null {
-  const blocks = replyBlocks(line);
-  if (blocks.length === 0) return null;
-  const needed = id === undefined ? 4 : 3;
-  if (blocks.length < needed) throw new TcpReplyShapeError(line, `block ${needed - 1}`);
+  const blocks = recordBlocks(line, [CASHIER_BLOCKS], 'cashier');
+  if (blocks === null) return null;
   const at = (i: number) => blocks[i] ?? '';
   const login = at(3);
   const ownId = id ?? requireReplyId(line, login.split('_')[1], 'cashier id in the login');
@@ -149,10 +164,17 @@ export function extractAllCashiers(line: string): string[][] {
 /** Block 10 of a sale point that has no cashier signed in. */
 const NO_CASHIER = '-2';
 
-/** A "GetTorgPoint" reply; fewer than 9 blocks means no such sale point. */
+/**
+ * Blocks of a "GetTorgPoint" reply: 0 to 4 and 7 to 9 unread, 5 the name, 6 the address, 10 the cashier.
+ * A reply may stop after block 8, without the cashier; one that stops after block 9 could as well
+ * have lost an earlier block, so it is refused.
+ */
+const TORG_POINT_BLOCKS = [9, 11] as const;
+
+/** A "GetTorgPoint" reply; null without any block (no such sale point). */
 export function parseTorgPoint(line: string): TorgPointRecord | null {
-  const blocks = replyBlocks(line);
-  if (blocks.length < 9) return null;
+  const blocks = recordBlocks(line, TORG_POINT_BLOCKS, 'sale point');
+  if (blocks === null) return null;
   const record: TorgPointRecord = {
     id: requireReplyId(line, lineWord(line, 2), 'sale point id in word 2'),
     description: blocks[5] ?? '',

@@ -1,6 +1,13 @@
 import { CalculationsService } from '../../services/CalculationsService';
 import { ExplorerService } from '../../services/ExplorerService';
-import { blockWords, replyBlocks, requireReplyId, requireReplyNumber, TcpReplyShapeError } from './line';
+import {
+  blockWords,
+  replyBlocks,
+  requireBlockCount,
+  requireReplyId,
+  requireReplyNumber,
+  TcpReplyShapeError,
+} from './line';
 import { sendLine } from './sendLine';
 import type { TcpOperationMap, TcpRequestArgs } from './types';
 
@@ -95,10 +102,17 @@ function rounded(value: number, decimals: number): number {
   return Number(CalculationsService.formatCryptoBalance(value, decimals).replace(/ /g, ''));
 }
 
+/**
+ * Blocks of a "GetTorgBlns" reply: one per token id from 0 to the table's last. Block k is token k only
+ * by its position, so a block lost or added would move every later balance onto the next token.
+ */
+export const BALANCE_BLOCKS = Math.max(...Object.keys(AVAILABLE_TOKENS).map(Number)) + 1;
+
 /** Balances of a "GetTorgBlns" reply for the offered tokens, valued at the explorer's prices. */
 export function parseBalances(line: string, usdPriceOf: (key: string) => number | null): TokenBalances {
   const balances: TokenBalances = {};
-  extractAllBalanceBlocks(line).forEach((words, position) => {
+  const blocks = requireBlockCount(line, [BALANCE_BLOCKS], 'balances').map(blockWords);
+  blocks.forEach((words, position) => {
     const token = position === 0 ? undefined : findAvailableToken(position);
     if (!token) return;
     if (words.length !== 3) throw new TcpReplyShapeError(line, `three words in block ${position}`);

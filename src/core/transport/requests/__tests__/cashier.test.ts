@@ -92,15 +92,18 @@ describe('reading one cashier', () => {
     expect(await getCashier(pw.call({ id: 9999 }))).toBeNull();
   });
 
-  test('a reply that stops before block 2 fails; one that stops later leaves the rest empty', async () => {
-    pw.backend.pos.script.next('GetTorgKssr', { reply: req => cashierReply(req.tag, ['1', '-2']) });
+  /** The ten blocks of a cashier as the server writes them. */
+  const TEN = ['1', '-2', 'Bo_TORGPOINT:8101', 'cashier_9201', 'pw', '0', '0', 'Night', '8101', 'EUR'];
+
+  // A reply short of its last blocks cannot be told from one that lost a block and moved the rest.
+  test.each([
+    ['stops before block 2', TEN.slice(0, 2)],
+    ['stops before its currency', TEN.slice(0, 9)],
+    ['lost its description', TEN.filter((_, i) => i !== 7)],
+    ['holds an eleventh block', [...TEN.slice(0, 3), 'UserKey:U1', ...TEN.slice(3)]],
+  ])('a reply that %s fails as unreadable', async (_label, blocks) => {
+    pw.backend.pos.script.next('GetTorgKssr', { reply: req => cashierReply(req.tag, blocks) });
     expect(await failureOf(getCashier(pw.call({ id: 9201 })))).toBeInstanceOf(TcpReplyShapeError);
-    pw.backend.pos.script.next('GetTorgKssr', {
-      reply: req => cashierReply(req.tag, ['1', '8101', 'Bo_TORGPOINT:8101']),
-    });
-    const short = await getCashier(pw.call({ id: 9201 }));
-    expect(short).toMatchObject({ id: 9201, name: 'Bo', login: '', isOnline: true, torg_point: null });
-    expect(short?.torg_point_id).toBe(0);
     expect(pw.lines('GetTorgPoint')).toEqual([]);
   });
 

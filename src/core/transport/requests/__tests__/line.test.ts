@@ -3,6 +3,8 @@ import {
   buildLine,
   errorCodeOf,
   lineWords,
+  ownTagOf,
+  readsAsTagGroup,
   replyBlocks,
   requireBlock,
   requireLineWord,
@@ -31,10 +33,25 @@ describe('slot', () => {
     ['<>', 'angleBracket'],
     ['line\nbreak', 'lineBreak'],
     ['carriage\rreturn', 'lineBreak'],
+    // Read back as a tag by the old parsers, the link, the masking or a server blind to case.
+    ['UserKey:U1', 'tagGroup'],
+    ['UserKey: lobby', 'tagGroup'],
+    ['  UserKey : Night_TORGPOINT:8101', 'tagGroup'],
+    ['UserKey:', 'tagGroup'],
+    ['userkey:u5', 'tagGroup'],
+    ['\tUSERKEY\u00a0:x', 'tagGroup'],
   ])('refuses %p (%s)', (value, reason) => {
     expect(() => slot(value)).toThrow(TcpLineRefusedError);
     expect(() => slot(value)).toThrow(expect.objectContaining({ name: 'TcpLineRefusedError', reason }));
   });
+
+  test.each(['Lobby UserKey:U1', 'UserKey', 'UserKey-1: x', 'User Key:U1', 'Key:U1'])(
+    'takes %p, which no reading takes for a tag group',
+    value => {
+      expect(readsAsTagGroup(value)).toBe(false);
+      expect(slot(value)).toBe(`<${value}>`);
+    },
+  );
 
   test('the refusal does not repeat the value', () => {
     expect(() => slot('secret\n')).toThrow(expect.objectContaining({ message: expect.not.stringContaining('secret') }));
@@ -59,26 +76,35 @@ describe('buildLine', () => {
   });
 });
 
-describe('replyBlocks', () => {
-  test.each<[string, string[]]>([
-    ['_GetTorgPoint * 5 <a> <UserKey:U17> <b>', ['a', 'b']],
-    ['_X <  spaced out  > <UserKey: U1 >', ['spaced out']],
-    ['_X <UserKey:> <b>', ['UserKey:', 'b']],
-    ['_X <UserKey: > <b>', ['UserKey:', 'b']],
-    ['_X <userkey:U5> <b>', ['userkey:U5', 'b']],
-    ['_X <> <1 2 3>', ['', '1 2 3']],
-    ['_X <a<b> c>', ['a<b']],
-    ['_X <unclosed', []],
-    ['_X no groups', []],
-  ])('%s', (line, expected) => {
-    expect(replyBlocks(line)).toEqual(expected);
+describe('the own tag group and the blocks', () => {
+  test.each<[string, string | undefined, string[]]>([
+    ['_GetTorgPoint * 5 <a> <b> <UserKey:U17>', 'U17', ['a', 'b']],
+    ['_X <  spaced out  > < UserKey : U1 >  ', 'U1', ['spaced out']],
+    // Groups before the last one are fields, whatever they hold.
+    ['_GetTorgPoint * 5 <a> <UserKey:U17> <b>', undefined, ['a', 'UserKey:U17', 'b']],
+    ['_GetTorgPoint * 5 <UserKey:U1> <Dock 4> <UserKey:U9>', 'U9', ['UserKey:U1', 'Dock 4']],
+    ['_X <UserKey:> <b>', undefined, ['UserKey:', 'b']],
+    ['_X <b> <UserKey:Night>', undefined, ['b', 'UserKey:Night']],
+    ['_X <b> <userkey:U5>', undefined, ['b', 'userkey:U5']],
+    ['_X <b> <UserKey:U5> tail', undefined, ['b', 'UserKey:U5']],
+    // Cut as the blocks are cut: from the first "<" after the previous ">".
+    ['_X <a <UserKey:U5>', undefined, ['a <UserKey:U5']],
+    ['_X <a> b > c <UserKey:U5>', 'U5', ['a']],
+    ['_X <> <1 2 3>', undefined, ['', '1 2 3']],
+    ['_X <a<b> c>', undefined, ['a<b']],
+    ['_X <unclosed', undefined, []],
+    ['_X no groups', undefined, []],
+    ['<UserKey:U3>', 'U3', []],
+  ])('%j: tag %p, blocks %j', (line, tag, blocks) => {
+    expect(ownTagOf(line)).toBe(tag);
+    expect(replyBlocks(line)).toEqual(blocks);
   });
 
-  test('the tag group does not shift the numbering of later blocks', () => {
-    const line = '_GetTorgKssr * 3 <first> <UserKey:U99> <second>';
+  test('user text that reads like a tag does not shift the numbering of later blocks', () => {
+    const line = '_GetTorgKssr * 3 <first> <UserKey:U99> <second> <UserKey:U100>';
     expect(requireBlock(line, 0)).toBe('first');
-    expect(requireBlock(line, 1)).toBe('second');
-    expect(() => requireBlock(line, 2)).toThrow(TcpReplyShapeError);
+    expect(requireBlock(line, 2)).toBe('second');
+    expect(() => requireBlock(line, 3)).toThrow(TcpReplyShapeError);
   });
 });
 
@@ -91,9 +117,7 @@ describe('words', () => {
   test('line words are cut at single blanks', () => {
     expect(lineWords('_NewTorgKssr * 42  <x>')).toEqual(['_NewTorgKssr', '*', '42', '', '<x>']);
     expect(requireLineWord('_NewTorgKssr * 42 <x>', 2)).toBe('42');
-    expect(() => requireLineWord('_NewTorgKssr *', 2)).toThrow(
-      expect.objectContaining({ name: 'TcpReplyShapeError' }),
-    );
+    expect(() => requireLineWord('_NewTorgKssr *', 2)).toThrow(expect.objectContaining({ name: 'TcpReplyShapeError' }));
   });
 
   test.each([

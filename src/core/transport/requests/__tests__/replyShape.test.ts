@@ -197,14 +197,18 @@ describe('ids are plain positive integers', () => {
 
 const BAD_AMOUNTS = ['ten', '1,5,0', 'NaN', 'Infinity', '1e999', '0x10', '12,5abc'];
 
+/** A balances reply of sixteen blocks whose token 1 block is `vux`. */
+const balancesWith = (vux: string) =>
+  `_GetTorgBlns <0 0 0> <${vux}> ${Array.from({ length: 14 }, () => '<0 0 0>').join(' ')} <UserKey:U5>`;
+
 describe('amounts and balances are numbers', () => {
   const places = [
     ['the amount paid in', (text: string) => extractAllLogs(logWith(5, text))],
     ['the amount paid out', (text: string) => extractAllLogs(logWith(6, text))],
     ['the fee', (text: string) => extractAllLogs(logWith(7, text))],
-    ['a balance received', (text: string) => parseBalances(`_GetTorgBlns <0 0 0> <${text} 0 0>`, () => 1)],
-    ['a balance withdrawn', (text: string) => parseBalances(`_GetTorgBlns <0 0 0> <0 ${text} 0>`, () => 1)],
-    ['a balance fee', (text: string) => parseBalances(`_GetTorgBlns <0 0 0> <0 0 ${text}>`, () => 1)],
+    ['a balance received', (text: string) => parseBalances(balancesWith(`${text} 0 0`), () => 1)],
+    ['a balance withdrawn', (text: string) => parseBalances(balancesWith(`0 ${text} 0`), () => 1)],
+    ['a balance fee', (text: string) => parseBalances(balancesWith(`0 0 ${text}`), () => 1)],
   ] as const;
 
   test.each(places.flatMap(([place, parse]) => BAD_AMOUNTS.map(text => [place, text, parse] as const)))(
@@ -225,7 +229,7 @@ describe('amounts and balances are numbers', () => {
     ['7.25', 7.25],
   ])('%j reads as %p', (text, value) => {
     expect(extractAllLogs(logWith(6, text))[0]?.amountOut).toBe(value);
-    expect(parseBalances(`_GetTorgBlns <0 0 0> <0 0 ${text}>`, () => 1)['marlox-k40-vux']?.comission).toBe(value);
+    expect(parseBalances(balancesWith(`0 0 ${text}`), () => 1)['marlox-k40-vux']?.comission).toBe(value);
   });
 });
 

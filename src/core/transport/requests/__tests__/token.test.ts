@@ -19,7 +19,9 @@ const world = setupLedgerWorld();
 const NONE = { ipa: IPA, args: {} };
 
 /** An explorer of the test's own: answers every request with `respond`. */
-async function explorer(respond: (res: http.ServerResponse) => void): Promise<{ host: string; close(): Promise<void> }> {
+async function explorer(
+  respond: (res: http.ServerResponse) => void,
+): Promise<{ host: string; close(): Promise<void> }> {
   const sockets = new Set<import('node:net').Socket>();
   const server = http.createServer((_req, res) => respond(res));
   server.on('connection', s => {
@@ -99,6 +101,9 @@ describe('parseBalances', () => {
   const price = (prices: Record<string, number>) => (key: string) => prices[key] ?? null;
   // Block k is token k: "received withdrawn fee".
   const sixteen = Array.from({ length: 16 }, (_, k) => `<${k * 100} ${k} 0,${k}>`).join(' ');
+  /** A reply of sixteen "<0 0 0>" blocks but those given by position. */
+  const blns = (given: Record<number, string>) =>
+    `_GetTorgBlns ${Array.from({ length: 16 }, (_, k) => `<${given[k] ?? '0 0 0'}>`).join(' ')} <UserKey:U4>`;
 
   test('sixteen blocks give the offered ids only, each with its own numbers', () => {
     const balances = parseBalances(`_GetTorgBlns ${sixteen} <UserKey:U4>`, () => 1);
@@ -109,39 +114,39 @@ describe('parseBalances', () => {
   });
 
   test('received minus withdrawn, a fee with a decimal comma, and the value at half a dollar in cents', () => {
-    const line = '_GetTorgBlns <0 0 0> <2000 500 1,5> <UserKey:U4>';
-    expect(parseBalances(line, price({ 'marlox-k40-vux': 0.5 }))).toEqual({
-      'marlox-k40-vux': { balance: 1500, withdraw: 500, comission: 1.5, usdBalance: 750 },
-    });
-    const odd = parseBalances('_GetTorgBlns <0 0 0> <0,333 0 0>', price({ 'marlox-k40-vux': 0.5 }));
-    expect(odd['marlox-k40-vux']?.usdBalance).toBe(0.17);
+    const vux = (block: string) =>
+      parseBalances(blns({ 1: block }), price({ 'marlox-k40-vux': 0.5 }))['marlox-k40-vux'];
+    expect(vux('2000 500 1,5')).toEqual({ balance: 1500, withdraw: 500, comission: 1.5, usdBalance: 750 });
+    expect(vux('0,333 0 0')?.usdBalance).toBe(0.17);
   });
 
   test('rounds each amount half up to 8 decimals before taking the difference', () => {
-    const line = '_GetTorgBlns <0 0 0> <1,000000005 0,000000004 0>';
+    const line = blns({ 1: '1,000000005 0,000000004 0' });
     expect(parseBalances(line, () => 1)['marlox-k40-vux']).toMatchObject({ balance: 1.00000001, withdraw: 0 });
   });
 
   test('a token without a price keeps its balance with an unknown dollar value', () => {
-    const balances = parseBalances('_GetTorgBlns <0 0 0> <10 0 0> <0 0 0> <0 0 0> <0 0 0> <0 0 0> <3 1 0>', key =>
-      key === 'marlox-k40-eth' ? 2 : null,
-    );
-    expect(balances).toEqual({
-      'marlox-k40-vux': { balance: 10, withdraw: 0, comission: 0, usdBalance: null },
-      'marlox-k40-eth': { balance: 2, withdraw: 1, comission: 0, usdBalance: 4 },
-    });
+    const balances = parseBalances(blns({ 1: '10 0 0', 6: '3 1 0' }), key => (key === 'marlox-k40-eth' ? 2 : null));
+    expect(balances['marlox-k40-vux']).toEqual({ balance: 10, withdraw: 0, comission: 0, usdBalance: null });
+    expect(balances['marlox-k40-eth']).toEqual({ balance: 2, withdraw: 1, comission: 0, usdBalance: 4 });
   });
 
-  test.each([
-    ['no blocks', '_GetTorgBlns <UserKey:U1>', []],
-    ['only block 0', '_GetTorgBlns <5 5 5>', []],
-    ['a short block where the app has no token', '_GetTorgBlns <0 0 0> <1 0 0> <x> <> <1>', ['marlox-k40-vux']],
-  ])('reads a reply with %s', (_label, line, keys) => {
-    expect(Object.keys(parseBalances(line, () => 1))).toEqual(keys);
+  test('a short block where the app has no token is not read', () => {
+    expect(parseBalances(blns({ 2: 'x', 3: '', 9: '1' }), () => 1)['marlox-k40-vux']).toBeDefined();
   });
 
   test.each([['<1 0>'], ['<>'], ['<1 0 0 0>']])('an offered token with the block %s fails the parse', block => {
-    expect(() => parseBalances(`_GetTorgBlns <0 0 0> ${block}`, () => 1)).toThrow(TcpReplyShapeError);
+    expect(() => parseBalances(blns({ 1: block.slice(1, -1) }), () => 1)).toThrow(TcpReplyShapeError);
+  });
+
+  // Block k is token k only by position: one block lost or added would move every later balance.
+  test.each([
+    ['no blocks', '_GetTorgBlns <UserKey:U1>'],
+    ['only block 0', '_GetTorgBlns <5 5 5> <UserKey:U1>'],
+    ['block 3 lost', blns({}).replace('<0 0 0> ', '')],
+    ['a seventeenth block', blns({}).replace('<UserKey:U4>', '<0 0 0> <UserKey:U4>')],
+  ])('a reply with %s fails as unreadable instead of moving balances', (_label, line) => {
+    expect(() => parseBalances(line, () => 1)).toThrow(expect.objectContaining({ kind: 'shape' }));
   });
 });
 

@@ -63,10 +63,18 @@ describe('reading one sale point', () => {
     expect(point).toEqual({ description: 'Pier', location: 'Dock 4', cashier: null, ...expected });
   });
 
-  test('fewer than 9 blocks, or an unknown id, give null', async () => {
-    pw.backend.pos.script.next('GetTorgPoint', { reply: req => pointReply(req.tag, 8150, NINE.slice(0, 8)) });
-    expect(await getTorgPoint(pw.call({ id: 8150 }))).toBeNull();
+  test('an unknown id gives null', async () => {
     expect(await getTorgPoint(pw.call({ id: 8999 }))).toBeNull();
+  });
+
+  // Nine blocks, or eleven with the cashier: a reply of ten cannot be told from one that lost a block.
+  test.each([
+    ['8 blocks', NINE.slice(0, 8)],
+    ['10 blocks', [...NINE, '0']],
+    ['12 blocks', [...NINE, '0', '-2', '0']],
+  ])('a reply of %s fails as unreadable', async (_label, blocks) => {
+    pw.backend.pos.script.next('GetTorgPoint', { reply: req => pointReply(req.tag, 8150, blocks) });
+    expect(await failureOf(getTorgPoint(pw.call({ id: 8150 })))).toMatchObject({ kind: 'shape' });
   });
 
   test('the stored default sale point gives null and writes nothing', async () => {
