@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
 import { logger } from '../log/logger';
 import { PinManagerService } from '../services/PinManagerService';
 import { LocalStorageService } from '../storage/LocalStorageService';
@@ -144,11 +144,25 @@ export function pinLockActions(fields: Partial<PinLockFields>) {
   return actions;
 }
 
+/**
+ * Saves a new PIN behind the lock as it stands. The lock's rows go first: a PIN found without them
+ * at the next start reads as a lock taken away, and blocks. Stopped between the two, the next start
+ * finds a sign-in without a PIN, which is signed out, never locked out.
+ */
+export async function savePinBehindLock(
+  dispatch: (action: UnknownAction) => unknown,
+  lock: PinLockFields,
+  pin: string,
+): Promise<void> {
+  for (const action of pinLockActions(lock)) dispatch(action);
+  await PinManagerService.savePin(pin);
+}
+
 HydratesStores.registerHydrate(dispatch => {
   dispatch(
     pinCodeActions.setIsBiometricEnabled(LocalStorageService.getBoolean(LSKeys.LSPinCodeIsBiometricEnabled) ?? false),
   );
-  const restored = restorePinLock(readStoredPinLock(), Date.now());
+  const restored = restorePinLock(readStoredPinLock(), Date.now(), PinManagerService.isPinExist());
   if (restored.unreadable) {
     logger.error(`The stored PIN lock cannot be trusted (${restored.unreadable}); it holds a new block`, 'PinCode');
   }

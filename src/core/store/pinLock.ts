@@ -156,7 +156,7 @@ type Trusted =
 const distrusted = (why: string): Trusted => ({ kind: 'distrusted', why });
 
 /** What the stored values say, when they are a set the app writes. */
-function trust(stored: StoredPinLock): Trusted {
+function trust(stored: StoredPinLock, hasPin: boolean): Trusted {
   const reads = Object.entries(stored) as [keyof StoredPinLock, StoredRead<unknown>][];
   const unreadable = reads.find(([, read]) => read.kind === 'unreadable');
   if (unreadable) return distrusted(`"${unreadable[0]}" cannot be read`);
@@ -165,7 +165,9 @@ function trust(stored: StoredPinLock): Trusted {
   const endText = valueOf(stored.blockEndDate);
   const startText = valueOf(stored.blockStartDate);
   // Before the first start with a lock (and after a sign-out) only the attempt count may be written.
+  // A PIN is only ever saved after the lock it is checked against, so beside a PIN this is a lock taken away.
   if (step === undefined && endText === undefined && startText === undefined) {
+    if (hasPin) return distrusted('the lock is missing beside a PIN');
     const count = left ?? LEFT_ATTEMPTS_BLOCK_AMOUNT;
     return isCount(count, 1, LEFT_ATTEMPTS_BLOCK_AMOUNT)
       ? { kind: 'open', left: count, step: ENextBlockMinKeys.first }
@@ -191,13 +193,13 @@ function trust(stored: StoredPinLock): Trusted {
 }
 
 /**
- * The lock as read back at start. Missing values take their start values; a lock the app cannot
- * have written (a value that cannot be read, a partial set, values that contradict each other)
- * counts as blocked, never as open: a block of the stored step's length from now, or of the
- * longest length when the step itself is unknown.
+ * The lock as read back at start. Without a PIN, missing values take their start values. A lock the
+ * app cannot have written (a value that cannot be read, a partial set, values that contradict each
+ * other, or no lock at all beside a stored PIN) counts as blocked, never as open: a whole block from
+ * now, as long as the stored step's block, or the longest block when the step itself is unknown.
  */
-export function restorePinLock(stored: StoredPinLock, now: number): RestoredPinLock {
-  const trusted = trust(stored);
+export function restorePinLock(stored: StoredPinLock, now: number, hasPin: boolean): RestoredPinLock {
+  const trusted = trust(stored, hasPin);
   switch (trusted.kind) {
     case 'distrusted': {
       const step = valueOf(stored.nextBlockMinKey);

@@ -1,3 +1,8 @@
+import { PinManagerService } from '../../services/PinManagerService';
+import { LocalStorageService } from '../../storage/LocalStorageService';
+import { LSKeys } from '../../storage/LSKeys';
+import { HydratesStores } from '../HydratesStores';
+import { pinCodeActions, pinLockActions, savePinBehindLock } from '../pinCodeSlice';
 import {
   afterWrongPin,
   countdownText,
@@ -10,6 +15,7 @@ import {
   type StoredPinLock,
   type StoredRead,
 } from '../pinLock';
+import { makeSliceStore, storedValues, wipeStorage, type SliceStore } from './storeFixture';
 
 const NOW = Date.parse('2026-03-01T10:00:00.000Z');
 const MIN = 60_000;
@@ -35,17 +41,20 @@ describe('the block schedule', () => {
     [4, 60],
     [5, 60],
     [6, 60],
-  ])('step %i: five wrong PINs count 4, 3, 2, 1, then block for %i minutes and move to the next step', (step, minutes) => {
-    const { messages, block } = wrongUntilBlock({ leftAtemptsBeforeBlock: 5, nextBlockMinKey: step }, NOW);
-    expect(messages).toEqual([4, 3, 2, 1]);
-    expect(block).toEqual({
-      blockStartDate: at(NOW),
-      blockEndDate: at(NOW + minutes * MIN),
-      blockTimer: countdownText(minutes * MIN),
-      nextBlockMinKey: step + 1,
-      leftAtemptsBeforeBlock: 0,
-    });
-  });
+  ])(
+    'step %i: five wrong PINs count 4, 3, 2, 1, then block for %i minutes and move to the next step',
+    (step, minutes) => {
+      const { messages, block } = wrongUntilBlock({ leftAtemptsBeforeBlock: 5, nextBlockMinKey: step }, NOW);
+      expect(messages).toEqual([4, 3, 2, 1]);
+      expect(block).toEqual({
+        blockStartDate: at(NOW),
+        blockEndDate: at(NOW + minutes * MIN),
+        blockTimer: countdownText(minutes * MIN),
+        nextBlockMinKey: step + 1,
+        leftAtemptsBeforeBlock: 0,
+      });
+    },
+  );
 
   test('a block that ends keeps its step: the next five wrong PINs block for the next length', () => {
     let lock = { leftAtemptsBeforeBlock: LEFT_ATTEMPTS_BLOCK_AMOUNT, nextBlockMinKey: 1 };
@@ -131,23 +140,33 @@ const blockStored = (fields: PinLockFields): StoredPinLock => ({
 
 describe('reading the stored lock back', () => {
   const running = startBlock(NOW - 2 * MIN, 2);
+  const withPin = true;
+  const noPin = false;
 
-  test.each<[string, StoredPinLock, Partial<PinLockFields>]>([
-    ['nothing stored', nothingStored, { leftAtemptsBeforeBlock: 5, nextBlockMinKey: 1, blockEndDate: null }],
+  test.each<[string, StoredPinLock, boolean, Partial<PinLockFields>]>([
+    ['nothing stored', nothingStored, noPin, { leftAtemptsBeforeBlock: 5, nextBlockMinKey: 1, blockEndDate: null }],
     [
       'wrong PINs before the first start wrote the rest',
       { ...nothingStored, leftAtemptsBeforeBlock: value(2) },
+      noPin,
       { leftAtemptsBeforeBlock: 2, nextBlockMinKey: 1, blockEndDate: null },
     ],
-    ['an open lock', openStored(3, 4), { leftAtemptsBeforeBlock: 3, nextBlockMinKey: 4, blockEndDate: null }],
-    ['a running block, to the same end', blockStored(running), running],
+    ['an open lock', openStored(3, 4), withPin, { leftAtemptsBeforeBlock: 3, nextBlockMinKey: 4, blockEndDate: null }],
+    [
+      'the lock a new PIN is saved behind',
+      openStored(5, 1),
+      withPin,
+      { leftAtemptsBeforeBlock: 5, nextBlockMinKey: 1, blockEndDate: null },
+    ],
+    ['a running block, to the same end', blockStored(running), withPin, running],
     [
       'a block written without its start derives the start from its step',
       { ...blockStored(running), blockStartDate: absent },
+      withPin,
       running,
     ],
-  ])('%s is taken as it is', (_case, stored, fields) => {
-    const restored = restorePinLock(stored, NOW);
+  ])('%s is taken as it is', (_case, stored, hasPin, fields) => {
+    const restored = restorePinLock(stored, NOW, hasPin);
     expect(restored.unreadable).toBeUndefined();
     expect(restored.fields).toMatchObject(fields);
   });
@@ -159,21 +178,152 @@ describe('reading the stored lock back', () => {
     leftAtemptsBeforeBlock: 0,
   });
 
-  test.each<[string, StoredPinLock, Partial<PinLockFields>]>([
-    ['the attempt count cannot be read', { ...openStored(3, 2), leftAtemptsBeforeBlock: unreadable }, fullBlock(5, 3)],
-    ['the secure store could not tell anything', { ...nothingStored, nextBlockMinKey: unreadable }, fullBlock(60, 5)],
-    ["a running block's end went missing", { ...blockStored(running), blockEndDate: absent }, fullBlock(15, 4)],
-    ['the end is not a date', { ...blockStored(running), blockEndDate: value('Tuesday') }, fullBlock(15, 4)],
-    ['the start does not fit the end', { ...blockStored(running), blockStartDate: value(at(NOW)) }, fullBlock(15, 4)],
-    ['no attempts left and no block', openStored(0, 2), fullBlock(5, 3)],
-    ['attempts left beside a block', { ...blockStored(running), leftAtemptsBeforeBlock: value(3) }, fullBlock(15, 4)],
-    ['more attempts than allowed', openStored(9, 1), fullBlock(1, 2)],
-    ['a negative step', openStored(3, -1), fullBlock(60, 5)],
-    ['only the attempts of a block were left', { ...nothingStored, leftAtemptsBeforeBlock: value(0) }, fullBlock(60, 5)],
-    ['a step without the rest', { ...nothingStored, nextBlockMinKey: value(3) }, fullBlock(15, 4)],
-  ])('%s counts as blocked', (_case, stored, fields) => {
-    const restored = restorePinLock(stored, NOW);
+  test.each<[string, StoredPinLock, boolean, Partial<PinLockFields>]>([
+    ['every lock row gone beside a PIN', nothingStored, withPin, fullBlock(60, 5)],
+    [
+      'only the attempt count left beside a PIN',
+      { ...nothingStored, leftAtemptsBeforeBlock: value(4) },
+      withPin,
+      fullBlock(60, 5),
+    ],
+    [
+      'the lock rows gone but the timer beside a PIN',
+      { ...nothingStored, blockTimer: value(running.blockTimer) },
+      withPin,
+      fullBlock(60, 5),
+    ],
+    [
+      'the attempt count cannot be read',
+      { ...openStored(3, 2), leftAtemptsBeforeBlock: unreadable },
+      withPin,
+      fullBlock(5, 3),
+    ],
+    [
+      'the secure store could not tell anything',
+      { ...nothingStored, nextBlockMinKey: unreadable },
+      noPin,
+      fullBlock(60, 5),
+    ],
+    [
+      "a running block's end went missing",
+      { ...blockStored(running), blockEndDate: absent },
+      withPin,
+      fullBlock(15, 4),
+    ],
+    ['the end is not a date', { ...blockStored(running), blockEndDate: value('Tuesday') }, withPin, fullBlock(15, 4)],
+    [
+      'the start does not fit the end',
+      { ...blockStored(running), blockStartDate: value(at(NOW)) },
+      withPin,
+      fullBlock(15, 4),
+    ],
+    ['no attempts left and no block', openStored(0, 2), withPin, fullBlock(5, 3)],
+    [
+      'attempts left beside a block',
+      { ...blockStored(running), leftAtemptsBeforeBlock: value(3) },
+      withPin,
+      fullBlock(15, 4),
+    ],
+    ['more attempts than allowed', openStored(9, 1), withPin, fullBlock(1, 2)],
+    ['a negative step', openStored(3, -1), withPin, fullBlock(60, 5)],
+    [
+      'only the attempts of a block were left',
+      { ...nothingStored, leftAtemptsBeforeBlock: value(0) },
+      noPin,
+      fullBlock(60, 5),
+    ],
+    ['a step without the rest', { ...nothingStored, nextBlockMinKey: value(3) }, noPin, fullBlock(15, 4)],
+  ])('%s counts as blocked', (_case, stored, hasPin, fields) => {
+    const restored = restorePinLock(stored, NOW, hasPin);
     expect(restored.unreadable).toEqual(expect.any(String));
     expect(restored.fields).toMatchObject(fields);
+  });
+});
+
+describe('the lock beside a PIN across a restart', () => {
+  const LOCK_ROWS = [
+    LSKeys.LSPinCodeNextBlockMinKey,
+    LSKeys.LSPinCodeBlockEndDate,
+    LSKeys.LSPinCodeBlockStartDate,
+    LSKeys.LSPinCodeBlockTimer,
+    LSKeys.LSPinCodeLeftAtemptsBeforeBlock,
+  ];
+  const PIN = '2580';
+
+  async function start() {
+    const store = makeSliceStore();
+    await HydratesStores.init(store.dispatch);
+    return store;
+  }
+  /** A device signed out in this run (the lock cleared), then given a new PIN. */
+  async function pinAfterSignOut() {
+    const store = await start();
+    store.dispatch(pinCodeActions.clear());
+    await savePinBehindLock(store.dispatch, store.getState().pinCode, PIN);
+    return store;
+  }
+
+  beforeEach(() => {
+    wipeStorage();
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a PIN saved after a sign-out opens at the next start with 5 attempts and the first step', async () => {
+    await pinAfterSignOut();
+
+    const after = (await start()).getState().pinCode;
+    expect(after).toMatchObject({ leftAtemptsBeforeBlock: 5, nextBlockMinKey: 1, blockEndDate: null, blockTimer: '' });
+    await expect(PinManagerService.checkPin(PIN)).resolves.toBe(true);
+  });
+
+  test('the lock is kept before the hash is written, and a failed hash leaves the lock as it stood', async () => {
+    const store = await start();
+    store.dispatch(pinCodeActions.clear());
+    let atHashWrite: ReturnType<typeof storedValues> = {};
+    jest.spyOn(PinManagerService, 'savePin').mockImplementation(async () => {
+      atHashWrite = storedValues();
+      throw new Error('hash failed');
+    });
+
+    await expect(savePinBehindLock(store.dispatch, store.getState().pinCode, PIN)).rejects.toThrow('hash failed');
+
+    // Stopped here, the next start finds a sign-in without a PIN and signs it out: no lockout.
+    expect(atHashWrite).toMatchObject({
+      [LSKeys.LSPinCodeLeftAtemptsBeforeBlock]: 5,
+      [LSKeys.LSPinCodeNextBlockMinKey]: 1,
+      [LSKeys.LSPinCodeBlockEndDate]: '',
+    });
+    expect(PinManagerService.isPinExist()).toBe(false);
+    expect((await start()).getState().pinCode).toMatchObject({ leftAtemptsBeforeBlock: 5, blockEndDate: null });
+  });
+
+  test.each<[string, (store: SliceStore) => void]>([
+    ['with the lock open', () => {}],
+    [
+      'during a block',
+      store => {
+        for (const action of pinLockActions(startBlock(Date.now(), 1))) store.dispatch(action);
+      },
+    ],
+    [
+      'after wrong PINs',
+      store => {
+        store.dispatch(pinCodeActions.setLeftAtemptsBeforeBlock(1));
+      },
+    ],
+  ])('lock rows removed %s count as a whole longest block from the next start', async (_case, arrange) => {
+    arrange(await pinAfterSignOut());
+    for (const key of LOCK_ROWS) LocalStorageService.delete(key);
+    const before = Date.now();
+
+    const { pinCode } = (await start()).getState();
+
+    const startMs = Date.parse(pinCode.blockStartDate ?? '');
+    expect(startMs).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000);
+    expect(Date.parse(pinCode.blockEndDate ?? '') - startMs).toBe(60 * MIN);
+    expect(pinCode).toMatchObject({ leftAtemptsBeforeBlock: 0, nextBlockMinKey: 5 });
+    // Written back, so a further restart keeps the same block.
+    expect(storedValues()[LSKeys.LSPinCodeBlockEndDate]).toBe(pinCode.blockEndDate);
   });
 });

@@ -1,5 +1,7 @@
 import { useCallback, useMemo } from 'react';
-import { PinManagerService } from '../../../../core/services/PinManagerService';
+import { useStore } from 'react-redux';
+import { savePinBehindLock } from '../../../../core/store/pinCodeSlice';
+import type { RootState } from '../../../../core/store/store';
 import { Console } from '../../../../devconsole/Console';
 import { useTx } from '../../../../i18n/translate';
 import { showToast } from '../../../../ui/kit/feedback/toasts';
@@ -51,11 +53,12 @@ export function usePinCodeCreateFormHandlers(state: PinCodeCreateHeldState): Pin
   const { step, setStep, isConfirmStage } = state;
   const confirmSignOut = useSignOutConfirmation('the PIN creation');
   const { keyHandler, backspaceHandler } = usePinKeypad(state);
+  const store = useStore<RootState>();
 
   const save = useCallback(
     async (newCode: string) => {
       try {
-        await PinManagerService.savePin(newCode);
+        await savePinBehindLock(store.dispatch, store.getState().pinCode, newCode);
       } catch (error) {
         Console.error(`PIN hash not saved (${errorName(error)})`, LOG_TAG);
         showToast({ type: 'error', text1: t('common.errors'), text2: t('common.cantSavePin') });
@@ -63,7 +66,7 @@ export function usePinCodeCreateFormHandlers(state: PinCodeCreateHeldState): Pin
       }
       setStep(PinCreateSteps.biometrics);
     },
-    [setStep, t],
+    [setStep, store, t],
   );
   const formSubmitHandler = usePinFormSubmit(state, save);
   const toFirstStage = usePinFirstStage(state);
