@@ -12,7 +12,12 @@ export const ApiRoutes = {
     emailCodeCheck: 'auth/mobile/check',
     twoFactor: 'auth/mobile/2fa',
     resendCode: 'notifications/resend-code',
+    generateKey2FA: 'generate-2fa',
     logout: 'user/logout',
+    /** Sign-in on the web by a QR code that the phone reads. */
+    qrCodeAccept: 'auth/qr-code/accept',
+    qrCodeConfirm: 'auth/qr-code/confirm',
+    qrCodeCancel: 'auth/qr-code/cancel',
   },
   signUp: {
     preRegistration: 'registration/pre',
@@ -21,9 +26,20 @@ export const ApiRoutes = {
   },
   user: {
     user: 'user',
+    update: 'user/update',
+    // The security settings go to the profile's own path, with a body of their own.
+    securityUpdate: 'user/update',
+    avatar: 'avatar',
+    avatarDelete: 'avatar/delete',
+    icons: 'icons',
+    icon: 'icon',
+    notifications: 'user/notifications',
+    privacy: 'user/privacy',
+    passwordUpdate: 'user/password/update',
+    support: 'user/support',
+    business: 'user/business',
     deleteCheck: 'user/delete-check',
     delete: 'user/delete',
-    passwordUpdate: 'user/password/update',
   },
   passwordReset: {
     request: 'password-recovery/request',
@@ -40,5 +56,11 @@ export const ApiRoutes = {
   },
   merchant: {
     logo: 'merchant/logo',
+  },
+  getPrivateKey: {
+    ethereum: '/pk/ethereum',
+  },
+  airdrop: {
+    action: 'promo/action',
   },
 } as const;

@@ -39,6 +39,9 @@ export interface RegistrationRequest {
   refId?: string;
 }
 
+/** The web sign-in by QR code: what the phone read from the browser's code, sent as it is. */
+export type QrCodeSignInRequest = Readonly<Record<string, unknown>>;
+
 const post =
   <B>(url: string) =>
   (body: B) => ({ url, method: 'POST', body });
@@ -81,6 +84,23 @@ export const AuthService = passportApi.injectEndpoints({
     }),
     logout: build.query<ApiEnvelope, void>({
       query: () => ({ url: ApiRoutes.auth.logout, method: 'PUT' }),
+    }),
+    // Nothing in the app calls the ones below yet; they belong to the same sign-in surface.
+    getFreshIpa: build.query<ApiEnvelope & { sessionKey?: string }, void>({
+      query: () => ApiRoutes.auth.session,
+      keepUnusedDataFor: 0,
+    }),
+    auth2FAGenerateKey: build.query<ApiEnvelope, void>({
+      query: () => ApiRoutes.auth.generateKey2FA,
+    }),
+    webLogin: build.query<ApiEnvelope, QrCodeSignInRequest>({
+      query: post(ApiRoutes.auth.qrCodeAccept),
+    }),
+    webConfirm: build.query<ApiEnvelope, QrCodeSignInRequest>({
+      query: post(ApiRoutes.auth.qrCodeConfirm),
+    }),
+    webCancel: build.query<ApiEnvelope, QrCodeSignInRequest>({
+      query: post(ApiRoutes.auth.qrCodeCancel),
     }),
   }),
 });
