@@ -118,6 +118,8 @@ export class World {
   /** Merchants whose first "NewTorgStatus" has come; later ones, and every cashier's, are answered "already set". */
   readonly statusSet = new Set<number>();
   private readonly ipas = new Map<string, IpaOwner>();
+  /** Command words whose next requests end the session of the key they carry, with how many are left. */
+  private readonly expiringOn = new Map<string, number>();
   private nextTorgPointId: number;
   private nextCashierId: number;
   private nextCompanyId: number;
@@ -190,6 +192,23 @@ export class World {
   /** Makes a key stale, as the real server does when a session ends. */
   expireIpa(ipa: string): void {
     this.ipas.delete(ipa);
+  }
+
+  /**
+   * The next `times` requests of `cmd` find their key stale: the session ends as the request
+   * arrives, as when it times out between a read and the write that follows (tests).
+   */
+  expireIpaOn(cmd: string, times = 1): void {
+    this.expiringOn.set(cmd, (this.expiringOn.get(cmd) ?? 0) + times);
+  }
+
+  /** Called as a request of `cmd` carrying `ipa` arrives, before its key is checked. */
+  requestArrived(cmd: string, ipa: string): void {
+    const left = this.expiringOn.get(cmd);
+    if (!left) return;
+    if (left > 1) this.expiringOn.set(cmd, left - 1);
+    else this.expiringOn.delete(cmd);
+    this.expireIpa(ipa);
   }
 
   bookOfMerchant(merchantId: number): CompanyBook | undefined {

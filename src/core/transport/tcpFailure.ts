@@ -89,6 +89,19 @@ export function tcpFailureOf(failure: unknown): TcpFailureRecord | undefined {
   return failure instanceof TcpFailure ? failure : undefined;
 }
 
+/**
+ * The record of a failure, or of the request's failure behind an operation's own error (its
+ * `cause`): an operation that words its failures its own way still tells how the link ended.
+ */
+export function tcpFailureBehind(failure: unknown): TcpFailureRecord | undefined {
+  const seen = new Set<unknown>();
+  for (let at = failure; at instanceof Error && !seen.has(at); at = (at as { cause?: unknown }).cause) {
+    if (at instanceof TcpFailure) return at;
+    seen.add(at);
+  }
+  return undefined;
+}
+
 /** The server's error code of a refusal; undefined for every other failure. */
 export function refusalCodeOf(failure: unknown): string | undefined {
   const record = tcpFailureOf(failure);

@@ -3,7 +3,7 @@ import { TcpRequests, type TcpRequestsMap } from './requests/TcpRequests';
 import type { TcpOperation, TcpOperationCallers, TcpOperationMap } from './requests/types';
 import { STALE_IPA_CODES } from './requests/line';
 import { STATE_CHANGING_COMMANDS } from './stateChanging';
-import { refusalCodeOf, tcpFailureOf, TcpFailureKinds, uncertainFailure, type TcpFailureRecord } from './tcpFailure';
+import { refusalCodeOf, tcpFailureBehind, TcpFailureKinds, uncertainFailure } from './tcpFailure';
 import { tcpSession } from './tcpSession';
 import { TcpService } from './TcpService';
 
@@ -35,7 +35,7 @@ function callers<M extends TcpOperationMap>(
 
 /** The link failed or the reply was late: a new link and one more call may help. */
 export function isReconnectFailure(failure: unknown): boolean {
-  const record = tcpFailureOf(failure);
+  const record = tcpFailureBehind(failure);
   if (!record || !record.temporary) return false;
   return record.kind === TcpFailureKinds.network || record.kind === TcpFailureKinds.timeout;
 }
@@ -46,21 +46,22 @@ export function isStaleIpaFailure(failure: unknown): boolean {
   return code !== undefined && STALE_IPA_CODES.includes(code);
 }
 
-/** One call through the hook: its group, and the changes the hook itself made for it (key renewals). */
+/** One call through the hook: its group, and how many written changes were not the call's own. */
 interface CallContext {
   group: string;
-  renewalChanges: number;
+  /** The hook's key renewals (a cashier's re-login activates its sale point) and changes the server refused. */
+  notOwnChanges: number;
 }
 
 /** The failed request was itself a change that had reached the socket. */
 function isWrittenChange(failure: unknown): boolean {
-  const record = tcpFailureOf(failure);
+  const record = tcpFailureBehind(failure);
   return !!record?.sent && record.cmdWord !== undefined && STATE_CHANGING_COMMANDS.has(record.cmdWord);
 }
 
-/** A change was written for this call since `before`: sending the call again could repeat it. */
-function changedSince(ctx: CallContext, before: number): boolean {
-  return TcpService.changesWritten(ctx.group) - before - ctx.renewalChanges > 0;
+/** Changes written in the call's group so far that may have been done for the call. */
+function ownChanges(ctx: CallContext): number {
+  return TcpService.changesWritten(ctx.group) - ctx.notOwnChanges;
 }
 
 async function runWithReconnect<R>(group: string, step: (ctx: CallContext) => Promise<R>): Promise<R> {
@@ -71,14 +72,15 @@ async function runWithReconnect<R>(group: string, step: (ctx: CallContext) => Pr
     await TcpService.connect(host, port);
     await TcpService.ensureConnected(host, port);
   }
-  const ctx: CallContext = { group, renewalChanges: 0 };
-  const before = TcpService.changesWritten(group);
+  const ctx: CallContext = { group, notOwnChanges: 0 };
+  const before = ownChanges(ctx);
   try {
     return await step(ctx);
   } catch (first) {
     if (!isReconnectFailure(first)) throw first;
     // Reads are sent again; a change that may have reached the server is not.
-    if (isWrittenChange(first) || changedSince(ctx, before)) throw uncertainFailure(tcpFailureOf(first) as TcpFailureRecord);
+    const record = tcpFailureBehind(first);
+    if (record && (isWrittenChange(first) || ownChanges(ctx) > before)) throw uncertainFailure(record);
     try {
       await TcpService.connect(host, port);
     } catch {
@@ -95,7 +97,7 @@ async function fetchFreshIpa(ctx: CallContext): Promise<string> {
     return await fetchIpa(ctx.group);
   } finally {
     // The cashier's re-login makes its sale point active again: the hook's own change, not the call's.
-    ctx.renewalChanges += TcpService.changesWritten(ctx.group) - before;
+    ctx.notOwnChanges += TcpService.changesWritten(ctx.group) - before;
   }
 }
 
@@ -119,13 +121,14 @@ async function callWithIpa(operation: AnyOperation, ctx: CallContext, args: obje
   const session = tcpSession();
   let ipa = session.getIpa(session.isCashier() ? 'cashier' : 'merchant');
   if (!ipa) ipa = await fetchFreshIpa(ctx);
-  const before = TcpService.changesWritten(group);
+  const before = ownChanges(ctx);
   try {
     return await operation({ ipa, group, args });
   } catch (e) {
     if (!isStaleIpaFailure(e)) throw e;
-    // A change already done by this call would be done twice by calling it again.
-    if (changedSince(ctx, before)) throw e;
+    // The refused line did nothing, a change included; a change done before it would be repeated.
+    if (isWrittenChange(e)) ctx.notOwnChanges += 1;
+    if (ownChanges(ctx) > before) throw e;
     return operation({ ipa: await fetchFreshIpa(ctx), group, args });
   }
 }

@@ -159,6 +159,7 @@ export function defineCommand<A extends Access>(
     let ipa = '';
     if (def.access !== 'none') {
       ipa = values.shift() as string;
+      world.requestArrived(cmd, ipa);
       owner = world.ownerOf(ipa) ?? null;
       if (!owner) return fail(refuse(WorldErrorCodes.staleIpa, 'unknown or stale session key', 'error'));
       if (def.access !== 'any' && owner.role !== def.access) {
