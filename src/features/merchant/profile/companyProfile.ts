@@ -4,6 +4,7 @@ import { CompanyStatus, type CompanyRecord, type CompanyWriteArgs } from '../../
 import { TcpLineRefusedError } from '../../../core/transport/requests/line';
 import { t, tText } from '../../../i18n/translate';
 import { MERCHANT_EDIT_PROFILE } from '../../../ui/forms';
+import { isTagText, TAG_TEXT_MESSAGE } from '../slotText';
 
 /** The profile form's values, all texts. */
 export interface CompanyProfileFormValues {
@@ -102,9 +103,9 @@ export const COMPANY_PROFILE_RESOLVER: Resolver<CompanyProfileFormValues> = asyn
   const result = await PROFILE_RULES(values, context, options);
   const errors: Record<string, { type: string; message: string }> = { ...(result.errors as object) };
   for (const field of PROFILE_FIELDS) {
-    if (errors[field] === undefined && SLOT_BRACKETS.test(values[field] ?? '')) {
-      errors[field] = { type: 'slotBrackets', message: BRACKETS_MESSAGE };
-    }
+    if (errors[field] !== undefined) continue;
+    if (SLOT_BRACKETS.test(values[field] ?? '')) errors[field] = { type: 'slotBrackets', message: BRACKETS_MESSAGE };
+    else if (isTagText(values[field])) errors[field] = { type: 'tagText', message: TAG_TEXT_MESSAGE };
   }
   if (Object.keys(errors).length === 0) return result;
   return { values: {}, errors } as Awaited<ReturnType<Resolver<CompanyProfileFormValues>>>;
@@ -113,6 +114,8 @@ export const COMPANY_PROFILE_RESOLVER: Resolver<CompanyProfileFormValues> = asyn
 /** What a failed creation, read or save tells the merchant; never empty. */
 export function companyFailureText(failure: unknown): string {
   if (typeof failure === 'string' && failure !== '') return failure;
-  if (failure instanceof TcpLineRefusedError) return BRACKETS_MESSAGE;
+  if (failure instanceof TcpLineRefusedError) {
+    return failure.reason === 'tagGroup' ? TAG_TEXT_MESSAGE : BRACKETS_MESSAGE;
+  }
   return HandleErrorsService.rtk(failure, tText) || t('common.wentWrong');
 }

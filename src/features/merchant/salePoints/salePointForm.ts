@@ -3,6 +3,7 @@ import type { Resolver } from 'react-hook-form';
 import { object, string } from 'yup';
 import type { TorgPointRecord } from '../../../core/transport/requests/torgPoint';
 import { EMPTY_TORG_POINT_FORM, type TorgPointFormValues } from '../cashiers/useCreatePosFeature';
+import { isTagText, TAG_TEXT_MESSAGE } from '../slotText';
 
 export { EMPTY_TORG_POINT_FORM, type TorgPointFormValues };
 
@@ -23,9 +24,10 @@ const SLOT_BRACKETS = /[<>]/;
 const text = () =>
   string()
     .required(REQUIRED)
-    .test('no-slot-brackets', SLOT_BRACKETS_MESSAGE, value => !SLOT_BRACKETS.test(value ?? ''));
+    .test('no-slot-brackets', SLOT_BRACKETS_MESSAGE, value => !SLOT_BRACKETS.test(value ?? ''))
+    .test('no-tag-text', TAG_TEXT_MESSAGE, value => !isTagText(value));
 
-/** Both texts required (blanks pass) and free of the slot brackets. */
+/** Both texts required (blanks pass), free of the slot brackets and not read back as a request tag. */
 export const SALE_POINT_FORM_RESOLVER: Resolver<TorgPointFormValues> = yupResolver(
   object({ location: text(), description: text() }),
   undefined,

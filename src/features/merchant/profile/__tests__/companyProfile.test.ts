@@ -10,6 +10,7 @@ import {
   editFieldsOfForm,
   type CompanyProfileFormValues,
 } from '../companyProfile';
+import { TAG_TEXT_MESSAGE } from '../../slotText';
 
 const FILE = { uri: 'file:///cache/upload/avatar-1.webp', type: 'image/webp', name: 'avatar.webp' };
 
@@ -75,6 +76,8 @@ describe('the profile rules', () => {
       { contactName: '<Ada>', address: 'a>b' },
       { contactName: BRACKETS_MESSAGE, address: BRACKETS_MESSAGE },
     ],
+    ['a contact that reads as a tag', { contactName: 'UserKey: Ada' }, { contactName: TAG_TEXT_MESSAGE }],
+    ['a name with the word inside', { name: 'Cafe UserKey:1' }, {}],
     [
       'an empty field keeps its own message',
       { name: '', address: '<' },
@@ -99,6 +102,7 @@ describe('the failure text', () => {
   test.each<[string, unknown, string]>([
     ['a text stands for itself', 'URKError 1101', 'URKError 1101'],
     ['a line the slot writer refused', new TcpLineRefusedError('angleBracket'), BRACKETS_MESSAGE],
+    ['a text the slot writer took for a tag', new TcpLineRefusedError('tagGroup'), TAG_TEXT_MESSAGE],
     ['a REST envelope says why', { status: 413, data: { status: 0, message: 'Too large' } }, 'Too large'],
     ['nothing to read', null, 'Something went wrong. Try again later'],
   ])('%s', (_, failure, text) => {

@@ -7,6 +7,7 @@ import {
   SLOT_BRACKETS_MESSAGE,
   salePointWriteOf,
 } from '../salePointForm';
+import { TAG_TEXT_MESSAGE } from '../../slotText';
 
 const typed = { location: 'Pier 4', description: 'Kiosk' };
 
@@ -42,6 +43,9 @@ describe('the checks of a typed sale point, on the add and edit screens and in t
     ['an opening bracket', 'Pier <4', SLOT_BRACKETS_MESSAGE],
     ['a closing bracket', 'Pier 4>', SLOT_BRACKETS_MESSAGE],
     ['a whole slot', '<Pier 4>', SLOT_BRACKETS_MESSAGE],
+    ['a text that reads as a tag', 'UserKey:U1', TAG_TEXT_MESSAGE],
+    ['a tag word with blanks, any case', ' userKEY : lobby', TAG_TEXT_MESSAGE],
+    ['the word later in the text', 'Lobby UserKey:U1', undefined],
   ])('%s: %j gives %s', async (_, location, message) => {
     expect(await check(SALE_POINT_FORM_RESOLVER, location)).toBe(message);
     expect(await check(TORG_POINT_FORM_RESOLVER, location)).toBe(message);
