@@ -10,6 +10,7 @@ import { LSKeys } from '../storage/LSKeys';
 import { buildAuthHeaders } from './authHeaders';
 import { keepRenewedTokens, renewAccessToken, TokenRenewalKinds } from './tokenRefresh';
 import type { RestFailure } from './types';
+import { withWriteOutcome } from './uncertainWrite';
 
 /** Base-query meta of a reply; `isDeadToken` marks a failure whose access token could not be renewed. */
 export type RestMeta = Partial<FetchBaseQueryMeta> & { isDeadToken?: true };
@@ -91,7 +92,7 @@ export function createBaseQuery({ baseUrl, renewalUrl }: BaseQueryOptions): Rest
     }
   };
 
-  return async (args, api, extraOptions) => {
+  const sendWithRenewal: RestBaseQuery = async (args, api, extraOptions) => {
     try {
       if (typeof args !== 'string' && args.ownAccessToken !== undefined) {
         const { ownAccessToken, ...request } = args;
@@ -130,6 +131,13 @@ export function createBaseQuery({ baseUrl, renewalUrl }: BaseQueryOptions): Rest
       await askAvailability();
       throw error;
     }
+  };
+
+  // Decided here, once for every caller: a change that failed after it may have reached the server is
+  // marked, so no screen takes it for one that was not done.
+  return async (args, api, extraOptions) => {
+    const result = await sendWithRenewal(args, api, extraOptions);
+    return result.error ? { ...result, error: withWriteOutcome(result.error, args, api.type) } : result;
   };
 }
 

@@ -19,6 +19,16 @@ export const RestTransportFailures = {
 } as const;
 export type RestTransportFailure = (typeof RestTransportFailures)[keyof typeof RestTransportFailures];
 
+/** What the app knows of a failed request beyond its status, decided once by the base query. */
+export const RestFailureKinds = {
+  /**
+   * A request that changes the server's state got no usable answer after it may have reached the
+   * server (the link went, no answer in time, an answer cut off): it may have been done.
+   */
+  uncertain: 'uncertain',
+} as const;
+export type RestFailureKind = (typeof RestFailureKinds)[keyof typeof RestFailureKinds];
+
 /** What a failed REST request hands to its caller. */
 export interface RestFailure {
   /** The HTTP status of the reply, or the kind of transport failure when no usable reply came. */
@@ -29,4 +39,15 @@ export interface RestFailure {
   error?: string;
   /** A message of the failure itself, set on failures that callers build. */
   message?: string;
+  /** Set when the failure leaves open whether the request was done; absent on every other failure. */
+  kind?: RestFailureKind;
+}
+
+/** The failure of a change that may have been done: the caller must find out before sending it again. */
+export function isUncertainRestFailure(failure: unknown): boolean {
+  return (
+    typeof failure === 'object' &&
+    failure !== null &&
+    (failure as { kind?: unknown }).kind === RestFailureKinds.uncertain
+  );
 }

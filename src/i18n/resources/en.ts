@@ -37,6 +37,8 @@ export const en = {
     resetPassword: 'Reset Password',
     needHelpContactSupport: 'Need help? Contact support.',
     passwordChangeSuccess: 'The password has been successfully changed',
+    passwordChangeUncertain:
+      'The connection was lost after the change was sent, so the password may have been changed. Sign in with the new password, or try again.',
     forgotPassword: 'Forgot Password',
     resetPasswordVia2fa: 'Enter the code from 2FA',
     securityVerification: 'Security verification',

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { useForm, useWatch, type UseFormReturn } from 'react-hook-form';
+import { isUncertainRestFailure } from '../../../../core/api/types';
 import { HandleErrorsService } from '../../../../core/services/HandleErrorsService';
 import { GlobalLoading } from '../../../../core/startup/loadingOverlay';
 import { useAuthLogoutAdapter } from '../../../../core/startup/useAuthLogoutAdapter';
@@ -56,7 +57,10 @@ export function useChangePasswordAdapter(
         showSuccess: () =>
           showToast({ type: 'success', text1: t('common.success'), text2: t('auth.passwordChangeSuccess') }),
         showFailure: failure =>
-          showToast({ type: 'error', text1: t('common.errors'), text2: HandleErrorsService.rtk(failure, tText) }),
+          // The answer was lost on its way back: the change may have been done, so the default error would mislead.
+          isUncertainRestFailure(failure)
+            ? showToast({ type: 'warning', text1: t('common.warning'), text2: t('auth.passwordChangeUncertain') })
+            : showToast({ type: 'error', text1: t('common.errors'), text2: HandleErrorsService.rtk(failure, tText) }),
         showLoading: () => GlobalLoading.show(),
         hideLoading: () => GlobalLoading.hide(),
       });
