@@ -30,12 +30,13 @@ export function usePrepareDataOnStart(): PrepareDataOnStart {
   useEffect(() => {
     if (!isReady || chosen.current) return;
     chosen.current = true;
-    getInitialScreen();
+    void getInitialScreen();
   }, [isReady, getInitialScreen]);
 
   return {
     server: { isConnected: server.isConnected, connect: server.connect },
     navigation: { initialScreen },
-    boot: { hideBoot: isReady, updateProgress },
+    // A sign-in that has to end first takes a moment; the splash stays over the empty root meanwhile.
+    boot: { hideBoot: isReady && initialScreen !== null, updateProgress },
   };
 }

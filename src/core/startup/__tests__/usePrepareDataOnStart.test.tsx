@@ -9,6 +9,8 @@ import { LocalStorageService } from '../../storage/LocalStorageService';
 import { LSKeys } from '../../storage/LSKeys';
 import type { CashierRecord } from '../../transport/requests/posRecords';
 import { TcpService } from '../../transport/TcpService';
+import { pinLockActions } from '../../store/pinCodeSlice';
+import { startBlock } from '../../store/pinLock';
 import { configureStartup, type VersionCheckResult } from '../startupConfig';
 import { CONNECT_RETRY_MAX_MS, nextConnectDelay } from '../useInitServer';
 import { cashierRecordOf, closedPort, setupStartupWorld, storedText, until } from './startupWorld';
@@ -113,6 +115,7 @@ describe('the start-up sequence', () => {
     const tokens = world.rest.signIn();
     LocalStorageService.set(LSKeys.LSIsAuthorized, true);
     LocalStorageService.set(LSKeys.LSKeyAccessToken, tokens.accessToken);
+    LocalStorageService.set(LSKeys.LSPinCode, PIN_HASH);
     const view = renderStart();
 
     await started(view);
@@ -121,13 +124,14 @@ describe('the start-up sequence', () => {
     expect(world.backend.world.ownerOf(key)).toEqual({ role: 'merchant', merchantId: world.rest.user.id });
     expect(world.store.getState().authorization.ipaMerchant).toBe(key);
     expect(world.rest.requestsTo(RestPaths.session)).toHaveLength(1);
-    expect(view.result.current.navigation.initialScreen).toBe(RootRoutes.PinCodeCreateScreen);
+    expect(view.result.current.navigation.initialScreen).toBe(RootRoutes.PinCodeCheckScreen);
   });
 
   test('a failed step is logged and skips the rest of the chain; the app still starts', async () => {
     const tokens = world.rest.signIn();
     LocalStorageService.set(LSKeys.LSIsAuthorized, true);
     LocalStorageService.set(LSKeys.LSKeyAccessToken, tokens.accessToken);
+    LocalStorageService.set(LSKeys.LSPinCode, PIN_HASH);
     world.rest.failNext(RestPaths.session, { status: 500, body: { status: 0, message: 'down' } });
     const initLanguage = jest.fn();
     const initValidation = jest.fn();
@@ -140,7 +144,7 @@ describe('the start-up sequence', () => {
     expect(initValidation).not.toHaveBeenCalled();
     expect(PlatformLog.error).toHaveBeenCalledWith(expect.stringMatching(/^Start-up preload failed: /));
     expect(storedText(LSKeys.LSIpaMerchant)).toBeUndefined();
-    expect(view.result.current.navigation.initialScreen).toBe(RootRoutes.PinCodeCreateScreen);
+    expect(view.result.current.navigation.initialScreen).toBe(RootRoutes.PinCodeCheckScreen);
   });
 });
 
@@ -259,6 +263,69 @@ describe('the cashier check at start', () => {
     expect(storedText(LSKeys.LSIpaCashier)).toBe(ipa);
     expect(storedCashier()?.name).toBe('Old name');
     expect(view.result.current.navigation.initialScreen).toBe(RootRoutes.PinCodeCheckScreen);
+  });
+});
+
+describe('a sign-in whose PIN hash is gone', () => {
+  const MERCHANT = 'owner@demo-coffee.test';
+  const signIn = {
+    merchant: () => {
+      world.signInMerchants([world.account(MERCHANT)]);
+      return { cashierIpa: undefined };
+    },
+    cashier: () => ({ cashierIpa: world.signInCashier(ALICE) }),
+    'merchant working as cashier': () => {
+      world.signInMerchants([world.account(MERCHANT)]);
+      return { cashierIpa: world.signInCashier(ALICE) };
+    },
+  };
+  type Role = keyof typeof signIn;
+
+  test.each(Object.keys(signIn) as Role[])(
+    'a %s is signed out on the server and on the device before the first screen, which is the role choice',
+    async role => {
+      const { cashierIpa } = signIn[role]();
+      const merchantToken = storedText(LSKeys.LSKeyAccessToken);
+      // The lock as a block left it: signing out takes it with the sign-in.
+      for (const action of pinLockActions(startBlock(Date.now(), 2))) world.store.dispatch(action);
+      const view = renderStart();
+      expect(view.result.current.boot.hideBoot).toBe(false);
+
+      await started(view);
+
+      expect(view.result.current.navigation.initialScreen).toBe(RootRoutes.ChooseRoleScreen);
+      expect(view.result.current.boot.hideBoot).toBe(true);
+      expect(world.restAuth(RestPaths.logout)).toEqual(merchantToken ? [merchantToken] : []);
+      expect(world.keysSent('ReSetTPActive')).toEqual(cashierIpa ? [cashierIpa] : []);
+      for (const key of [
+        LSKeys.LSIsAuthorized,
+        LSKeys.LSIsAuthorizedCashier,
+        LSKeys.LSKeyAccessToken,
+        LSKeys.LSKeyRefreshToken,
+        LSKeys.LSIpaCashier,
+        LSKeys.LSIpaMerchant,
+        LSKeys.LSPinCodeBlockEndDate,
+        LSKeys.LSPinCodeNextBlockMinKey,
+      ]) {
+        expect(LocalStorageService.getString(key) ?? LocalStorageService.getBoolean(key)).toBeUndefined();
+      }
+      const state = world.store.getState();
+      expect(state.authorization).toMatchObject({ isAuthorized: false, isAuthorizedCashier: false, usersList: {} });
+      expect(state.cashier.cashier).toBeNull();
+      expect(state.pinCode).toMatchObject({ blockEndDate: null, nextBlockMinKey: 1 });
+    },
+  );
+
+  test('a sign-out the server cannot answer still clears the device and opens on the role choice', async () => {
+    world.signInMerchants([world.account(MERCHANT)]);
+    world.rest.failNext(RestPaths.logout, { status: 500, body: { status: 0, message: 'down' } });
+    const view = renderStart();
+
+    await started(view);
+
+    expect(view.result.current.navigation.initialScreen).toBe(RootRoutes.ChooseRoleScreen);
+    expect(LocalStorageService.getBoolean(LSKeys.LSIsAuthorized)).toBeUndefined();
+    expect(storedText(LSKeys.LSKeyAccessToken)).toBeUndefined();
   });
 });
 
