@@ -17,8 +17,9 @@ import { merchantBlmActions, type MerchantBlmState } from '../store/merchantBlmS
 import { pinCodeActions, type PinCodeState } from '../store/pinCodeSlice';
 import { signinActions } from '../store/signinSlice';
 import { signupActions } from '../store/signupSlice';
+import { TcpErrorNames, TcpFailure, TcpFailureKinds } from '../transport/tcpFailure';
 import type { TcpRepo } from '../transport/tcpRepo';
-import { TcpService } from '../transport/TcpService';
+import { DEFAULT_TIMEOUT_MS, TcpService } from '../transport/TcpService';
 import { AccountRequestError, checkAccount } from './accountRequests';
 import { GlobalLoading } from './loadingOverlay';
 
@@ -123,6 +124,28 @@ function moved(list: UsersList, from: string, to: string, entry: UsersListItem):
   return next;
 }
 
+export const SERVER_NOT_TOLD = 'Signed out on this device only: the point-of-sale server was not told';
+const LINK_TIMEOUT = 'No link to the point-of-sale server within the request time limit';
+
+/**
+ * The link gets no longer than a request would: a server that takes the connection but never
+ * finishes its handshake must not hold the sign-out for good.
+ */
+async function linkWithinTimeLimit(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new TcpFailure(TcpFailureKinds.timeout, LINK_TIMEOUT, { name: TcpErrorNames.timeout })),
+      DEFAULT_TIMEOUT_MS,
+    );
+  });
+  try {
+    await Promise.race([TcpService.ensureServer(), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 function payloadOf(reply: unknown): unknown {
   return typeof reply === 'object' && reply !== null ? (reply as { payload?: unknown }).payload : undefined;
 }
@@ -216,9 +239,14 @@ export function createLogoutSteps(deps: LogoutDeps): LogoutSteps {
   const exitDefaultCashier = async () => {
     const ipa = getState().merchant.defaultIds?.cashierIpa ?? '';
     if (!ipa) return;
-    // The link is never reopened by itself; a link lost since start-up must not cost the server sign-out.
-    await TcpService.ensureServer();
-    await repo.withIpa(ipa).exitActiveTorgPoint();
+    try {
+      // The link is never reopened by itself; a link lost since start-up must not cost the server sign-out.
+      await linkWithinTimeLimit();
+      await repo.withIpa(ipa).exitActiveTorgPoint();
+    } catch (e) {
+      logger.warn(`${SERVER_NOT_TOLD}: ${textOf(e)}`, LOG_TAG);
+      throw e;
+    }
   };
 
   const logoutFromOne: LogoutSteps['logoutFromOne'] = async key => {

@@ -15,7 +15,8 @@ import { Utf8StreamDecoder } from './utf8';
 export type { TcpSendOptions, TcpWaiter } from './TcpWaiter';
 
 const TAG_MODULUS = 1_000_000_000;
-const DEFAULT_TIMEOUT_MS = 10_000;
+/** The time limit of a request that names none. */
+export const DEFAULT_TIMEOUT_MS = 10_000;
 const LINE_END = '\r\n';
 const LOG_TAG = 'TCP';
 /** The longest reply line taken; a longer one closes the link. */

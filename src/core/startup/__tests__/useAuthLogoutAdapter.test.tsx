@@ -11,6 +11,10 @@ import { cashierBlmActions } from '../../store/cashierBlmSlice';
 import { emailResendActions } from '../../store/emailResendSlice';
 import { merchantBlmActions } from '../../store/merchantBlmSlice';
 import { pinCodeActions } from '../../store/pinCodeSlice';
+import net from 'node:net';
+import type { AddressInfo } from 'node:net';
+import { TcpFailureKinds } from '../../transport/tcpFailure';
+import { DEFAULT_TIMEOUT_MS, TcpService } from '../../transport/TcpService';
 import { closedPort, setupStartupWorld, START_ROUTE, storedText, until, type Account } from './startupWorld';
 
 const world = setupStartupWorld();
@@ -196,6 +200,55 @@ describe('sign-out of one account', () => {
 
     expect(world.backend.pos.received).toEqual([]);
     expect(world.restAuth(RestPaths.logout)).toEqual([a?.entry.accessToken]);
+  });
+});
+
+describe('a point-of-sale server that takes the connection and never answers its handshake', () => {
+  let silent: net.Server;
+  const sockets = new Set<net.Socket>();
+  beforeEach(async () => {
+    silent = net.createServer(socket => {
+      sockets.add(socket);
+      socket.on('close', () => sockets.delete(socket));
+    });
+    await new Promise<void>(resolve => silent.listen(0, '127.0.0.1', resolve));
+  });
+  afterEach(async () => {
+    for (const socket of sockets) socket.destroy();
+    await new Promise(resolve => silent.close(resolve));
+  });
+
+  test('holds the sign-out of one account no longer than a request may take; the device signs out, the server is not told', async () => {
+    const [a] = merchants('a@kivo.test');
+    loadDefaultIds();
+    TcpService.disconnect();
+    appSettings.posHost = '127.0.0.1';
+    appSettings.posPort = (silent.address() as AddressInfo).port;
+    const view = await renderLogout();
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'hrtime', 'performance'] });
+
+    let outcome: { failure?: unknown } | undefined;
+    void handlers(view)
+      .logoutFromOne()
+      .then(
+        () => (outcome = {}),
+        (failure: unknown) => (outcome = { failure }),
+      );
+    await until(() => sockets.size === 1, 'the connection taken');
+    act(() => jest.advanceTimersByTime(DEFAULT_TIMEOUT_MS - 1));
+    await until(() => true);
+    expect(outcome).toBeUndefined();
+    act(() => jest.advanceTimersByTime(1));
+    await until(() => outcome !== undefined, 'the sign-out to end');
+
+    expect(outcome?.failure).toMatchObject({ kind: TcpFailureKinds.timeout });
+    expect(world.consoleLines()).toContainEqual(
+      expect.stringContaining('Signed out on this device only: the point-of-sale server was not told'),
+    );
+    expect(world.rest.requestsTo(RestPaths.logout)).toEqual([]);
+    expect(listKeys()).not.toContain(a?.key);
+    expect(world.history()).toEqual([ChooseRoleScreen]);
+    expectFullReset();
   });
 });
 
