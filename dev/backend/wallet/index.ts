@@ -4,6 +4,7 @@ import { methodsOtherThan, type HostPlugin } from '../http';
 import type { BackendLog } from '../log';
 import { amountText, LedgerError, LedgerKinds, type Ledger, type LedgerEntry } from '../pos/ledger';
 import type { PosLineServer } from '../pos/lineServer';
+import { tagGroup } from '../pos/protocol';
 import type { World } from '../pos/world';
 import type { Seed } from '../seed';
 import { publicKeyFromBase64, readChargeLink, type WalletCharge } from './chargeLink';
@@ -64,8 +65,9 @@ const MAX_FORM_BYTES = 64 * 1024;
 export const receiptPathId = (receiptId: string) => receiptId.replace('_', '-');
 
 /**
- * "_KassPay * <sale point> <cashier> <receipt id> <amount> <token id> <transaction id>": the
- * terminal takes the fifth word as the receipt id.
+ * "_KassPay * <sale point> <cashier> <receipt id> <amount> <token id> <UserKey:transaction id>": the
+ * terminal takes the fifth word as the receipt id, and the paid link's transaction id stands where a
+ * reply carries its request's tag, so a terminal can tell its own charge's payment from another's.
  */
 export function kassPayLine(paid: { charge: WalletCharge; token: WalletToken; receiptId: string }, total: number) {
   const c = paid.charge;
@@ -77,7 +79,7 @@ export function kassPayLine(paid: { charge: WalletCharge; token: WalletToken; re
     paid.receiptId,
     amountText(total),
     paid.token.id,
-    c.transactionId,
+    tagGroup(c.transactionId),
   ].join(' ');
 }
 

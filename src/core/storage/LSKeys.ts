@@ -39,6 +39,7 @@ export const LSKeys = {
   LSDefaultTorgPointId: 'default_torg_point_id',
   LSDefaultCashierId: 'default_cashier_id',
   LSDefaultCashierIpa: 'default_cashier_ipa',
+  LSPendingCharge: 'pending_charge',
 } as const;
 
 export type LSKeyName = keyof typeof LSKeys;
@@ -103,6 +104,8 @@ export const LS_KEY_SPECS = {
   default_torg_point_id: plain('text'),
   default_cashier_id: plain('text'),
   default_cashier_ipa: secure('text'),
+  // The signed link of a charge shown and not yet paid, kept so a restart can wait for it again.
+  pending_charge: secure('json'),
 } as const satisfies Record<LSKey, LSKeySpec>;
 
 type SpecOf<K extends LSKey> = (typeof LS_KEY_SPECS)[K];

@@ -123,8 +123,41 @@ export const cashierBlmPersistence: readonly PersistRule[] = [
       LocalStorageService.delete(LSKeys.LSCashier);
     }
   }),
-  persistOn(cashierBlmActions.clear, () => LocalStorageService.delete(LSKeys.LSCashier)),
+  // Kept until it is confirmed or cleared, so a terminal started again can wait for its payment.
+  persistOn(cashierBlmActions.setPaymentData, data => {
+    if (data) {
+      LocalStorageService.setJson(LSKeys.LSPendingCharge, data);
+    } else {
+      LocalStorageService.delete(LSKeys.LSPendingCharge);
+    }
+  }),
+  persistOn(cashierBlmActions.setStep, step => {
+    if (step === PaymentStep.success) LocalStorageService.delete(LSKeys.LSPendingCharge);
+  }),
+  persistOn(cashierBlmActions.clear, () => {
+    LocalStorageService.delete(LSKeys.LSCashier);
+    LocalStorageService.delete(LSKeys.LSPendingCharge);
+  }),
 ];
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const hasTexts = (value: unknown, names: readonly string[]): boolean =>
+  isPlainObject(value) && names.every(name => isText(value[name]));
+
+/**
+ * A stored pending charge, or undefined when it is not one in full. It is never read back into the
+ * slice at start: whether it may still be waited for is the terminal's decision.
+ */
+export function storedPaymentData(value: unknown): PaymentData | undefined {
+  const fits =
+    isPlainObject(value) &&
+    hasTexts(value, ['transactionId', 'qrValue', 'createdAt', 'amount']) &&
+    hasTexts(value.converted, ['price', 'symbol']) &&
+    hasTexts(value.cryptoData, ['price', 'short', 'protocol', 'currencyId']) &&
+    typeof value.torgPointId === 'number' &&
+    typeof value.cashierId === 'number';
+  return fits ? (value as unknown as PaymentData) : undefined;
+}
 
 // Enough to be sure the record is one the slice and the re-sign-in can use.
 function storedCashier(value: unknown): CashierRecord | undefined {

@@ -7,6 +7,7 @@ import { CalculationsService } from '../../../../src/core/services/CalculationsS
 import { DeviceInfoService } from '../../../../src/core/services/DeviceInfoService';
 import { PlatformLog } from '../../../../src/core/log/platformLog';
 import { AVAILABLE_TOKENS, DEFAULT_AVAILABLE_TOKEN } from '../../../../src/core/transport/requests/token';
+import { ownTagOf } from '../../../../src/core/transport/requests/line';
 import { nextUserKey, TcpService } from '../../../../src/core/transport/TcpService';
 import type { ChargeSnapshot } from '../../../../src/features/pos/charge/chargePayload';
 import { getUrlReceipt } from '../../../../src/features/pos/charge/paymentLink';
@@ -71,7 +72,8 @@ const settings = (signingKey = backend.seed.signing.privateKey): ChargeSettings 
 
 async function chargeLink(change: Partial<ChargeSnapshot> = {}, signingKey?: string) {
   const prepared = await prepareCharge({ ...SALE, ...change }, settings(signingKey));
-  return { link: prepared.link, data: prepared.signed.qrValue, amount: prepared.payload.amount };
+  const { link, signed, payload } = prepared;
+  return { link, data: signed.qrValue, amount: payload.amount, transactionId: payload.transactionId };
 }
 
 const envelopeOf = (data: string) => Buffer.from(data, 'base64url').toString('utf8');
@@ -328,7 +330,7 @@ describe('paying', () => {
 
     test.each(cases)('%s', async (_name, change, told) => {
       for (const t of Object.values(terminals)) t.lines.length = 0;
-      const { data } = await chargeLink(change());
+      const { data, transactionId } = await chargeLink(change());
       const reply = await pay(data);
       expect(reply.status).toBe(303);
       const receiptId = decodeURIComponent(reply.location!.slice('/receipt/'.length)).replace('-', '_');
@@ -339,6 +341,8 @@ describe('paying', () => {
         if (push) {
           heard.push(name);
           expect(push.split(' ')[4]).toBe(receiptId);
+          // The paid link's transaction id is the push's own tag, as a reply carries its request's.
+          expect(ownTagOf(push)).toBe(transactionId);
         }
       }
       expect(heard.sort()).toEqual([...told].sort());

@@ -40,6 +40,7 @@ describe('routing by key', () => {
     LSKeys.LSIpaCashier,
     LSKeys.UsersList,
     LSKeys.LSDefaultCashierIpa,
+    LSKeys.LSPendingCharge,
     LSKeys.LSPinCode,
     LSKeys.LSPinCodeBlockEndDate,
     LSKeys.LSPinCodeBlockStartDate,
@@ -93,8 +94,8 @@ describe('routing by key', () => {
   });
 
   test('every key of the table has a spec, and the secure set is exactly the secrets and the PIN lock', () => {
-    expect(Object.keys(LSKeys)).toHaveLength(39);
-    expect(new Set(Object.values(LSKeys)).size).toBe(39);
+    expect(Object.keys(LSKeys)).toHaveLength(40);
+    expect(new Set(Object.values(LSKeys)).size).toBe(40);
     const secure = Object.values(LSKeys).filter(k => LS_KEY_SPECS[k].store === 'secure');
     expect(secure.sort()).toEqual(
       [...secureKeys, ...secureNumberKeys, LSKeys.LSPinCodeIsBlockedForever].map(String).sort(),

@@ -24,6 +24,7 @@ export {
   subscribeKassPay,
   watchKassPay,
   type KassPayPush,
+  type KassPayReport,
 } from './kassPay';
 export {
   buildPaymentData,
@@ -43,4 +44,13 @@ export {
   receiptUrlOf,
   walletUrlOf,
 } from './paymentLink';
+export {
+  PENDING_CHARGE_WINDOW_MS,
+  pendingChargeVerdict,
+  PendingChargeVerdicts,
+  resumePendingCharge,
+  type ChargeIdsNow,
+  type PendingChargeEffects,
+  type PendingChargeVerdict,
+} from './pendingCharge';
 export { envelopeText, signPayloadEd25519_noble, SigningError, type SigningErrorKind } from './signing';

@@ -1,5 +1,5 @@
 import { logger } from '../../../core/log/logger';
-import { isRefusalLine } from '../../../core/transport/requests/line';
+import { isRefusalLine, ownTagOf } from '../../../core/transport/requests/line';
 import { TcpService, type TcpWaiter } from '../../../core/transport/TcpService';
 
 export const KASS_PAY_WORD = '_KassPay';
@@ -24,8 +24,14 @@ export const KassPayKinds = {
   broken: 'broken',
 } as const;
 
+/** A booked payment: its receipt, and the paid charge's transaction id when the server tags the line with it. */
+export interface KassPayReport {
+  receiptId: string;
+  tag?: string;
+}
+
 export type KassPayPush =
-  | { kind: typeof KassPayKinds.report; receiptId: string }
+  | ({ kind: typeof KassPayKinds.report } & KassPayReport)
   | { kind: typeof KassPayKinds.noReceipt | typeof KassPayKinds.broken };
 
 /** A push line read at single blanks; null for a line that is no push. */
@@ -34,7 +40,8 @@ export function readKassPay(line: string): KassPayPush | null {
   const fields = line.split(FIELD_SEPARATOR);
   if (fields.includes('')) return { kind: KassPayKinds.broken };
   const receiptId = fields[RECEIPT_FIELD];
-  return receiptId === undefined ? { kind: KassPayKinds.noReceipt } : { kind: KassPayKinds.report, receiptId };
+  if (receiptId === undefined) return { kind: KassPayKinds.noReceipt };
+  return { kind: KassPayKinds.report, receiptId, tag: ownTagOf(line) };
 }
 
 const receiptOf = (line: string) => {
@@ -67,13 +74,13 @@ export function subscribeKassPay(
 export type KassPayLink = Pick<typeof TcpService, 'subscribe' | 'isOpen' | 'onLinkUp'>;
 
 /**
- * Every payment report pushed for as long as a payment is awaited. A report only says that some
- * payment was booked, so the watch goes on after each one until its end function is called. A push
+ * Every payment report pushed for as long as a payment is awaited. A report may be another charge's,
+ * so the watch goes on after each one until its end function is called. A push
  * that is not a report is logged and passed over. A link that goes down rejects every subscription;
  * this one is then made again as soon as a link is up once more, whatever brought it up. A failure
  * line (or a cancel) arrives while the link is up and ends the watch for good.
  */
-export function watchKassPay(onReport: (receiptId: string) => void, tcp: KassPayLink = TcpService): () => void {
+export function watchKassPay(onReport: (report: KassPayReport) => void, tcp: KassPayLink = TcpService): () => void {
   let ended = false;
   let dropped = false;
   let unsubscribe: () => void = () => undefined;
@@ -95,7 +102,7 @@ export function watchKassPay(onReport: (receiptId: string) => void, tcp: KassPay
         // The link drops a subscription once it has delivered a line; the next push must be heard too.
         subscribe();
         const push = readKassPay(line);
-        if (push?.kind === KassPayKinds.report) onReport(push.receiptId);
+        if (push?.kind === KassPayKinds.report) onReport({ receiptId: push.receiptId, tag: push.tag });
         else logger.warn(`Payment push not read (${push?.kind ?? 'none'}): ${line}`, LOG_TAG);
       },
       reject: () => {

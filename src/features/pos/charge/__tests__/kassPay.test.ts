@@ -2,12 +2,16 @@ import { startBackend, type Backend } from '../../../../../dev/backend';
 import { DeviceInfoService } from '../../../../core/services/DeviceInfoService';
 import { PlatformLog } from '../../../../core/log/platformLog';
 import { TcpService } from '../../../../core/transport/TcpService';
-import { isKassPayLine, readKassPay, subscribeKassPay, watchKassPay } from '../kassPay';
+import { isKassPayLine, readKassPay, subscribeKassPay, watchKassPay, type KassPayReport } from '../kassPay';
 
 describe('a payment line', () => {
   test.each([
     ['_KassPay a b c 77', { kind: 'report', receiptId: '77' }],
     ['_KassPay * 8101 9201 1_abc 20 1 U5', { kind: 'report', receiptId: '1_abc' }],
+    // The paid charge's transaction id, where a reply carries its request's tag.
+    ['_KassPay * 8101 9201 1_abc 20 1 <UserKey:U5>', { kind: 'report', receiptId: '1_abc', tag: 'U5' }],
+    // Only the group the line ends with is its own tag.
+    ['_KassPay * 8101 9201 1_abc <UserKey:U5> 1', { kind: 'report', receiptId: '1_abc' }],
     ['__KassPay', { kind: 'noReceipt' }],
     ['_KassPay', { kind: 'noReceipt' }],
     ['_KassPay a b', { kind: 'noReceipt' }],
@@ -121,17 +125,18 @@ describe('subscribeKassPay over the link', () => {
       ['the server closes the link', closeFromServer],
       ['the app disconnects', () => TcpService.disconnect()],
     ])('%s: the subscription is made again with each new link, and a push then confirms', async (_, drop) => {
-      const ids: string[] = [];
-      const stop = watchKassPay(id => ids.push(id));
+      const reports: KassPayReport[] = [];
+      const stop = watchKassPay(r => reports.push(r));
       for (let round = 0; round < 2; round++) {
         await drop();
         expect(TcpService.waiters.has('')).toBe(false);
         await reconnect();
         expect(TcpService.waiters.has('')).toBe(true);
       }
-      backend.pos.script.push('_KassPay * 8101 9201 1_abc 20 1 U5');
+      // A tagged push reaches the watch, not a request of that tag, and hands the tag on.
+      backend.pos.script.push('_KassPay * 8101 9201 1_abc 20 1 <UserKey:U5>');
       await roundTrip();
-      expect(ids).toEqual(['1_abc']);
+      expect(reports).toEqual([{ receiptId: '1_abc', tag: 'U5' }]);
       stop();
     });
 
@@ -140,7 +145,7 @@ describe('subscribeKassPay over the link', () => {
       ['ended by a failure line', { beforeDrop: () => backend.pos.script.push('_KassPay * URKError 500') }],
     ])('%s: nothing is renewed', async (_, { beforeDrop, whileDown }) => {
       const ids: string[] = [];
-      const stop = watchKassPay(id => ids.push(id));
+      const stop = watchKassPay(r => ids.push(r.receiptId));
       beforeDrop?.(stop);
       await roundTrip();
       await closeFromServer();
@@ -156,7 +161,7 @@ describe('subscribeKassPay over the link', () => {
     test('hands over every report and goes on; a push that is no report is logged and passed over', async () => {
       const warn = jest.mocked(PlatformLog.warn);
       const ids: string[] = [];
-      const stop = watchKassPay(id => ids.push(id));
+      const stop = watchKassPay(r => ids.push(r.receiptId));
       for (const line of ['_KassPay a b c 77', '_KassPay a  b c 66', '_KassPayX a b c 55', '__KassPay', '_KassPay a b c 78']) {
         backend.pos.script.push(line);
       }
@@ -175,10 +180,10 @@ describe('subscribeKassPay over the link', () => {
     test('a stopped watch does not take back the subscription of the one after it', async () => {
       const first: string[] = [];
       const second: string[] = [];
-      const stopFirst = watchKassPay(id => first.push(id));
+      const stopFirst = watchKassPay(r => first.push(r.receiptId));
       await closeFromServer();
       stopFirst();
-      const stopSecond = watchKassPay(id => second.push(id));
+      const stopSecond = watchKassPay(r => second.push(r.receiptId));
       await reconnect();
       backend.pos.script.push('_KassPay a b c 77');
       await roundTrip();

@@ -53,12 +53,19 @@ export function logQueryParams(q: PaymentLogQuery, now: number = Date.now()): Lo
 const atMatchPrecision = (value: number) =>
   CalculationsService.formatCryptoBalance(CalculationsService.roundNumber(value, MATCH_DECIMALS), MATCH_DECIMALS);
 
+const NO_RECEIPTS: ReadonlySet<string> = new Set();
+
 /**
  * The receipt id of the newest payment in the window that is this charge's: same cashier, same sale
  * point, and received amount plus fee equal to the charged amount at 6 decimals; otherwise null.
- * Every row counts, so a newer payment of another charge does not hide this one.
+ * Every row counts, so a newer payment of another charge does not hide this one. `paidElsewhere`
+ * holds receipts known to be other charges' payments, which may be of the same amount.
  */
-export function matchPaymentLog(days: readonly LogDayGroup[], payment: PaymentData): string | null {
+export function matchPaymentLog(
+  days: readonly LogDayGroup[],
+  payment: PaymentData,
+  paidElsewhere: ReadonlySet<string> = NO_RECEIPTS,
+): string | null {
   // An id of 0 means the charge has no cashier or sale point; no row can then be its own.
   if (payment.cashierId === 0 || payment.torgPointId === 0) return null;
   const amount = Number(payment.amount);
@@ -69,6 +76,7 @@ export function matchPaymentLog(days: readonly LogDayGroup[], payment: PaymentDa
   for (const day of days) {
     for (const row of day.data) {
       if (row.kassID !== payment.cashierId || row.tPointID !== payment.torgPointId) continue;
+      if (row.recepientId !== undefined && paidElsewhere.has(row.recepientId)) continue;
       const received = row.amountIn + row.comission;
       if (Number.isFinite(received) && atMatchPrecision(received) === charged) return row.recepientId ?? '';
     }

@@ -75,6 +75,7 @@ export function usePosChargeData() {
     /** Why the services could not be read for the inputs on the screen; absent when they answered. */
     conversionFailure: isResultFailed ? failed.failure : undefined,
     tokensRead,
+    chargeIds: ids,
     hasChargeIds: ids.torgPointId > 0 && ids.cashierId > 0,
     setConvertedPrice,
     setRate,

@@ -28,6 +28,7 @@ import {
   type GetCompanyFeature,
   type PosAuthType,
 } from './useGetCompanyFeature';
+import { usePendingChargeResume } from './usePendingChargeResume';
 import { usePosChargeFeature, type PosChargeData, type PosChargeFeature } from './usePosChargeFeature';
 
 /** The token amount under the price: converting, failed to read (with Retry), of no use, or the amount. */
@@ -210,6 +211,7 @@ export function usePosMainScreenContract() {
   const company = useGetCompanyFeature();
   const variables = usePosMainScreenVariables(charge, company);
   const handlers = usePosMainScreenHandlers(variables, charge, company);
+  usePendingChargeResume(charge.data.chargeIds);
   const { getCompany } = company.actions;
   useFocusEffect(
     useCallback(() => {

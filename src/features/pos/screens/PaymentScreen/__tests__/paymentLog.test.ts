@@ -80,7 +80,7 @@ describe('the operations-log window', () => {
 });
 
 describe('matching a poll reply', () => {
-  test.each<[string, LogDayGroup[], string | null]>([
+  test.each<[string, LogDayGroup[], string | null, string[]?]>([
     ['amount plus fee equal at 6 decimals', reply({}), '1_abc'],
     ['a fee one millionth off', reply({ fee: '0,016037' }), null],
     ['another cashier', reply({ cashier: 9202 }), null],
@@ -101,10 +101,17 @@ describe('matching a poll reply', () => {
       '1_abc',
     ],
     ['a matching row without a receipt id', reply({ receipt: '' }), ''],
+    [
+      "a newer one of the same amount that paid another charge is passed over",
+      reply({ after: 30, receipt: '1_own' }, { after: 90, receipt: '1_other' }),
+      '1_own',
+      ['1_other'],
+    ],
+    ['the only match paid another charge', reply({ receipt: '1_other' }), null, ['1_other']],
     ['an empty reply', [], null],
     ['a day without rows', [{ date: 'Today', amount: 0, data: [], title: 'Today 0' }], null],
-  ])('%s', (_, days, receipt) => {
-    expect(matchPaymentLog(days, payment)).toBe(receipt);
+  ])('%s', (_, days, receipt, paidElsewhere = []) => {
+    expect(matchPaymentLog(days, payment, new Set(paidElsewhere))).toBe(receipt);
   });
 
   test.each<[string, Partial<PaymentData>, Booked]>([

@@ -4,6 +4,8 @@ import { replyLine } from '../../../../../../dev/backend/pos/protocol';
 import { createSeed } from '../../../../../../dev/backend/seed';
 import { splitPayment } from '../../../../../../dev/backend/wallet';
 import { DEFAULT_CURRENCY } from '../../../../../core/data/currencies';
+import { LocalStorageService } from '../../../../../core/storage/LocalStorageService';
+import { LSKeys } from '../../../../../core/storage/LSKeys';
 import { cashierBlmActions, PaymentStep, type PaymentData } from '../../../../../core/store/cashierBlmSlice';
 import { DEFAULT_AVAILABLE_TOKEN } from '../../../../../core/transport/requests/token';
 import { TcpService } from '../../../../../core/transport/TcpService';
@@ -135,32 +137,55 @@ describe('payment screen', () => {
     expect(status).toBe(303);
     expect(receiptId).toMatch(/^1_[0-9a-f]+$/);
     expect(cashier().recipientData).toEqual({ recepientId: receiptId });
-    // No poll has ticked: the one query is the push's.
-    expect(world.lines('GetTorgLog')).toHaveLength(1);
+    // The push named this charge: no poll has ticked and the log was not asked.
+    expect(world.lines('GetTorgLog')).toEqual([]);
     expect(result.current.variables.isSuccess).toBe(true);
     expect(result.current.variables.receiptQrValue).toBe(getUrlReceipt(receiptId));
     // The push subscription ended with the confirmation.
     expect(TcpService.waiters.has('')).toBe(false);
   });
 
-  test("an older charge's payment pushed while a new charge waits leaves it waiting for its own", async () => {
+  test('a payment of an older link of the same amount confirms nothing, and no poll takes it', async () => {
     pollOnlyOnCue();
-    // The customer keeps the link of a charge the cashier cancelled.
-    const older = await prepared('0.006', '0.02608696', '0.02608695652173913043');
-    const { paymentData } = await charged('900', '3913.04347826', '3913.04347826086956521739');
+    // The customer keeps the link of a charge the cashier cancelled, of the very same amount.
+    const older = await prepared('11', '47.82608696', '47.82608695652173913043');
+    const { paymentData } = await charged('11', '47.82608696', '47.82608695652173913043');
 
     const stale = await payInWallet(older.qrValue);
     expect(stale.status).toBe(303);
-    await until(() => world.lines('GetTorgLog').length === 1 && pendingPolls() === 0, "the push's query");
+    // The poll's newest row is now that payment: this cashier, this sale point, this amount.
+    jest.advanceTimersByTime(POLL_INTERVAL_MS);
+    await until(() => world.lines('GetTorgLog').length === 1 && pendingPolls() === 0, 'the poll');
     expect(cashier().step).toBe(PaymentStep.progress);
     expect(cashier().recipientData).toBeNull();
-    // Made again, so the next push is heard.
     expect(TcpService.waiters.has('')).toBe(true);
 
-    const own = await payInWallet(paymentData.qrValue);
+    const own = payInWallet(paymentData.qrValue);
     await until(() => cashier().step === PaymentStep.success, 'the own payment');
-    expect(cashier().recipientData).toEqual({ recepientId: own.receiptId });
-    expect(own.receiptId).not.toBe(stale.receiptId);
+    expect(cashier().recipientData).toEqual({ recepientId: (await own).receiptId });
+  });
+
+  test("the poll finds the charge's payment behind a newer one of the same amount that paid an older link", async () => {
+    pollOnlyOnCue();
+    const older = await prepared('14', '60.86956522', '60.86956521739130434783');
+    const { paymentData } = await charged('14', '60.86956522', '60.86956521739130434783', 5000);
+    // The own payment was booked without a push; the older link's, later, with one.
+    const ownAt = (parseCreatedAt(paymentData.createdAt) ?? 0) + 1000;
+    const { amountIn, fee } = splitPayment(paymentData.amount);
+    world.backend.ledger.bookPayment({
+      tokenId: 1,
+      amount: amountIn,
+      fee,
+      torgPointId: paymentData.torgPointId,
+      cashierId: paymentData.cashierId,
+      receiptId: '1_held',
+      at: ownAt,
+    });
+    const stale = await payInWallet(older.qrValue);
+    expect(stale.status).toBe(303);
+    jest.advanceTimersByTime(POLL_INTERVAL_MS);
+    await until(() => cashier().step === PaymentStep.success, 'the polled payment');
+    expect(cashier().recipientData).toEqual({ recepientId: '1_held' });
   });
 
   test.each<[string, (line: string) => string, string, string]>([
@@ -280,9 +305,11 @@ describe('payment screen', () => {
     await until(() => world.lines('GetTorgLog').length === 2, 'the next poll');
   });
 
-  test('leaving the screen stops listening and clears the payment', async () => {
+  test('leaving the screen stops listening and clears the payment, also the one kept for a restart', async () => {
     const { route } = await charged();
+    expect(LocalStorageService.status(LSKeys.LSPendingCharge)).toBe('readable');
     act(() => route.blur());
+    expect(LocalStorageService.status(LSKeys.LSPendingCharge)).toBe('absent');
     expect(TcpService.waiters.has('')).toBe(false);
     expect(cashier().paymentData).toBeNull();
     expect(cashier().step).toBe(PaymentStep.progress);
