@@ -10,14 +10,24 @@ import {
   type CashierLoginResult,
   type LoginCashierArgs,
 } from '../transport/requests/cashier';
+import { tcpFailureBehind, type TcpFailureRecord } from '../transport/tcpFailure';
 import { useTcpRepo } from '../transport/useTcpRepo';
 import { NavigationService } from './NavigationService';
 import { RootRoutes } from './routeNames';
 
 export type CashierSignInCredentials = Pick<LoginCashierArgs, 'login' | 'password'>;
 
-/** A sign-in that failed carries the fixed text the user is shown. */
-export type CashierSignInOutcome = { ok: true } | { ok: false; message: string };
+export interface CashierSignInFailure {
+  ok: false;
+  /** The fixed text of the failure: "Invalid credentials" or "Undefined Error". */
+  message: string;
+  /** The server refused the login and password: trying them again cannot help. */
+  refusedCredentials: boolean;
+  /** How the request behind it ended (link down, time-out, refusal, unreadable reply, cancelled), when one did. */
+  failure: TcpFailureRecord | undefined;
+}
+
+export type CashierSignInOutcome = { ok: true } | CashierSignInFailure;
 
 export interface CashierSignInEffects {
   loginCashier(args: LoginCashierArgs): Promise<CashierLoginResult>;
@@ -26,8 +36,16 @@ export interface CashierSignInEffects {
   isMerchantSignedIn: boolean;
 }
 
-// Anything but the sign-in's own failure (a bug, a cancelled group without its kind) reads as the generic one.
-const failureMessage = (e: unknown) => (e instanceof CashierError ? e.message : CashierMessages.undefinedError);
+function signInFailureOf(e: unknown): CashierSignInFailure {
+  // Anything but the sign-in's own failure (a bug) reads as the generic one.
+  const refusedCredentials = e instanceof CashierError && e.kind === 'invalidCredentials';
+  return {
+    ok: false,
+    message: e instanceof CashierError ? e.message : CashierMessages.undefinedError,
+    refusedCredentials,
+    failure: tcpFailureBehind(e),
+  };
+}
 
 /** Signs in as a cashier under the loading overlay, keeps the cashier's session and opens its first screen. */
 export async function signInCashier(
@@ -45,7 +63,7 @@ export async function signInCashier(
     NavigationService.reset(isMerchantSignedIn ? RootRoutes.PosMainScreen : RootRoutes.PinCodeCreateScreen);
     return { ok: true };
   } catch (e) {
-    return { ok: false, message: failureMessage(e) };
+    return signInFailureOf(e);
   } finally {
     GlobalLoading.hide();
   }

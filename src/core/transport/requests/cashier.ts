@@ -1,6 +1,6 @@
 import { logger } from '../../log/logger';
 import { refusalCodeOf } from '../tcpFailure';
-import { lineWord, REFUSAL_MARK, slot, TcpErrorCodes } from './line';
+import { lineWord, REFUSAL_MARK, slot, TcpErrorCodes, TcpReplyShapeError } from './line';
 import {
   _getCashier,
   _getTorgPoint,
@@ -33,8 +33,10 @@ export type CashierErrorKind = keyof typeof CashierMessages;
 /** A sign-in or cashier change that failed; the message is the fixed text of its kind and nothing else. */
 export class CashierError extends Error {
   override readonly name = 'CashierError';
-  constructor(readonly kind: CashierErrorKind) {
+  /** `cause`: the request's failure behind a sign-in's, so callers still tell a lost link from a refusal. */
+  constructor(readonly kind: CashierErrorKind, cause?: unknown) {
     super(CashierMessages[kind]);
+    if (cause !== undefined) (this as { cause?: unknown }).cause = cause;
   }
 }
 
@@ -256,7 +258,7 @@ async function signIn(
   });
   const ipa = lineWord(reply, 2);
   // A tag group or a block in that place is not a key.
-  if (!ipa || ipa.startsWith('<')) throw new CashierError('undefinedError');
+  if (!ipa || ipa.startsWith('<')) throw new TcpReplyShapeError(reply, 'session key');
   logger.addSecret(ipa);
   const cashier = await getCashierByIpa({ ipa, group: a.group, args: {} });
   if (!cashier) throw new CashierError('undefinedError');
@@ -277,7 +279,7 @@ async function loginCashier(a: TcpRequestArgs<LoginCashierArgs>): Promise<Cashie
   try {
     return await signIn(a, login, password);
   } catch (e) {
-    throw new CashierError(WRONG_CREDENTIAL_CODES.includes(refusalCodeOf(e)) ? 'invalidCredentials' : 'undefinedError');
+    throw new CashierError(WRONG_CREDENTIAL_CODES.includes(refusalCodeOf(e)) ? 'invalidCredentials' : 'undefinedError', e);
   }
 }
 

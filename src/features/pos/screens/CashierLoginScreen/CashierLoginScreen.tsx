@@ -4,6 +4,7 @@ import type { CashierLoginFormValues } from '../../../../ui/forms';
 import { SignInFields } from '../../../../ui/forms';
 import { useTx } from '../../../../i18n/translate';
 import { Button } from '../../../../ui/kit/buttons/Button';
+import { FailureNotice } from '../../../../ui/kit/feedback/FailureNotice';
 import { AuthContainer } from '../../../../ui/kit/frames/AuthContainer';
 import { Block } from '../../../../ui/kit/primitives/Block';
 import { scale } from '../../../../ui/kit/theme/scale';
@@ -38,10 +39,18 @@ export function LoginForm({ form, submit }: LoginFormProps): React.JSX.Element {
 
 /** A cashier signs in with the credentials the merchant made; the phone then is that cashier's terminal. */
 export function CashierLoginScreen(): React.JSX.Element {
-  const { handlers, form } = useCashierLoginScreenContract();
+  const { variables, handlers, form } = useCashierLoginScreenContract();
   const { t } = useTx();
   return (
     <AuthContainer testID="route-CashierLoginScreen" title={t('kivo.loginAccount')} withChooseRole>
+      {variables.notice ? (
+        <FailureNotice
+          title={variables.notice.title}
+          reason={variables.notice.reason}
+          onRetry={handlers.retryHandler}
+          testID="cashier-login-failed"
+        />
+      ) : null}
       <LoginForm form={form} submit={handlers.submitHandler} />
     </AuthContainer>
   );

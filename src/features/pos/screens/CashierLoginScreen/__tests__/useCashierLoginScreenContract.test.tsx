@@ -2,7 +2,8 @@ import { beforeAll, beforeEach, describe, expect, jest, test } from '@jest/globa
 import { act, renderHook } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { createSeed } from '../../../../../../dev/backend/seed';
-import { setupStartupWorld, storedText } from '../../../../../core/startup/__tests__/startupWorld';
+import type { ScriptAction } from '../../../../../../dev/backend/pos/script';
+import { setupStartupWorld, storedText, until } from '../../../../../core/startup/__tests__/startupWorld';
 import { LocalStorageService } from '../../../../../core/storage/LocalStorageService';
 import { LSKeys } from '../../../../../core/storage/LSKeys';
 import { ValidationService } from '../../../../../ui/forms';
@@ -63,7 +64,7 @@ describe('cashier sign-in', () => {
     ['a wrong password', seedCashier.login, 'wrong#pass', 'Invalid credentials', 1],
     ['a login without the cashier prefix', 'someone', seedCashier.password, 'Invalid credentials', 0],
   ])('fails on %s with a toast and stores nothing', async (_, login, password, message, linesSent) => {
-    await signIn(login, password);
+    const hook = await signIn(login, password);
 
     expect(toasts).toEqual([{ type: 'error', text1: 'Error(s):', text2: message }]);
     expect(world.lines('CheckKassPW')).toHaveLength(linesSent);
@@ -72,6 +73,8 @@ describe('cashier sign-in', () => {
     expect(state().cashier.cashier).toBeFalsy();
     expect(storedText(LSKeys.LSCashier)).toBeUndefined();
     expect(world.overlay).toEqual(['show', 'hide']);
+    // Trying the same credentials again cannot help: the form is the way on, not a Retry.
+    expect(hook.result.current.variables.notice).toBeNull();
   });
 
   test('a refused sale point activation is an undefined error', async () => {
@@ -80,6 +83,81 @@ describe('cashier sign-in', () => {
 
     expect(toasts).toEqual([{ type: 'error', text1: 'Error(s):', text2: 'Undefined Error' }]);
     expect(state().authorization.isAuthorizedCashier).toBe(false);
+  });
+});
+
+describe('a sign-in that meets a failing link', () => {
+  const closeOnce: ScriptAction = { end: 'close' };
+
+  test('a link lost at the credentials check is opened again and the check sent once more', async () => {
+    world.backend.pos.script.next('CheckKassPW', closeOnce);
+    const hook = await signIn(seedCashier.login, seedCashier.password);
+
+    expect(world.lines('CheckKassPW')).toHaveLength(2);
+    expect(world.history()).toEqual(['PinCodeCreateScreen']);
+    expect(state().authorization.isAuthorizedCashier).toBe(true);
+    expect(hook.result.current.variables.notice).toBeNull();
+    expect(toasts).toEqual([]);
+  });
+
+  test.each<[string, string, ScriptAction, string, number]>([
+    ['the link closing at each try', 'CheckKassPW', { end: 'close', times: 2 }, 'kivo.failureConnection', 2],
+    ['the link reset at each try', 'CheckKassPW', { end: 'reset', times: 2 }, 'kivo.failureConnection', 2],
+    // The activation changes the server's state: once sent it is never sent again on its own.
+    ['the link closing after the sale point activation went out', 'SetTPActive', closeOnce, 'kivo.failureConnection', 1],
+    [
+      'a reply without a session key',
+      'CheckKassPW',
+      { reply: req => `_StartClient <> <UserKey:${req.tag}>` },
+      'kivo.failureUnreadable',
+      1,
+    ],
+  ])('%s: the screen names the reason, and Retry signs in', async (_, cmd, action, reasonKey, sentBeforeRetry) => {
+    world.backend.pos.script.next(cmd, action);
+    const hook = await signIn(seedCashier.login, seedCashier.password);
+
+    expect(hook.result.current.variables.notice).toEqual({
+      title: { key: 'common.errors' },
+      reason: { key: reasonKey },
+    });
+    expect(world.lines(cmd)).toHaveLength(sentBeforeRetry);
+    expect(toasts).toEqual([{ type: 'error', text1: 'Error(s):', text2: 'Undefined Error' }]);
+    expect(state().authorization.isAuthorizedCashier).toBe(false);
+
+    // The fields may have changed since: Retry sends the credentials that failed.
+    await act(async () => hook.result.current.form.setValue('login', 'cashier_other'));
+    act(() => hook.result.current.handlers.retryHandler());
+    await until(() => world.history()[0] === 'PinCodeCreateScreen', 'the terminal route');
+    expect(hook.result.current.variables.notice).toBeNull();
+    expect(state().authorization.isAuthorizedCashier).toBe(true);
+    expect(state().cashier.cashier?.login).toBe(seedCashier.login);
+    expect(world.lines(cmd)).toHaveLength(sentBeforeRetry + 1);
+  });
+
+  test('a check left unanswered is sent once more, and a second silence is named a time-out', async () => {
+    world.backend.pos.script.next('CheckKassPW', { drop: true, times: 2 });
+    const hook = renderHook(() => useCashierLoginScreenContract(), { wrapper: Wrapper });
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'hrtime'] });
+    try {
+      let submitted!: Promise<void>;
+      await act(async () => {
+        submitted = hook.result.current.handlers.submitHandler({
+          login: seedCashier.login,
+          password: seedCashier.password,
+        });
+      });
+      for (const tries of [1, 2]) {
+        await until(() => world.lines('CheckKassPW').length === tries, `check ${tries}`);
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(10_000);
+        });
+      }
+      await act(async () => submitted);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(hook.result.current.variables.notice?.reason).toEqual({ key: 'kivo.failureTimeout' });
+    expect(world.lines('CheckKassPW')).toHaveLength(2);
   });
 });
 
