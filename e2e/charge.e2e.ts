@@ -113,6 +113,35 @@ describe("a cashier's charge", { concurrency: true }, () => {
     assert.deepEqual(problems, []);
   });
 
+  test('a reload while the QR code shows leads back to it after the PIN, and its payment confirms', async t => {
+    const { browser, problems } = world.of(t);
+    const terminal = await terminalInEuroForUsdt(t);
+    await typeAmount(terminal, '7');
+    await terminal.getByTestId('pos-price-secondary').filter({ hasText: '7.60869565 USDT' }).waitFor();
+    await charge(terminal);
+    const link = await readQr(terminal.getByTestId('payment-qr'));
+
+    await terminal.reload();
+    await terminal.getByTestId('route-PinCodeCheckScreen').waitFor({ state: 'visible' });
+    await terminal.getByTestId('boot').waitFor({ state: 'detached' });
+    await atRest(terminal, 'pinKeyboard');
+    await typePin(terminal, PIN);
+    await terminal.getByTestId('payment-qr').waitFor({ state: 'visible' });
+    await atRest(terminal, 'payment-qr');
+    await screenshot(terminal, 'road-payment-after-reload');
+    assert.equal(await readQr(terminal.getByTestId('payment-qr')), link);
+    assert.equal(await terminal.getByTestId('payment-fiat').textContent(), '€7');
+    assert.equal(await terminal.getByTestId('payment-status-title').textContent(), 'In Progress');
+
+    const customer = await payAsCustomer(browser, link);
+    await successShown(terminal);
+    await atRest(terminal, 'payment-receipt');
+    await screenshot(terminal, 'road-payment-success-after-reload');
+    await receiptLeadsTo(terminal, customer.page);
+    await backToKeypad(terminal, customer.page);
+    assert.deepEqual(problems, []);
+  });
+
   test('a token without a price leaves the conversion unavailable and Charge off', async t => {
     const { problems } = world.of(t);
     const terminal = await terminalInEuroForUsdt(t);
