@@ -220,7 +220,7 @@ export function requireBlock(line: string, index: number): string {
 export function requireBlockCount(line: string, counts: readonly number[], what: string): string[] {
   const blocks = replyBlocks(line);
   if (!counts.includes(blocks.length)) {
-    throw new TcpReplyShapeError(line, `${counts.join(' or ')} blocks in the ${what}, it has ${blocks.length}`);
+    throw new TcpReplyShapeError(line, `${what} of ${counts.join(' or ')} blocks (it has ${blocks.length})`);
   }
   return blocks;
 }
