@@ -55,6 +55,8 @@ export class CloudDesk {
   feeFails = false;
   /** Every balance read waits this long before it answers. */
   balanceDelayMs = 0;
+  /** The next this many accepted withdrawals are booked and then their connection is cut unanswered. */
+  cutAfterBooking = 0;
 
   constructor(options: CloudDeskOptions = {}) {
     this.ledgerOfMerchant = options.ledgerOfMerchant ?? (() => undefined);

@@ -71,6 +71,13 @@ function withdraw(request: FastifyRequest, reply: FastifyReply, passport: Passpo
     throw e;
   }
   passport.log.info(SOURCE, `withdrawal of ${body.amount} ${body.key} to ${body.addressTo}`);
+  if (desk.cutAfterBooking > 0) {
+    desk.cutAfterBooking -= 1;
+    passport.log.info(SOURCE, 'the withdrawal is booked; its connection is cut before the answer');
+    reply.hijack();
+    request.raw.socket.destroy();
+    return reply;
+  }
   return ok(reply, { payload: {} });
 }
 

@@ -714,6 +714,14 @@ export const en = {
     balancesLoadFailed: 'Balances could not be loaded',
     cashiersLoadFailed: 'Cashiers could not be loaded',
     noBackCamera: 'This device has no back camera to read a QR code with.',
+    withdrawUncertainTitle: 'The withdrawal may have been sent',
+    withdrawUncertainChecking:
+      'The connection was lost after the withdrawal was sent. Checking the balance to see whether it went through.',
+    withdrawUncertainNotShown:
+      'The connection was lost after the withdrawal was sent. The balance does not show it yet, but the server may still book it, so Withdraw stays off until the balance shows whether it went through.',
+    withdrawUncertainUnread:
+      'The balance could not be read to see whether the withdrawal went through, so Withdraw stays off until it can be checked.',
+    checkAgain: 'Check again',
   },
   versionUpdate: {
     newVersion: 'New Version',

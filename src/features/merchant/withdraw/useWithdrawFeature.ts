@@ -14,7 +14,16 @@ import type { RootState } from '../../../core/store/store';
 import { DEFAULT_AVAILABLE_TOKEN, type AvailableToken } from '../../../core/transport/requests/token';
 import { createTcpRepo } from '../../../core/transport/useTcpRepo';
 import { restFailureReason, type FailureReason } from '../../../ui/failures/failureReason';
-import { refreshBalances, runWithdrawal, type Settled, type WithdrawOutcome } from './withdrawChain';
+import {
+  checkWithdrawal,
+  refreshBalances,
+  runWithdrawal,
+  WithdrawCheckResults,
+  type Settled,
+  type UncertainWithdrawal,
+  type WithdrawCheck,
+  type WithdrawOutcome,
+} from './withdrawChain';
 import { feeOf, maxAmountOf, ownWalletOf } from './withdrawRules';
 
 const FEE_POLL_MS = 120_000;
@@ -68,13 +77,25 @@ export function useWithdrawActions(repo: WithdrawRepo) {
           log: logger,
         });
       };
-      return runWithdrawal(values, token, { send, refreshBalances: refresh });
+      const withdrawnTotal = (tokenKey: string) => store.getState().merchant.balances[tokenKey]?.withdraw;
+      return runWithdrawal(values, token, { send, withdrawnTotal, refreshBalances: refresh });
     },
     [dispatch, fetchBalances, send, store],
   );
+  /** Reads the balances to tell whether a withdrawal whose answer was lost was booked; a read is stored. */
+  const checkSent = useCallback(
+    async (withdrawal: UncertainWithdrawal): Promise<WithdrawCheck> => {
+      const check = await checkWithdrawal(withdrawal, { fetchBalances, log: logger });
+      if (check.result !== WithdrawCheckResults.unread && store.getState().authorization.isAuthorized) {
+        dispatch(merchantBlmActions.setBalances(check.balances));
+      }
+      return check;
+    },
+    [dispatch, fetchBalances, store],
+  );
   return useMemo(
-    () => ({ changeIsOffchain, changeSelectedCurrency, sendTokens, retryBalance }),
-    [changeIsOffchain, changeSelectedCurrency, sendTokens, retryBalance],
+    () => ({ changeIsOffchain, changeSelectedCurrency, sendTokens, checkSent, retryBalance }),
+    [changeIsOffchain, changeSelectedCurrency, sendTokens, checkSent, retryBalance],
   );
 }
 export type WithdrawActions = ReturnType<typeof useWithdrawActions>;

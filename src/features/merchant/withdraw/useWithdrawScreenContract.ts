@@ -15,7 +15,9 @@ import { PopUp } from '../../../ui/kit/overlays/PopUp';
 import { QrScanner } from '../../../ui/qrScanner/QrScanner';
 import { Status } from '../../../ui/status/Status';
 import { withdrawResultContent } from '../screens/WithdrawScreen/components/ResultContent';
+import { useSentCheck, type SentCheck } from './useSentCheck';
 import { useWithdrawFeature, type WithdrawFeature } from './useWithdrawFeature';
+import type { UncertainWithdrawal } from './withdrawChain';
 import { addressFromScan, summaryDataOf, tokenLabel } from './withdrawRules';
 
 export type WithdrawForm = UseFormReturn<WithdrawFormValues>;
@@ -35,7 +37,12 @@ function useAccountId(): string {
   return id === undefined || id === null ? '' : String(id);
 }
 
-export function useWithdrawScreenVariables(form: WithdrawForm, feature: WithdrawFeature, accountId: string) {
+export function useWithdrawScreenVariables(
+  form: WithdrawForm,
+  feature: WithdrawFeature,
+  accountId: string,
+  sentCheck: SentCheck | undefined,
+) {
   const { data } = feature;
   const [address, amount, confirmed] = useWatch({ control: form.control, name: ['address', 'amount', 'confirmed'] });
   const currency = data.withdrawCurrency;
@@ -61,13 +68,15 @@ export function useWithdrawScreenVariables(form: WithdrawForm, feature: Withdraw
     currenciesOptions,
     maxAmount: CalculationsService.formatCryptoBalance(data.balanceMaxAmount, 8),
     ticker: currency?.symbol ?? '',
-    isDisabled: !confirmed || !isRendered || data.fee === undefined || !addressReady,
+    isDisabled: !confirmed || !isRendered || data.fee === undefined || !addressReady || sentCheck !== undefined,
     isConfirmed: confirmed,
     isRendered,
     walletRead: data.walletRead,
     ownAddress: data.address,
     summaryData: summaryDataOf({ address, amount }, currency, data.fee),
     accountId,
+    /** A withdrawal whose answer was lost and that the balances have not shown booked yet. */
+    sentCheck,
   };
 }
 export type WithdrawScreenVariables = ReturnType<typeof useWithdrawScreenVariables>;
@@ -75,33 +84,65 @@ export type WithdrawScreenVariables = ReturnType<typeof useWithdrawScreenVariabl
 const toastFailure = (failure: unknown) =>
   showToast({ type: 'error', text1: t('common.errors'), text2: HandleErrorsService.rtk(failure, tText) });
 
+const openSuccess = (amount: string, token: AvailableToken | null) =>
+  Status.open?.({
+    type: 'success',
+    title: t('kivo.withdraw'),
+    Content: withdrawResultContent(amount, token),
+    doneHandler: () => NavigationService.goBack(),
+  });
+
+async function underLoading(task: () => Promise<void>): Promise<void> {
+  GlobalLoading.show();
+  try {
+    await task();
+  } finally {
+    GlobalLoading.hide();
+  }
+}
+
+/** The check of a withdrawal whose answer was lost; once the balances show it, the success it missed opens. */
+export function useWithdrawSentCheck(feature: WithdrawFeature) {
+  const { withdrawCurrency, currencies } = feature.data;
+  const onShown = useCallback(
+    ({ request }: UncertainWithdrawal) => {
+      const token = currencies.find(c => c.key === request.currency_key) ?? withdrawCurrency;
+      openSuccess(request.amount, token);
+    },
+    [currencies, withdrawCurrency],
+  );
+  const { sentCheck, run, checkAgain } = useSentCheck(feature.actions.checkSent, onShown);
+  const checkAgainPress = useCallback(() => underLoading(checkAgain), [checkAgain]);
+  return { sentCheck, run, checkAgainPress };
+}
+export type WithdrawSentCheck = ReturnType<typeof useWithdrawSentCheck>;
+
 /** `canWithdraw` is false while Withdraw is drawn disabled; a press then sends nothing. */
-export function useWithdrawScreenHandlers(form: WithdrawForm, feature: WithdrawFeature, canWithdraw: boolean) {
+export function useWithdrawScreenHandlers(
+  form: WithdrawForm,
+  feature: WithdrawFeature,
+  canWithdraw: boolean,
+  check: WithdrawSentCheck,
+) {
   const { actions, data } = feature;
   const { sendTokens, changeIsOffchain, changeSelectedCurrency, retryBalance } = actions;
   const { setValue, clearErrors, getValues, handleSubmit } = form;
   const ownAddress = data.address;
+  const { run: runCheck, checkAgainPress } = check;
 
   const submitHandler = useCallback(
-    async (values: WithdrawFormValues) => {
-      GlobalLoading.show();
-      try {
+    (values: WithdrawFormValues) =>
+      underLoading(async () => {
         const outcome = await sendTokens(values);
-        if (!outcome.ok) {
-          toastFailure(outcome.failure);
+        if (outcome.ok) {
+          openSuccess(outcome.request.amount, data.withdrawCurrency);
           return;
         }
-        Status.open?.({
-          type: 'success',
-          title: t('kivo.withdraw'),
-          Content: withdrawResultContent(outcome.request.amount, data.withdrawCurrency),
-          doneHandler: () => NavigationService.goBack(),
-        });
-      } finally {
-        GlobalLoading.hide();
-      }
-    },
-    [sendTokens, data.withdrawCurrency],
+        // It may have been booked: the balances tell, and until they do it is not sent again.
+        if (outcome.uncertain) await runCheck(outcome.uncertain);
+        else toastFailure(outcome.failure);
+      }),
+    [sendTokens, data.withdrawCurrency, runCheck],
   );
 
   const changeIsOffChainHandler = useCallback(
@@ -156,6 +197,7 @@ export function useWithdrawScreenHandlers(form: WithdrawForm, feature: WithdrawF
     toggleConfirmed,
     withdrawPress,
     retryWallet: retryBalance,
+    checkAgain: checkAgainPress,
   };
 }
 export type WithdrawScreenHandlers = ReturnType<typeof useWithdrawScreenHandlers>;
@@ -183,8 +225,9 @@ export function useWithdrawScreenContract() {
   const accountId = useAccountId();
   const feature = useWithdrawFeature();
   const form = useWithdrawScreenForm(feature.data.balanceMaxAmount);
-  const variables = useWithdrawScreenVariables(form, feature, accountId);
-  const handlers = useWithdrawScreenHandlers(form, feature, !variables.isDisabled);
+  const check = useWithdrawSentCheck(feature);
+  const variables = useWithdrawScreenVariables(form, feature, accountId, check.sentCheck);
+  const handlers = useWithdrawScreenHandlers(form, feature, !variables.isDisabled, check);
   useAddressFollowsToken(form, feature);
   return { variables, handlers, form };
 }

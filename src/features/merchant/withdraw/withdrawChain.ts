@@ -1,4 +1,5 @@
 import type { WithdrawRequest } from '../../../core/api/CloudService';
+import { isUncertainRestFailure } from '../../../core/api/types';
 import type { Logger } from '../../../core/log/logger';
 import type { AvailableToken, TokenBalances } from '../../../core/transport/requests/token';
 import { withdrawRequestOf } from './withdrawRules';
@@ -6,13 +7,27 @@ import { withdrawRequestOf } from './withdrawRules';
 /** How a request settled: its failure is the record the layer below gave, decided where it arose. */
 export type Settled = { ok: true } | { ok: false; failure: unknown };
 
-export type WithdrawOutcome = { ok: true; request: WithdrawRequest } | { ok: false; failure: unknown };
+/**
+ * A withdrawal whose answer was lost after it may have reached the server, with what is needed to
+ * tell from a later balance read whether it was booked.
+ */
+export interface UncertainWithdrawal {
+  request: WithdrawRequest;
+  /** The token's withdrawn total the app held when it was sent; undefined when it held none. */
+  withdrawnBefore: number | undefined;
+}
+
+export type WithdrawOutcome =
+  | { ok: true; request: WithdrawRequest }
+  | { ok: false; failure: unknown; uncertain?: UncertainWithdrawal };
 
 /** The amount was no plain decimal; the form's rules keep this from happening. */
 export const BAD_AMOUNT_FAILURE = { kind: 'badAmount', message: 'The amount is not a plain decimal number' } as const;
 
 export interface WithdrawEffects {
   send(request: WithdrawRequest): Promise<Settled>;
+  /** The withdrawn total of a token in the balances the app holds. */
+  withdrawnTotal(tokenKey: string): number | undefined;
   /** Started once the withdrawal was accepted; not waited for. */
   refreshBalances(): void;
 }
@@ -28,8 +43,13 @@ export async function runWithdrawal(
 ): Promise<WithdrawOutcome> {
   const request = withdrawRequestOf(values, token);
   if (!request) return { ok: false, failure: BAD_AMOUNT_FAILURE };
+  // Taken before the send: a balance stored while it is on its way must not become the baseline.
+  const withdrawnBefore = effects.withdrawnTotal(request.currency_key);
   const sent = await effects.send(request);
-  if (!sent.ok) return sent;
+  if (!sent.ok) {
+    if (!isUncertainRestFailure(sent.failure)) return sent;
+    return { ok: false, failure: sent.failure, uncertain: { request, withdrawnBefore } };
+  }
   effects.refreshBalances();
   return { ok: true, request };
 }
@@ -70,4 +90,49 @@ export async function refreshBalances(
       if (!effects.isWanted()) return false;
     }
   }
+}
+
+// Amounts have at most 8 decimals; totals read back as floating point may be off in the last place.
+const AMOUNT_SLACK = 5e-9;
+
+/**
+ * The balances show the withdrawal booked: the token's withdrawn total grew by at least its amount.
+ * The withdrawn total, not the balance, is compared, since payments received meanwhile raise the balance.
+ */
+export function isWithdrawalShown(withdrawal: UncertainWithdrawal, balances: TokenBalances): boolean {
+  const { withdrawnBefore, request } = withdrawal;
+  const after = balances[request.currency_key]?.withdraw;
+  if (withdrawnBefore === undefined || after === undefined) return false;
+  return after - withdrawnBefore >= Number(request.amount) - AMOUNT_SLACK;
+}
+
+export const WithdrawCheckResults = {
+  /** The balances show it booked. */
+  shown: 'shown',
+  /** The balances were read and do not show it yet; the server may still book it. */
+  notShown: 'notShown',
+  /** The balances could not be read. */
+  unread: 'unread',
+} as const;
+
+export type WithdrawCheck =
+  | { result: typeof WithdrawCheckResults.shown; balances: TokenBalances }
+  | { result: typeof WithdrawCheckResults.notShown; balances: TokenBalances }
+  | { result: typeof WithdrawCheckResults.unread; failure: unknown };
+
+/** Reads the balances once and tells whether they show the withdrawal. */
+export async function checkWithdrawal(
+  withdrawal: UncertainWithdrawal,
+  effects: Pick<BalanceRefreshEffects, 'fetchBalances' | 'log'>,
+): Promise<WithdrawCheck> {
+  let balances: TokenBalances;
+  try {
+    balances = await effects.fetchBalances();
+  } catch (failure) {
+    effects.log.warn('the balances could not be read to check a withdrawal whose answer was lost', TAG, failure);
+    return { result: WithdrawCheckResults.unread, failure };
+  }
+  const shown = isWithdrawalShown(withdrawal, balances);
+  effects.log.info(`a withdrawal whose answer was lost is ${shown ? '' : 'not yet '}shown in the balances`, TAG);
+  return shown ? { result: WithdrawCheckResults.shown, balances } : { result: WithdrawCheckResults.notShown, balances };
 }

@@ -52,6 +52,8 @@ afterEach(() => {
   world.backend.ledger.entries.splice(booked);
   world.backend.cloud.feeFails = false;
   world.backend.cloud.balanceDelayMs = 0;
+  world.backend.cloud.cutAfterBooking = 0;
+  world.backend.cloud.withdrawals.length = 0;
   world.rest.clearFaults();
 });
 
@@ -150,6 +152,74 @@ describe('a withdrawal', () => {
     await until(() => world.store.getState().merchant.balances[WETH.key]?.balance === 0.04, 'the retried read');
     expect(world.lines('GetTorgBlns')).toHaveLength(2);
   }, 15_000);
+});
+
+describe('a withdrawal whose answer was lost', () => {
+  const bookedWithdrawals = () => world.backend.cloud.withdrawals.map(w => w.amount);
+  const withdrawn = () => world.backend.ledger.totals(6).withdrawn;
+
+  async function sendCut(result: Rendered, amount: string, cut: () => void) {
+    await walletOf(result, WETH.key);
+    fill(result, { amount });
+    cut();
+    await act(() => result.current.handlers.withdrawPress());
+  }
+
+  test('booked before the cut, it is sent once and ends in the success once the balance shows it', async () => {
+    const { result, toast } = renderWithdraw();
+    // The first check's read is refused: nothing is known yet, and Withdraw stays off.
+    world.backend.pos.script.next('GetTorgBlns', { errorCode: '511' });
+    await sendCut(result, '0.01', () => {
+      world.backend.cloud.cutAfterBooking = 1;
+    });
+    expect(bookedWithdrawals()).toEqual(['0.01']);
+    expect(opened).toEqual([]);
+    expect(toast).not.toHaveBeenCalled();
+    expect(result.current.variables.sentCheck).toMatchObject({ status: 'unread', reason: { kind: 'refused', code: '511' } });
+    expect(result.current.variables.isDisabled).toBe(true);
+    await act(() => result.current.handlers.withdrawPress());
+    expect(withdrawBodies()).toHaveLength(1);
+
+    await act(() => result.current.handlers.checkAgain());
+    expect(result.current.variables.sentCheck).toBeUndefined();
+    expect(opened.map(o => o.type)).toEqual(['success']);
+    const { Content } = opened[0]!;
+    render(<Content />);
+    expect(screen.getByTestId('withdraw-result-amount')).toHaveTextContent('0.01');
+    expect(screen.getByTestId('withdraw-result-token')).toHaveTextContent('WETH(K40)');
+    expect(world.store.getState().merchant.balances[WETH.key]).toMatchObject({ balance: 0.032, withdraw: 0.01 });
+    expect(bookedWithdrawals()).toEqual(['0.01']);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  test('a balance read whose link is reset is sent again, and the check still finds the withdrawal', async () => {
+    const { result } = renderWithdraw();
+    world.backend.pos.script.next('GetTorgBlns', { end: 'reset' });
+    await sendCut(result, '0.02', () => {
+      world.backend.cloud.cutAfterBooking = 1;
+    });
+    expect(world.lines('GetTorgBlns')).toHaveLength(2);
+    expect(result.current.variables.sentCheck).toBeUndefined();
+    expect(opened.map(o => o.type)).toEqual(['success']);
+    expect(bookedWithdrawals()).toEqual(['0.02']);
+  });
+
+  test('not booked, it stays open: Withdraw is off, a press sends nothing, and each check reads again', async () => {
+    const { result, toast } = renderWithdraw();
+    const before = withdrawn();
+    await sendCut(result, '0.01', () => world.rest.failNext(CloudPaths.withdraw, 'drop'));
+    expect(withdrawn()).toBe(before);
+    expect(result.current.variables.sentCheck).toMatchObject({ status: 'notShown' });
+    expect(result.current.variables.isDisabled).toBe(true);
+    await act(() => result.current.handlers.withdrawPress());
+    expect(withdrawBodies()).toHaveLength(1);
+
+    await act(() => result.current.handlers.checkAgain());
+    expect(world.lines('GetTorgBlns')).toHaveLength(2);
+    expect(result.current.variables.sentCheck).toMatchObject({ status: 'notShown' });
+    expect(opened).toEqual([]);
+    expect(toast).not.toHaveBeenCalled();
+  });
 });
 
 describe('what Withdraw waits for', () => {

@@ -3,10 +3,13 @@ import type { WithdrawRequest } from '../../../../core/api/CloudService';
 import { AVAILABLE_TOKENS, type TokenBalances } from '../../../../core/transport/requests/token';
 import {
   BAD_AMOUNT_FAILURE,
+  checkWithdrawal,
+  isWithdrawalShown,
   refreshBalances,
   runWithdrawal,
   type BalanceRefreshEffects,
   type Settled,
+  type UncertainWithdrawal,
 } from '../withdrawChain';
 
 const WETH = AVAILABLE_TOKENS[6]!;
@@ -16,9 +19,16 @@ const BALANCES: TokenBalances = { [WETH.key]: { balance: 0.03, withdraw: 0.012, 
 describe('the withdrawal', () => {
   function effects(sent: Settled) {
     const steps: string[] = [];
+    let withdrawn = 0.012;
     return {
       steps,
+      withdrawnTotal: (key: string) => {
+        steps.push(`withdrawn of ${key}`);
+        return key === WETH.key ? withdrawn : undefined;
+      },
       send: jest.fn(async (request: WithdrawRequest) => {
+        // A balance read stored while the withdrawal is on its way.
+        withdrawn = 0.5;
         steps.push(`send ${JSON.stringify(request)}`);
         return sent;
       }),
@@ -33,13 +43,24 @@ describe('the withdrawal', () => {
     const outcome = await runWithdrawal({ address: EVM, amount: '0,0120' }, WETH, e);
     const request = { addressTo: EVM, amount: '0.012', key: 'WETH', currency_key: WETH.key };
     expect(outcome).toEqual({ ok: true, request });
-    expect(e.steps).toEqual([`send ${JSON.stringify(request)}`, 'refresh']);
+    expect(e.steps).toEqual([`withdrawn of ${WETH.key}`, `send ${JSON.stringify(request)}`, 'refresh']);
+  });
+
+  test('whose answer was lost is uncertain, with the withdrawn total from before the send; nothing is read', async () => {
+    const failure = { status: 'FETCH_ERROR', error: 'TypeError: Failed to fetch', kind: 'uncertain' };
+    const e = effects({ ok: false, failure });
+    const outcome = await runWithdrawal({ address: EVM, amount: '0.01' }, WETH, e);
+    const request = { addressTo: EVM, amount: '0.01', key: 'WETH', currency_key: WETH.key };
+    expect(outcome).toEqual({ ok: false, failure, uncertain: { request, withdrawnBefore: 0.012 } });
+    expect(e.refreshBalances).not.toHaveBeenCalled();
   });
 
   test('a refused withdrawal fails with the server record and reads no balances', async () => {
     const failure = { status: 400, data: { status: 10022, message: 'insufficient funds' } };
     const e = effects({ ok: false, failure });
-    expect(await runWithdrawal({ address: EVM, amount: '1' }, WETH, e)).toEqual({ ok: false, failure });
+    const outcome = await runWithdrawal({ address: EVM, amount: '1' }, WETH, e);
+    expect(outcome).toEqual({ ok: false, failure });
+    expect(outcome).not.toHaveProperty('uncertain');
     expect(e.refreshBalances).not.toHaveBeenCalled();
   });
 
@@ -102,5 +123,55 @@ describe('the balance read after it', () => {
     };
     expect(await refreshBalances(w.effects, [10, 20])).toBe(false);
     expect(w.stored).toEqual([]);
+  });
+});
+
+describe('whether the balances show a withdrawal whose answer was lost', () => {
+  const sent = (amount: string, withdrawnBefore: number | undefined): UncertainWithdrawal => ({
+    request: { addressTo: EVM, amount, key: 'WETH', currency_key: WETH.key },
+    withdrawnBefore,
+  });
+  const read = (withdraw: number, balance = 0.03): TokenBalances => ({
+    [WETH.key]: { balance, withdraw, comission: 0, usdBalance: null },
+  });
+
+  test.each<[string, UncertainWithdrawal, TokenBalances, boolean]>([
+    ['the withdrawn total grew by the amount', sent('0.01', 0.012), read(0.022), true],
+    ['it grew by the amount and a fee', sent('0.01', 0.012), read(0.0221), true],
+    ['payments came in meanwhile, so the balance rose', sent('0.01', 0.012), read(0.022, 0.5), true],
+    ['totals read back with floating-point noise', sent('0.2', 0.1), read(0.1 + 0.2 - 1e-12), true],
+    ['nothing changed', sent('0.01', 0.012), read(0.012), false],
+    ['a smaller withdrawal was booked', sent('0.01', 0.012), read(0.015), false],
+    ['the app held no total before', sent('0.01', undefined), read(0.022), false],
+    ['the read has no entry for the token', sent('0.01', 0.012), {}, false],
+  ])('%s', (_label, withdrawal, balances, shown) => {
+    expect(isWithdrawalShown(withdrawal, balances)).toBe(shown);
+  });
+
+  const quiet = { warn: () => undefined, info: () => undefined };
+
+  test('a read that shows it is a success with the balances to store; one that does not is still open', async () => {
+    const log = quiet;
+    expect(await checkWithdrawal(sent('0.01', 0.012), { fetchBalances: async () => read(0.022), log })).toEqual({
+      result: 'shown',
+      balances: read(0.022),
+    });
+    expect(await checkWithdrawal(sent('0.01', 0.012), { fetchBalances: async () => read(0.012), log })).toEqual({
+      result: 'notShown',
+      balances: read(0.012),
+    });
+  });
+
+  test('a failed read decides nothing and keeps its failure', async () => {
+    const failure = new Error('Connection closed');
+    const warnings: string[] = [];
+    const check = await checkWithdrawal(sent('0.01', 0.012), {
+      fetchBalances: async () => {
+        throw failure;
+      },
+      log: { ...quiet, warn: message => warnings.push(message) },
+    });
+    expect(check).toEqual({ result: 'unread', failure });
+    expect(warnings).toEqual(['the balances could not be read to check a withdrawal whose answer was lost']);
   });
 });

@@ -4,8 +4,10 @@ import { useTx } from '../../../../../i18n/translate';
 import { Input } from '../../../../../ui/forms';
 import { SPACE_AND_CYRILLIC_CHARS } from '../../../../../ui/forms/chars/removeChars';
 import type { WithdrawFormValues } from '../../../../../ui/forms/validation/resolvers';
+import { reasonText } from '../../../../../ui/failures/failureReason';
 import { Button } from '../../../../../ui/kit/buttons/Button';
 import { CheckBox } from '../../../../../ui/kit/controls/CheckBox';
+import { Alert } from '../../../../../ui/kit/feedback/Alert';
 import { kitIcon } from '../../../../../ui/kit/icons';
 import { FooterBlock } from '../../../../../ui/kit/overlays/FooterBlock';
 import { Block } from '../../../../../ui/kit/primitives/Block';
@@ -109,11 +111,51 @@ export function SummaryDataComponent({ variables: v }: Pick<Parts, 'variables'>)
   );
 }
 
+const SENT_CHECK_TEXTS = {
+  checking: 'kivo.withdrawUncertainChecking',
+  notShown: 'kivo.withdrawUncertainNotShown',
+  unread: 'kivo.withdrawUncertainUnread',
+} as const;
+
+/** Says that a withdrawal whose answer was lost may have gone through, and reads the balances again. */
+function SentCheckNotice({ variables: v, handlers: h }: Parts): React.JSX.Element | null {
+  const { t } = useTx();
+  const check = v.sentCheck;
+  if (!check) return null;
+  const reason = check.status === 'unread' ? reasonText(t, check.reason) : undefined;
+  return (
+    <Alert
+      type="warning"
+      title={t('kivo.withdrawUncertainTitle')}
+      testID="withdraw-sent-check"
+      subComp={
+        <Block gap={10}>
+          <Text size={12} lineHeight={16} color="grey55" testID="withdraw-sent-check-text">
+            {reason ? `${reason} ${t(SENT_CHECK_TEXTS[check.status])}` : t(SENT_CHECK_TEXTS[check.status])}
+          </Text>
+          <Block direction="row">
+            <Button
+              label={t('kivo.checkAgain')}
+              br={100}
+              paddingHor={20}
+              paddingVer={10}
+              disabled={check.status === 'checking'}
+              onPress={h.checkAgain}
+              testID="withdraw-sent-check-again"
+            />
+          </Block>
+        </Block>
+      }
+    />
+  );
+}
+
 export function FooterComponent({ variables: v, handlers: h }: Parts): React.JSX.Element {
   const { t } = useTx();
   return (
     <FooterBlock bg="white" testID="withdraw-footer">
       <Block flex={1} gap={12}>
+        <SentCheckNotice variables={v} handlers={h} />
         <CheckBox checked={v.isConfirmed} onChange={h.toggleConfirmed} desc={CONFIRM_TEXT} testID="withdraw-confirm" />
         <Button
           br={100}
