@@ -19,11 +19,43 @@ function headersOf(init: RequestInit['headers'] | Headers | undefined): Record<s
   return out;
 }
 
-function bodyText(body: unknown): string {
+/**
+ * What the record shows of a body handed to fetch beside the request: text as it is, any other body
+ * by its kind, unread. Reading a FormData, Blob or stream would cost the upload or fail on phones.
+ */
+export function bodyLabel(body: unknown): string {
   if (body == null) return '';
   if (typeof body === 'string') return body;
-  if (body instanceof URLSearchParams) return body.toString();
+  if (typeof URLSearchParams !== 'undefined' && body instanceof URLSearchParams) return body.toString();
+  if (typeof FormData !== 'undefined' && body instanceof FormData) return '[FormData]';
+  if (typeof Blob !== 'undefined' && body instanceof Blob) return '[Blob]';
+  if (typeof ReadableStream !== 'undefined' && body instanceof ReadableStream) return '[stream]';
   return '[binary body]';
+}
+
+/** Media types whose body the recorder copies as text. */
+const TEXT_TYPE = /^(text\/|application\/(json|x-www-form-urlencoded)|application\/[\w.+-]+\+json)/i;
+export const UNREADABLE_BODY = '[body not readable as text]';
+
+/** A copy of a body as text, or undefined when the fetch in use cannot give one (some throw at once). */
+async function copiedText(copy: () => Promise<string>): Promise<string | undefined> {
+  try {
+    return await copy();
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The body inside a Request (the REST layer's way). On phones fetch is a polyfill over XMLHttpRequest
+ * whose Request refuses to give a FormData body as text and sets no type for it; so a body is copied
+ * only when its type is text or unknown, and a body that cannot be copied goes out unread all the same.
+ */
+async function requestBodyOf(request: Request): Promise<string> {
+  const type = request.headers.get('content-type') ?? '';
+  if (/^multipart\/form-data/i.test(type)) return '[FormData]';
+  if (type && !TEXT_TYPE.test(type)) return `[${type.split(';')[0]} body]`;
+  return (await copiedText(() => request.clone().text())) ?? UNREADABLE_BODY;
 }
 
 export interface FetchRecorderDeps {
@@ -44,8 +76,7 @@ export function installFetchRecorder({ target, log, ignoredHosts, now }: FetchRe
     const url = request ? request.url : String(input);
     // A paused log keeps nothing: skip the copies of the bodies too.
     if (log.isPaused() || ignoredHosts.includes(hostOf(url))) return original(input, init);
-    // The REST layer hands over a Request with its body inside; read a copy of it.
-    const body = init?.body !== undefined ? bodyText(init.body) : request ? await request.clone().text() : '';
+    const body = init?.body !== undefined ? bodyLabel(init.body) : request ? await requestBodyOf(request) : '';
     const id = log.begin({
       method: (init?.method ?? request?.method ?? 'GET').toUpperCase(),
       url,
@@ -55,18 +86,14 @@ export function installFetchRecorder({ target, log, ignoredHosts, now }: FetchRe
     });
     try {
       const response = await original(input, init);
-      response
-        .clone()
-        .text()
-        .then(
-          text =>
-            log.finish(
-              id,
-              { status: response.status, responseHeaders: headersOf(response.headers), responseBody: text },
-              now(),
-            ),
-          () => log.finish(id, { status: response.status, responseHeaders: headersOf(response.headers) }, now()),
-        );
+      // The copy is taken before the caller reads the reply; a reply that cannot be copied is recorded without its body.
+      copiedText(() => response.clone().text()).then(text =>
+        log.finish(
+          id,
+          { status: response.status, responseHeaders: headersOf(response.headers), responseBody: text ?? '' },
+          now(),
+        ),
+      );
       return response;
     } catch (failure) {
       log.finish(id, { failure: failure instanceof Error ? failure.name : 'network' }, now());

@@ -137,6 +137,53 @@ describe('traffic recorder over a Request object', () => {
   });
 });
 
+describe('bodies that are not text', () => {
+  // Node's own classes: the app's types are React Native's, whose constructors take other arguments.
+  const NodeBlob = Blob as unknown as new (parts: unknown[], options: { type: string }) => Blob;
+  const NodeFormData = FormData as unknown as new () => { append(name: string, value: Blob, file: string): void };
+  const form = () => {
+    const data = new NodeFormData();
+    data.append('file', new NodeBlob([new Uint8Array([0x89, 0x50])], { type: 'image/png' }), 'logo.png');
+    return data as unknown as FormData;
+  };
+  it.each<[string, () => Request | [string, RequestInit], string]>([
+    [
+      'a FormData inside a Request',
+      () => new Request('https://api.test/up', { method: 'POST', body: form() }),
+      '[FormData]',
+    ],
+    ['a FormData beside the address', () => ['https://api.test/up', { method: 'POST', body: form() }], '[FormData]'],
+    [
+      'a typed Blob inside a Request',
+      () => new Request('https://api.test/up', { method: 'POST', body: new NodeBlob(['x'], { type: 'image/png' }) }),
+      '[image/png body]',
+    ],
+    [
+      'a stream beside the address',
+      () => ['https://api.test/up', { method: 'POST', body: new ReadableStream() as unknown as Blob }],
+      '[stream]',
+    ],
+  ])('records %s by its kind and sends it unread', async (_label, make, recorded) => {
+    const log = createTrafficLog();
+    const seen: unknown[] = [];
+    const target = {
+      fetch: jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+        seen.push(input instanceof Request ? input : init?.body);
+        return new Response('{}');
+      }) as typeof fetch,
+    };
+    installFetchRecorder({ target, log, ignoredHosts: [], now: () => 1 });
+    const made = make();
+    if (made instanceof Request) await target.fetch(made);
+    else await target.fetch(...made);
+    await settle();
+    expect(log.records()[0]?.requestBody).toBe(recorded);
+    // The network gets the very body the caller gave, not read by the recorder.
+    expect(seen[0]).toBe(made instanceof Request ? made : made[1].body);
+    expect(made instanceof Request && made.bodyUsed).toBe(false);
+  });
+});
+
 describe('HAR export', () => {
   it('is valid against the HAR 1.2 schema, replies and failures included', () => {
     const log = createTrafficLog();
