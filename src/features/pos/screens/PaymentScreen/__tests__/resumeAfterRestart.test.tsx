@@ -16,7 +16,9 @@ import { usePosMainScreenContract } from '../../PosMainScreen/usePosMainScreenCo
 import { usePaymentScreenContract } from '../usePaymentScreenContract';
 
 const world = setupStartupWorld();
-const [alice, bruno] = createSeed().cashiers as [{ id: number; torgPointId: number }, { id: number; torgPointId: number }];
+const seed = createSeed();
+const alice = seed.cashiers[0]!;
+const bruno = seed.cashiers[1]!;
 const MINUTE = 60_000;
 
 /**
