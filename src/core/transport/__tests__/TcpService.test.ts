@@ -332,6 +332,18 @@ describe('framing and reply routing', () => {
     expect(await next.result).toMatchObject({ status: 'fulfilled', value: expect.stringContaining('own') });
   });
 
+  test("a reply whose fields hold another request's tag group goes to its own request", async () => {
+    const held = backend.pos.script.next('GetTorgCmpny', { drop: true });
+    const first = send('GetTorgCmpny * k *');
+    const { req: firstReq } = await held.hit;
+    const stored = `${tagGroup(firstReq.tag)} <UserKey: lobby>`;
+    backend.pos.script.next('GetTorgPoint', { reply: req => replyLine('GetTorgPoint', `* 5 ${stored} <x>`, req.tag) });
+    expect(await TcpService.send({ command: 'GetTorgPoint * k 5 *' })).toContain(stored);
+    expect(first.settled).toBe(false);
+    backend.pos.script.push(replyLine('GetTorgCmpny', 'own', firstReq.tag));
+    expect(await first.result).toMatchObject({ status: 'fulfilled', value: expect.stringContaining('own') });
+  });
+
   test('a line holding "_KassPay" and a tag goes to the push subscription, not to the request', async () => {
     const pushed: string[] = [];
     TcpService.subscribe({
