@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { atRest, atRoleChoice, screenshot, stackPerTest, loadingGone } from './harness';
 import { PIN, reachTerminal, typePin } from './road';
+import { removeSealedRows } from './sealedRows';
 
 const world = stackPerTest();
 
@@ -99,6 +100,40 @@ test('five wrong PINs block the keypad with a ticking countdown, and a restart k
   assert.ok(seconds(afterReload) <= beforeReload, `${afterReload} left after the reload, ${beforeReload} s before`);
   assert.equal(await page.getByTestId('pinKeyboard.key.1').getAttribute('aria-disabled'), 'true');
   assert.deepEqual(problems, []);
+});
+
+test('the lock rows removed during a block: the next start is still blocked, for a whole longest block', async () => {
+  const { stack, page, problems } = world;
+  await restartOnTheLock(page, stack);
+  for (let i = 0; i < 5; i++) await typeWrongPin(page);
+  const timer = page.getByTestId('pin-check-timer');
+  await timer.waitFor({ state: 'visible' });
+
+  assert.deepEqual(await removeSealedRows(page, stack, LOCK_KEYS), [...LOCK_KEYS].sort());
+  await page.goto(stack.preview.url);
+  await lockShown(page);
+  await timer.waitFor({ state: 'visible' });
+
+  // Not the minute that was left: a block of the longest length, counted from this start.
+  const left = seconds((await timer.textContent()) ?? '');
+  assert.ok(left > 59 * 60 && left <= 60 * 60, `${left} s left`);
+  assert.equal(await page.getByTestId('pinKeyboard.key.1').getAttribute('aria-disabled'), 'true');
+  // The correct PIN typed on the blocked keypad opens nothing; the next tick shows the screen went on.
+  const shown = (await timer.textContent()) ?? '';
+  for (const digit of PIN) await page.getByTestId(`pinKeyboard.key.${digit}`).click({ force: true });
+  await page.waitForFunction(
+    `document.querySelector('[data-testid="pin-check-timer"]')?.textContent !== ${JSON.stringify(shown)}`,
+    undefined,
+    { polling: 100 },
+  );
+  assert.equal(await page.getByTestId('route-PinCodeCheckScreen').isVisible(), true);
+  assert.equal(await page.getByTestId('route-PosMainScreen').count(), 0);
+  await screenshot(page, 'pinCheck-lock-removed');
+  assert.equal(problems.length, 1, problems.join('\n'));
+  assert.match(
+    problems[0] ?? '',
+    /^console\.error: The stored PIN lock cannot be trusted \(.+\); it holds a new block$/,
+  );
 });
 
 test('"Forgot PIN" asks first, then signs out to the role choice, which the next start shows too', async () => {

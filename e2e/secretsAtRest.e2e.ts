@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { screenshot, stackPerTest, type Stack } from './harness';
-import { openTerminal } from './road';
+import { atRoleChoice, screenshot, stackPerTest, type Stack } from './harness';
+import { openTerminal, reachTerminal } from './road';
+import { removeSealedRows } from './sealedRows';
 
 const world = stackPerTest();
 
@@ -129,6 +130,50 @@ test("a signed-in cashier's password, session key and PIN hash are nowhere reada
   assert.equal(issuedKeys.length, keysBefore);
   await screenshot(page, 'secrets-after-reload');
   assert.deepEqual(problems, []);
+});
+
+/** Waits until the sealed rows at rest are exactly `present` among `names` (writes are kept a moment later). */
+async function sealedAtRest(page: Page, names: readonly string[], present: readonly string[]): Promise<void> {
+  const check = names.map(n => {
+    const there = `d.indexedDb.some(e => e.db === 'kivo.secure' && e.store === 'values' && e.key === '${n}')`;
+    return present.includes(n) ? there : `!${there}`;
+  });
+  await page.waitForFunction(`(${DUMP_STORAGE})().then(d => ${check.join(' && ')})`, undefined, { polling: 100 });
+}
+
+test('a sign-in whose sealed PIN hash was removed is signed out at the next start, and no new PIN is offered', async () => {
+  const { stack, page, problems } = world;
+  await reachTerminal(page, stack);
+  const session = ['Cashier', 'ipa_cashier', 'pin_code'];
+  await sealedAtRest(page, session, session);
+  const cashierKey = stack.backend.pos.received.find(r => r.line.startsWith('GetTorgKssr '))?.line.split(' ')[2];
+  assert.ok(cashierKey, 'the sign-in read the cashier by its session key');
+
+  assert.deepEqual(await removeSealedRows(page, stack, ['pin_code']), ['pin_code']);
+  await page.goto(stack.preview.url);
+  await atRoleChoice(page);
+
+  assert.equal(await page.getByTestId('route-PinCodeCreateScreen').count(), 0);
+  assert.equal(await page.getByTestId('route-PinCodeCheckScreen').count(), 0);
+  // Through the app's own sign-out: the server was told the cashier left the terminal.
+  const exits = stack.backend.pos.received.filter(r => r.line.startsWith('ReSetTPActive '));
+  assert.deepEqual(
+    exits.map(r => r.line.split(' ')[2]),
+    [cashierKey],
+  );
+  // Nothing of the sign-in is left to open: the flag and the sealed session are gone.
+  await sealedAtRest(page, session, []);
+  const plainKeys = (await dumpStorage(page)).local.map(([k]) => k);
+  assert.deepEqual(
+    plainKeys.filter(k => k.endsWith('isAuthorizedCashier') || k.endsWith('isAuthorized')),
+    [],
+  );
+  await screenshot(page, 'secrets-pin-hash-removed');
+
+  await page.reload();
+  await atRoleChoice(page);
+  assert.equal(await page.getByTestId('route-PinCodeCreateScreen').count(), 0);
+  assert.deepEqual(problems, ['console.error: A stored sign-in has no PIN hash; it is signed out']);
 });
 
 test('the relay refuses a page of another origin, while the preview itself reaches the server', async () => {
