@@ -1,5 +1,5 @@
 import type { SignInPayload } from '../../../core/api/AuthService';
-import type { UserRecord } from '../../../core/api/UserService';
+import type { UserRecord, UserReply } from '../../../core/api/UserService';
 import { roleHomeScreen } from '../../../core/services/roleHome';
 import { RootRoutes, type RootRouteName } from '../../../core/services/routeNames';
 import { LSKeys } from '../../../core/storage/LSKeys';
@@ -60,6 +60,7 @@ function checkPayload(payload: SignInPayload | undefined): Checked<Tokens> {
 interface Arrived {
   sessionKey: string;
   user: UserRecord;
+  reply: UserReply;
 }
 
 async function fetchAccount(accessToken: string, effects: LoginEffects): Promise<Checked<Arrived>> {
@@ -75,7 +76,7 @@ async function fetchAccount(accessToken: string, effects: LoginEffects): Promise
   if (!user || typeof user.email !== 'string' || user.email === '' || user.id === undefined) {
     return { ok: false, failure: { kind: LoginFailureKinds.noUser, data: reply.data } };
   }
-  return { ok: true, value: { sessionKey, user } };
+  return { ok: true, value: { sessionKey, user, reply: reply.data } };
 }
 
 /** The stored sign-in of the device, read raw so that it can be put back exactly. */
@@ -182,6 +183,7 @@ export async function finaliseSignIn(
     putBack(saved, effects);
     return ownFailure(LoginFailureKinds.notStored, { message: error instanceof Error ? error.name : 'error' });
   }
+  effects.enterUser(arrived.value.reply);
   if (outcome.replacedSameEmail) showAccountReplaced(effects);
   effects.reset(exitRouteOf(start));
   return undefined;

@@ -1,7 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { SessionKeyReply } from '../../../core/api/PrivateService';
 import { RestTransportFailures, type RestFailure } from '../../../core/api/types';
-import type { UserReply } from '../../../core/api/UserService';
+import type { UserReply, UserService } from '../../../core/api/UserService';
+import type { AppDispatch } from '../../../core/store/store';
 import type { RootRouteName } from '../../../core/services/routeNames';
 import type { LocalStorage } from '../../../core/storage/LocalStorageService';
 import type { AuthState } from '../../../core/store/authSlice';
@@ -23,6 +24,15 @@ export function outcomeOf<T>(result: QueryResult<T>): RequestOutcome<T> {
   return { data: result.data };
 }
 
+/**
+ * The record just read goes in at once, so no screen shows the earlier account's meanwhile; the
+ * invalidation has a read of the earlier account that may still be under way done again.
+ */
+export function enterUserRecord(service: typeof UserService, dispatch: AppDispatch, reply: UserReply): void {
+  dispatch(service.util.upsertQueryEntries([{ endpointName: 'user', arg: undefined, value: reply }]));
+  dispatch(service.util.invalidateTags(['User']));
+}
+
 /** The world the sign-in handlers act on; the hook wires the app's own, tests their own. */
 export interface LoginEffects {
   getAuth(): AuthState;
@@ -31,6 +41,11 @@ export interface LoginEffects {
   /** Both are sent with the given access token, which is not stored yet. */
   requestSessionKey(accessToken: string): Promise<RequestOutcome<SessionKeyReply>>;
   requestUser(accessToken: string): Promise<RequestOutcome<UserReply>>;
+  /**
+   * The user record every screen reads becomes the entered account's: the one cached for the
+   * account signed in before must not stay on screen.
+   */
+  enterUser(reply: UserReply): void;
   navigate(name: RootRouteName): void;
   reset(name: RootRouteName): void;
   showToast(params: ToastParams): void;

@@ -1,5 +1,6 @@
 import type { SignInReply } from '../../../core/api/AuthService';
 import type { ApiEnvelope } from '../../../core/api/types';
+import type { UserReply } from '../../../core/api/UserService';
 import { RootRoutes } from '../../../core/services/routeNames';
 import { LSKeys } from '../../../core/storage/LSKeys';
 import { authActions } from '../../../core/store/authSlice';
@@ -77,6 +78,7 @@ export function createLoginHandlers(effects: LoginEffects): LoginHandlers {
       expiresIn: storage.getString(LSKeys.LSKeyExpiresIn) ?? '',
     });
     effects.dispatch(authActions.setUsersList(entered.list));
+    effects.enterUser(reply as UserReply);
     if (entered.replacedSameEmail) showAccountReplaced(effects);
     effects.reset(exitRouteOf(start));
   };

@@ -11,7 +11,7 @@ import type { AppDispatch, RootState } from '../../../core/store/store';
 import { t } from '../../../i18n/translate';
 import { showToast } from '../../../ui/kit/feedback/toasts';
 import type { LoginAdapter, LoginHandlers } from './loginAdapter.types';
-import { outcomeOf, type LoginEffects } from './loginEffects';
+import { enterUserRecord, outcomeOf, type LoginEffects } from './loginEffects';
 import { createLoginHandlers } from './loginHandlers';
 
 const ONCE = { subscribe: false, forceRefetch: true } as const;
@@ -25,6 +25,7 @@ export function appLoginEffects(dispatch: AppDispatch, getState: () => RootState
       outcomeOf(await dispatch(PrivateService.endpoints.getFreshIpa.initiate({ accessToken, notStored: true }, ONCE))),
     requestUser: async accessToken =>
       outcomeOf(await dispatch(UserService.endpoints.user.initiate({ ownAccessToken: accessToken }, ONCE))),
+    enterUser: reply => enterUserRecord(UserService, dispatch, reply),
     navigate: name => NavigationService.navigate(name),
     reset: name => NavigationService.reset(name),
     showToast,

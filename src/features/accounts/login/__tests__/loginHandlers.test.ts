@@ -1,6 +1,9 @@
 import { RestPaths } from '../../../../../dev/backend/rest';
 import type { SignInPayload, SignInReply } from '../../../../core/api/AuthService';
+import { waitUntil } from '../../../../core/api/__tests__/restHarness';
 import { HandleErrorsService } from '../../../../core/services/HandleErrorsService';
+import { LocalStorageService } from '../../../../core/storage/LocalStorageService';
+import { LSKeys } from '../../../../core/storage/LSKeys';
 import { authActions } from '../../../../core/store/authSlice';
 import { signinActions } from '../../../../core/store/signinSlice';
 import { signupActions } from '../../../../core/store/signupSlice';
@@ -244,6 +247,52 @@ describe('a finalisation beside accounts already listed', () => {
     await w.handlers.onRegistrationSuccess({ status: 1, payload });
     expect(signInState(w).stored.expiresIn).toBe('');
     expect(w.store.getState().authorization.usersList[payload.refreshToken]?.expiresIn).toBe('');
+  });
+});
+
+describe('the user record every screen reads', () => {
+  /** The first merchant signed in as a finished sign-in leaves it, with its record read by a mounted screen. */
+  async function firstAccountOnScreen() {
+    const first = h.backend.seed.merchants.plain;
+    const tokens = h.passport.signIn(first.userId);
+    h.signIn(w.store);
+    LocalStorageService.set(LSKeys.LSKeyAccessToken, tokens.accessToken);
+    w.store.dispatch(authActions.setIsAuthorized(true));
+    const mounted = w.store.dispatch(h.api.UserService.endpoints.user.initiate());
+    await mounted;
+    return { first, mounted };
+  }
+  const shown = () => h.api.UserService.endpoints.user.select(undefined)(w.store.getState());
+
+  test.each([
+    ['a finalised sign-in', (tokens: SignInPayload) => w.handlers.onSuccess(tokens)],
+    [
+      'an account entered over tokens already stored',
+      async (tokens: SignInPayload) => {
+        LocalStorageService.set(LSKeys.LSKeyAccessToken, tokens.accessToken ?? '');
+        LocalStorageService.set(LSKeys.LSKeyRefreshToken, tokens.refreshToken ?? '');
+        const reply = await w.effects.requestUser(tokens.accessToken ?? '');
+        w.handlers.addUserToUsersList(reply.data);
+      },
+    ],
+  ])('after %s is the added account, at once and after it is read again', async (_label, enter) => {
+    const { first, mounted } = await firstAccountOnScreen();
+    expect(shown().data?.payload?.email).toBe(first.email);
+    const second = h.backend.seed.merchants.individual;
+    const tokens = h.passport.signIn(second.userId);
+    const reads = h.passport.requestsTo(RestPaths.user).length;
+
+    await enter({ ...tokens });
+
+    expect(shown().data?.payload).toMatchObject({ email: second.email, id: second.userId });
+    await waitUntil(
+      () => shown().status === 'fulfilled' && h.passport.requestsTo(RestPaths.user).length > reads + 1,
+      'the read again',
+    );
+    const last = h.passport.requestsTo(RestPaths.user).at(-1);
+    expect(h.passport.userOf(last?.headers.authorization)?.email).toBe(second.email);
+    expect(shown().data?.payload?.email).toBe(second.email);
+    mounted.unsubscribe();
   });
 });
 

@@ -7,7 +7,7 @@ import { authActions, type UsersList } from '../../../../core/store/authSlice';
 import { t } from '../../../../i18n/translate';
 import type { ToastParams } from '../../../../ui/kit/feedback/toasts';
 import { createLoginHandlers } from '../loginHandlers';
-import { outcomeOf, type LoginEffects } from '../loginEffects';
+import { enterUserRecord, outcomeOf, type LoginEffects } from '../loginEffects';
 
 export { startRestHarness, type RestHarness };
 
@@ -66,6 +66,7 @@ export function loginWorld(h: RestHarness): LoginWorld {
             ),
           ),
         ),
+      enterUser: reply => enterUserRecord(h.api.UserService, store.dispatch, reply),
       navigate: name => world.navigated.push(name),
       reset: name => world.resets.push(name),
       showToast: params => world.toasts.push(params),
