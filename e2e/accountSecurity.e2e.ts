@@ -185,6 +185,43 @@ async function deleteActiveAccount(page: Page, stack: Stack, email: string): Pro
 }
 
 describe('a second account', () => {
+  test('added, it is the account the settings header and the password change show', async () => {
+    const { stack, page, problems } = world;
+    await signInMerchant(page, stack);
+    const first = merchantOf(stack, 'plain');
+    const second = merchantOf(stack, 'individual');
+    await page.getByTestId('tab-MerchantSettingsListScreen').click();
+    await page
+      .getByTestId('settings-id')
+      .filter({ hasText: `Marlox ID: ${first.userId}` })
+      .waitFor();
+
+    await openAddAccount(page);
+    await typeCredentials(page, second.email, second.password);
+    await page.getByTestId('signin-submit').click();
+    await page.getByTestId(merchantLanding(stack, 'individual')).waitFor({ state: 'visible' });
+    await loadingGone(page);
+    await page.getByTestId('tab-MerchantSettingsListScreen').click();
+    await page
+      .getByTestId('settings-id')
+      .filter({ hasText: `Marlox ID: ${second.userId}` })
+      .waitFor();
+    await atRest(page, 'settings-id');
+    await screenshot(page, 'account-second-settings');
+
+    await page.getByTestId('settings-row-security').click();
+    await page.getByTestId('privacy-row-changePassword').click();
+    await page.getByTestId('route-ChangePasswordScreen').waitFor({ state: 'visible' });
+    const mark = mailMark(stack);
+    await page.getByTestId('change-password-code.send').click();
+    await lastEmailCode(stack, second.email, { after: mark });
+    await loadingGone(page);
+    await atRest(page, 'change-password-next');
+    await screenshot(page, 'account-second-password');
+    assert.ok((stack.backend.mail.latestTo(first.email)?.id ?? 0) <= mark, 'nothing is mailed to the first account');
+    assert.deepEqual(problems, []);
+  });
+
   test('deleted, it cannot sign in again, and the first account stays signed in', async () => {
     const { stack, page, problems } = world;
     await signInMerchant(page, stack);
