@@ -720,7 +720,7 @@ export const en = {
     withdrawUncertainNotShown:
       'The connection was lost after the withdrawal was sent. The balance does not show it yet, but the server may still book it, so Withdraw stays off until the balance shows whether it went through.',
     withdrawUncertainUnread:
-      'The balance could not be read to see whether the withdrawal went through, so Withdraw stays off until it can be checked.',
+      'The connection was lost after the withdrawal was sent, and the balance could not be read to see whether it went through, so Withdraw stays off until it can be checked.',
     checkAgain: 'Check again',
   },
   versionUpdate: {

@@ -131,8 +131,14 @@ function SentCheckNotice({ variables: v, handlers: h }: Parts): React.JSX.Elemen
       subComp={
         <Block gap={10}>
           <Text size={12} lineHeight={16} color="grey55" testID="withdraw-sent-check-text">
-            {reason ? `${reason} ${t(SENT_CHECK_TEXTS[check.status])}` : t(SENT_CHECK_TEXTS[check.status])}
+            {t(SENT_CHECK_TEXTS[check.status])}
           </Text>
+          {/* After the explanation, so it reads as the balance read's reason, not the withdrawal's. */}
+          {reason ? (
+            <Text size={12} lineHeight={16} color="grey55" testID="withdraw-sent-check-reason">
+              {reason}
+            </Text>
+          ) : null}
           <Block direction="row">
             <Button
               label={t('kivo.checkAgain')}
