@@ -34,5 +34,6 @@ module.exports = {
   moduleNameMapper: {
     // The native module needs NativeModules.TcpSockets; the adapter backs the same API with node:net.
     '^react-native-tcp-socket$': '<rootDir>/test/adapters/tcpSocket.ts',
+    '^@kivo/pin-hash$': '<rootDir>/test/adapters/pinHashNative.ts',
   },
 };

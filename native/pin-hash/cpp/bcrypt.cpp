@@ -186,13 +186,12 @@ std::string generateSalt(int cost) {
 std::string hash(std::string_view password, std::string_view salt) {
   const SaltParts parts = parseSalt(salt);
 
-  // The variants with a letter hash the password's terminating zero byte too.
+  // The variants with a letter hash the password's terminating zero byte too. Under "$2$" an
+  // empty password still needs a key to cycle through; bcryptjs takes it as one zero byte.
   std::array<std::uint8_t, kMaxKeyBytes> key{};
-  const bool withZero = parts.variant.size() == 2;
-  const std::size_t keyLength =
-      std::min(password.size() + (withZero ? 1 : 0), kMaxKeyBytes);
+  const bool withZero = parts.variant.size() == 2 || password.empty();
+  const std::size_t keyLength = std::min(password.size() + (withZero ? 1 : 0), kMaxKeyBytes);
   std::memcpy(key.data(), password.data(), std::min(password.size(), keyLength));
-  if (keyLength == 0) throw BcryptFormatError("An empty password has no key under the \"$2$\" variant");
 
   Blowfish bf;
   expandKey(bf, key.data(), keyLength, parts.bytes.data());

@@ -1,0 +1,4 @@
+import type { PinHash } from './pinHash.types';
+import { scriptPinHash } from './scriptPinHash';
+
+export const pinHash = scriptPinHash satisfies PinHash;
