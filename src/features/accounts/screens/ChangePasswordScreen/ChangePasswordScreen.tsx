@@ -6,9 +6,10 @@ import { Screen } from '../../../../ui/kit/frames/Screen';
 import { Block } from '../../../../ui/kit/primitives/Block';
 import { Text } from '../../../../ui/kit/primitives/Text';
 import { scale } from '../../../../ui/kit/theme/scale';
-import { useUserInfoAdapter } from '../../company/useUserInfoAdapter';
+import { FailureNotice } from '../../../../ui/kit/feedback/FailureNotice';
 import { useEmailResendAdapter } from '../../emailResend';
 import { useChangePasswordAdapter } from './useChangePasswordAdapter';
+import { useChangePasswordUser } from './useChangePasswordUser';
 
 function ChangePasswordForm({ email, restart }: { email: string; restart: () => void }): React.JSX.Element {
   const { t } = useTx();
@@ -78,7 +79,8 @@ function ChangePasswordForm({ email, restart }: { email: string; restart: () => 
 /** The mailed code and the new password twice; an accepted change signs this account out. */
 export function ChangePasswordScreen(): React.JSX.Element {
   const { t } = useTx();
-  const { userEmail } = useUserInfoAdapter().variables;
+  const { variables: user, handlers: userHandlers } = useChangePasswordUser();
+  const { userEmail, notice } = user;
   // A new generation remounts the form, whose resend state then starts at the send step.
   const [generation, setGeneration] = useState(0);
   const restart = useCallback(() => setGeneration(g => g + 1), []);
@@ -95,6 +97,14 @@ export function ChangePasswordScreen(): React.JSX.Element {
             {t('common.cryptocurrencyOperationsDisabled')}
           </Text>
           {userEmail ? <ChangePasswordForm key={generation} email={userEmail} restart={restart} /> : null}
+          {notice ? (
+            <FailureNotice
+              title={notice.title}
+              reason={notice.reason}
+              onRetry={userHandlers.retryHandler}
+              testID="change-password-user-failed"
+            />
+          ) : null}
         </Block>
       }
     />
