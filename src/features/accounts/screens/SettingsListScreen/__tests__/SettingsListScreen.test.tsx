@@ -236,3 +236,23 @@ describe('rows that lead elsewhere', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
   });
 });
+
+describe('an account added on the device', () => {
+  test("the header shows the added account's id, not the earlier one's", async () => {
+    const { plain, individual } = seed.merchants;
+    signIn(Sessions.merchant);
+    renderScreen('MerchantSettingsListScreen');
+    await until(() => screen.queryByTestId('settings-id') !== null, 'the id line');
+    expect(textOf('settings-id')).toBe(`Marlox ID: ${plain.userId}`);
+
+    // The app's own finalisation, as the sign-in that adds an account ends in it.
+    type Login = typeof import('../../../login/useLoginAdapter');
+    type Handlers = typeof import('../../../login/loginHandlers');
+    const { appLoginEffects } = jest.requireActual<Login>('../../../login/useLoginAdapter');
+    const { createLoginHandlers } = jest.requireActual<Handlers>('../../../login/loginHandlers');
+    const handlers = createLoginHandlers(appLoginEffects(world.store.dispatch, world.store.getState));
+    await act(() => handlers.onSuccess({ ...world.rest.signIn(individual.userId) }));
+
+    await until(() => textOf('settings-id') === `Marlox ID: ${individual.userId}`, "the added account's id");
+  });
+});
