@@ -148,7 +148,7 @@ describe('account deletion', () => {
     expect(effects.clearTimer).toHaveBeenCalledTimes(1);
     expect(h.passport.requestsTo(RestPaths.delete)[0]?.body).toEqual({
       status: type,
-      two_fa_code: twoFa(h) ?? null,
+      two_fa_code: confirm.twoFaCode ?? null,
       email_code: confirm.emailCode,
     });
     expect(h.passport.users.has(merchant.userId)).toBe(false);
