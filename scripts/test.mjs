@@ -10,6 +10,8 @@ const steps = [
   ['jest, zone west (America/Los_Angeles)', 'npx', ['jest', '--ci', '--passWithNoTests', '\\.tz\\.test\\.ts$'], { TZ: 'America/Los_Angeles' }],
   // The same development build the browser tests and the preview use, marked with its mode.
   ['web build', 'npx', ['tsx', '-e', "require('./dev/web/build').buildWeb('development')"]],
+  // The phones' release script bundles (Metro, Hermes) and the native libraries autolinking finds.
+  ['phone bundles', 'node', ['scripts/phoneBundles.mjs']],
   // The same run as `npm run e2e`.
   ['browser tests', 'node', ['e2e/run.mjs']],
 ];
