@@ -7,8 +7,8 @@ import { createSeed, type Seed } from './seed';
 
 export { RestPaths } from './rest/routes';
 export { MerchantKinds, MerchantSignIns, type MerchantKind, type MerchantSignIn, type SeedMerchant } from './seed';
-export { SignInErrors, SignInStatuses, CODE_LIFETIME_MS, TOTP_PERIOD_S } from './rest/signIn';
-export { type SentMail, type Mailbox } from './rest/mailbox';
+export { SignInErrors, SignInStatuses, CODE_LIFETIME_MS, MAX_WRONG_CODES, TOTP_PERIOD_S } from './rest/signIn';
+export { CodePurposes, type CodePurpose, type SentMail, type Mailbox } from './rest/mailbox';
 export {
   RefusalShapes,
   PassportWorld,

@@ -1,6 +1,6 @@
 import { Secret, TOTP } from 'otpauth';
 import { startBackend, type Backend } from '../index';
-import { RestPaths, SignInErrors, type MerchantKind } from '../rest';
+import { MAX_WRONG_CODES, RestPaths, SignInErrors, type MerchantKind } from '../rest';
 import { restCall, type CallInit } from './restClient';
 
 const FREE_PORTS = { pos: 0, rest: 0, static: 0, rates: 0, relay: 0 };
@@ -12,6 +12,7 @@ beforeEach(async () => {
 });
 afterEach(() => backend.stop());
 
+const device = { model: 'm', systemName: 's', systemVersion: '1', uniqueId: 'u', appVersion: '1' };
 const merchant = (kind: MerchantKind) => backend.seed.merchants[kind];
 const tokenOf = (kind: MerchantKind) => backend.rest.passport.signIn(merchant(kind).userId).accessToken;
 const call = (path: string, init?: CallInit) => restCall(backend.ports.rest, path, init);
@@ -140,9 +141,80 @@ describe('account deletion', () => {
   });
 });
 
+describe('codes of one step open no other', () => {
+  const deletion = (token: string, email_code: string, two_fa_code: string | null = null) =>
+    call(RestPaths.delete, { method: 'POST', token, body: { status: two_fa_code ? 1 : 0, two_fa_code, email_code } });
+  const change = (token: string, sk: string, code: string, two_fa_code?: string) =>
+    call(RestPaths.passwordUpdate, {
+      method: 'POST',
+      token,
+      body: { code, password: NEW_PASSWORD, sk, ...(two_fa_code ? { two_fa_code } : {}) },
+    });
+  const stillThere = async (token: string) => expect((await call(RestPaths.user, { token })).status).toBe(200);
+
+  test('the code a sign-in mailed deletes nothing and changes no password, before or after a check', async () => {
+    await signInWith('emailCode', merchant('emailCode').password);
+    const signInCode = latestCode('emailCode');
+    const token = tokenOf('emailCode');
+    expect((await deletion(token, signInCode)).body).toMatchObject({ status: SignInErrors.incorrectCode });
+    const sk = await requestSk(token);
+    expect((await change(token, sk, signInCode)).body).toMatchObject({ status: SignInErrors.incorrectCode });
+    await stillThere(token);
+    expect((await signInWith('emailCode', merchant('emailCode').password)).body).toMatchObject({ status: 10019 });
+  });
+
+  test('a deletion code changes no password, and a password-change code deletes nothing', async () => {
+    const token = tokenOf('plain');
+    const sk = await requestSk(token);
+    const changeCode = latestCode('plain');
+    expect((await deletion(token, changeCode)).body).toMatchObject({ status: SignInErrors.incorrectCode });
+    await call(RestPaths.deleteCheck, { method: 'POST', token, body: { email: merchant('plain').email } });
+    expect((await change(token, sk, latestCode('plain'))).body).toMatchObject({ status: SignInErrors.incorrectCode });
+    expect((await change(token, sk, changeCode)).body).toMatchObject({ status: 1 });
+  });
+
+  test('an authenticator code that signed in does not also delete the account', async () => {
+    const started = await signInWith('authenticator', merchant('authenticator').password);
+    const { userKey } = (started.body as { payload: { userKey: string } }).payload;
+    const code = totpNow();
+    const signedIn = await call(RestPaths.twoFactor, { method: 'POST', body: { ...device, code, key: null, userKey } });
+    const { accessToken } = (signedIn.body as { payload: { accessToken: string } }).payload;
+    await call(RestPaths.deleteCheck, {
+      method: 'POST',
+      token: accessToken,
+      body: { email: merchant('authenticator').email },
+    });
+    expect((await deletion(accessToken, latestCode('authenticator'), code)).body).toMatchObject({
+      status: SignInErrors.incorrectCode,
+    });
+    await stillThere(accessToken);
+  });
+
+  const otherThan = (code: string) => (/^0+$/.test(code) ? code.replace(/0$/, '1') : '0'.repeat(code.length));
+
+  test.each<[string, (mailed: string) => string, (current: string) => string]>([
+    ['wrong e-mail codes', otherThan, current => current],
+    ['wrong authenticator codes', mailed => mailed, otherThan],
+  ])('after five %s the right codes delete nothing; a resent code does', async (_label, mailedTry, twoFaTry) => {
+    const { email } = merchant('authenticator');
+    const token = tokenOf('authenticator');
+    await call(RestPaths.deleteCheck, { method: 'POST', token, body: { email } });
+    const code = latestCode('authenticator');
+    for (let i = 0; i < MAX_WRONG_CODES; i++) {
+      const reply = await deletion(token, mailedTry(code), twoFaTry(totpNow()));
+      expect(reply.body).toMatchObject({ status: SignInErrors.incorrectCode });
+    }
+    expect((await deletion(token, code, totpNow())).body).toMatchObject({ status: SignInErrors.incorrectCode });
+    await stillThere(token);
+    await call(RestPaths.resendCode, { method: 'POST', body: { email, token: backend.seed.captchaToken } });
+    expect((await deletion(token, latestCode('authenticator'), totpNow())).body).toMatchObject({ status: 1 });
+  });
+});
+
 describe('a deleted account signs in as an unknown one', () => {
-  const device = { model: 'm', systemName: 's', systemVersion: '1', uniqueId: 'u', appVersion: '1' };
-  const captcha = () => backend.seed.captchaToken;
+  /** The newest code a sign-in mailed, wherever later mails went. */
+  const signInCodeOf = (kind: MerchantKind) =>
+    backend.mail.codesTo(merchant(kind).email).find(m => m.purpose === 'signIn')?.code ?? '';
 
   async function deleteAccount(kind: MerchantKind): Promise<void> {
     const token = tokenOf(kind);
@@ -153,34 +225,44 @@ describe('a deleted account signs in as an unknown one', () => {
   }
 
   const passwordSignIn = (kind: MerchantKind) => signInWith(kind, merchant(kind).password);
-  /** A code mailed to the address after the deletion (the resend mails any address), then checked. */
-  async function codeCheck(kind: MerchantKind) {
-    await call(RestPaths.resendCode, { method: 'POST', body: { email: merchant(kind).email, token: captcha() } });
-    return call(RestPaths.emailCodeCheck, {
-      method: 'POST',
-      body: { ...device, email: merchant(kind).email, code: latestCode(kind) },
-    });
-  }
 
   test.each([
-    ['plain', 'password', passwordSignIn, SignInErrors.invalidLoginOrPassword, 'Invalid login or password'],
-    ['emailCode', 'password', passwordSignIn, SignInErrors.invalidLoginOrPassword, 'Invalid login or password'],
-    ['emailCode', 'e-mail code', codeCheck, SignInErrors.userNotFound, 'User not found'],
-    ['authenticator', 'password', passwordSignIn, SignInErrors.invalidLoginOrPassword, 'Invalid login or password'],
-  ] as const)('the %s merchant\'s %s sign-in is refused', async (kind, _way, attempt, status, message) => {
+    ['plain', passwordSignIn, SignInErrors.invalidLoginOrPassword, 'Invalid login or password'],
+    ['emailCode', passwordSignIn, SignInErrors.invalidLoginOrPassword, 'Invalid login or password'],
+    ['authenticator', passwordSignIn, SignInErrors.invalidLoginOrPassword, 'Invalid login or password'],
+  ] as const)("the %s merchant's password sign-in is refused", async (kind, attempt, status, message) => {
     await deleteAccount(kind);
     expect(await attempt(kind)).toEqual({ status: 400, body: { status, message } });
   });
 
-  test('an authenticator step begun before the deletion is refused like an unknown user key', async () => {
-    const started = await passwordSignIn('authenticator');
-    const { userKey } = (started.body as { payload: { userKey: string } }).payload;
-    await deleteAccount('authenticator');
-    const reply = await call(RestPaths.twoFactor, {
-      method: 'POST',
-      body: { ...device, code: totpNow(), key: null, userKey },
-    });
-    expect(reply).toEqual({ status: 400, body: { status: SignInErrors.incorrectCode, message: 'Incorrect code' } });
+  test.each<[MerchantKind, (begun: { body: unknown }) => Promise<unknown>, object]>([
+    [
+      'emailCode',
+      () =>
+        call(RestPaths.emailCodeCheck, {
+          method: 'POST',
+          body: { ...device, email: merchant('emailCode').email, code: signInCodeOf('emailCode') },
+        }),
+      { status: SignInErrors.userNotFound, message: 'User not found' },
+    ],
+    [
+      'authenticator',
+      begun =>
+        call(RestPaths.twoFactor, {
+          method: 'POST',
+          body: {
+            ...device,
+            code: totpNow(),
+            key: null,
+            userKey: (begun.body as { payload: { userKey: string } }).payload.userKey,
+          },
+        }),
+      { status: SignInErrors.incorrectCode, message: 'Incorrect code' },
+    ],
+  ])("the %s merchant's code step begun before the deletion is refused", async (kind, finish, body) => {
+    const begun = await passwordSignIn(kind);
+    await deleteAccount(kind);
+    expect(await finish(begun)).toEqual({ status: 400, body });
   });
 
   test('the other merchants still sign in', async () => {

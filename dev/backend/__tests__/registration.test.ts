@@ -1,6 +1,6 @@
 import { Secret, TOTP } from 'otpauth';
 import { startBackend, type Backend } from '../index';
-import { CODE_LIFETIME_MS, RestPaths, type MerchantKind, type PassportWorld } from '../rest';
+import { CODE_LIFETIME_MS, MAX_WRONG_CODES, RestPaths, type MerchantKind, type PassportWorld } from '../rest';
 import { AccountErrors, standInToken } from '../rest/registration';
 import { restCall, type Reply } from './restClient';
 
@@ -77,6 +77,21 @@ describe('registration', () => {
     expect(await check(codeTo(NEW_EMAIL))).toEqual(refusal(AccountErrors.codeExpired));
   });
 
+  test('the fifth wrong code voids the right one, and a code mailed for a sign-in buys no key', async () => {
+    const check = (email: string, code: string) =>
+      post(RestPaths.registrationCheckCode, { ...device, email, code, token: captcha() });
+    await post(RestPaths.preRegistration, { email: NEW_EMAIL, token: captcha() });
+    const code = codeTo(NEW_EMAIL);
+    const wrong = code === '00000' ? '11111' : '00000';
+    for (let i = 0; i < MAX_WRONG_CODES; i++)
+      expect(await check(NEW_EMAIL, wrong)).toEqual(refusal(AccountErrors.incorrectCode));
+    expect(await check(NEW_EMAIL, code)).toEqual(refusal(AccountErrors.incorrectCode));
+
+    const { email, password } = merchant('emailCode');
+    await signIn(email, password);
+    expect(await check(email, codeTo(email))).toEqual(refusal(AccountErrors.incorrectCode));
+  });
+
   test.each([
     ['an unknown key', 'rk-unknown', NEW_PASSWORD, AccountErrors.noDataFound],
     ['a password without a special character', undefined, 'Fresh1pass', AccountErrors.notAllFields],
@@ -150,6 +165,48 @@ describe('password recovery', () => {
     expect(await post(RestPaths.recoveryAuthenticator, { code, email: m.email })).toEqual(
       refusal(AccountErrors.incorrectCode),
     );
+  });
+
+  const authenticatorCode = (at: number) =>
+    new TOTP({ secret: Secret.fromBase32(merchant('authenticator').totpSecret ?? ''), digits: 6, period: 30 }).generate(
+      {
+        timestamp: at,
+      },
+    );
+  const recover2fa = (code: string) =>
+    post(RestPaths.recoveryAuthenticator, { code, email: merchant('authenticator').email });
+
+  test('an authenticator code recovers only after the recovery request, and within 5 minutes of it', async () => {
+    expect(await recover2fa(authenticatorCode(clock))).toEqual(refusal(AccountErrors.incorrectCode));
+    await request(merchant('authenticator').email);
+    clock += CODE_LIFETIME_MS + 1;
+    expect(await recover2fa(authenticatorCode(clock))).toEqual(refusal(AccountErrors.incorrectCode));
+    await request(merchant('authenticator').email);
+    expect(payloadOf(await recover2fa(authenticatorCode(clock)))).toEqual({ secretKey: expect.stringMatching(/^sk-/) });
+  });
+
+  test('the fifth wrong authenticator code ends the recovery; a new request opens another', async () => {
+    await request(merchant('authenticator').email);
+    const right = authenticatorCode(clock);
+    const wrong = right === '000000' ? '000001' : '000000';
+    for (let i = 0; i < MAX_WRONG_CODES; i++)
+      expect(await recover2fa(wrong)).toEqual(refusal(AccountErrors.incorrectCode));
+    expect(await recover2fa(right)).toEqual(refusal(AccountErrors.incorrectCode));
+    await request(merchant('authenticator').email);
+    expect(payloadOf(await recover2fa(right))).toEqual({ secretKey: expect.stringMatching(/^sk-/) });
+  });
+
+  test('the e-mailed code of a sign-in does not recover, and the fifth wrong recovery code voids the right one', async () => {
+    const { email } = merchant('emailCode');
+    const recover = (code: string) => post(RestPaths.recoveryEmailCode, { code, email });
+    await signIn(email, merchant('emailCode').password);
+    expect(await recover(codeTo(email))).toEqual(refusal(AccountErrors.incorrectCode));
+    await request(email);
+    const code = codeTo(email);
+    const wrong = code === '00000' ? '11111' : '00000';
+    for (let i = 0; i < MAX_WRONG_CODES; i++)
+      expect(await recover(wrong)).toEqual(refusal(AccountErrors.incorrectCode));
+    expect(await recover(code)).toEqual(refusal(AccountErrors.incorrectCode));
   });
 
   test.each([

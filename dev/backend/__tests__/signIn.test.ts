@@ -3,6 +3,7 @@ import { startBackend, type Backend } from '../index';
 import { openRawTerminal } from '../wallet/__tests__/rawTerminal';
 import {
   CODE_LIFETIME_MS,
+  MAX_WRONG_CODES,
   RestPaths,
   SignInErrors,
   type MerchantKind,
@@ -177,11 +178,42 @@ describe('e-mailed code', () => {
     expect(backend.mail.mark).toBe(0);
   });
 
-  test('a code mailed to an address without an account is right, but signs nobody in', async () => {
-    await post(RestPaths.resendCode, resendBody('new@demo-shop.test'));
-    const code = backend.mail.latestTo('new@demo-shop.test')?.code ?? '';
-    expect(await post(RestPaths.emailCodeCheck, checkBody('new@demo-shop.test', code))).toEqual(
-      refusal(SignInErrors.userNotFound),
+  test('without the password step no code signs in: a resend to an address never mailed mails nothing', async () => {
+    await post(RestPaths.resendCode, resendBody(email()));
+    expect(backend.mail.mark).toBe(0);
+    for (const code of ['00000', '12345', '99999']) {
+      expect(await post(RestPaths.emailCodeCheck, checkBody(email(), code))).toEqual(
+        refusal(SignInErrors.incorrectCode),
+      );
+    }
+  });
+
+  test('the fifth wrong code voids the right one; a resent code signs in', async () => {
+    const code = await mailCode();
+    for (let i = 0; i < MAX_WRONG_CODES; i++) {
+      expect(await post(RestPaths.emailCodeCheck, checkBody(email(), wrong(code)))).toEqual(
+        refusal(SignInErrors.incorrectCode),
+      );
+    }
+    expect(await post(RestPaths.emailCodeCheck, checkBody(email(), code))).toEqual(refusal(SignInErrors.incorrectCode));
+    await post(RestPaths.resendCode, resendBody(email()));
+    expect(await post(RestPaths.emailCodeCheck, checkBody(email(), latestCode('emailCode')))).toEqual(tokensReply);
+  });
+
+  test.each<[string, (token: string) => Promise<unknown>]>([
+    ['a password change', token => call(RestPaths.passwordUpdate, { token })],
+    ['an account deletion', token => call(RestPaths.deleteCheck, { method: 'POST', token, body: { email: email() } })],
+    ['a password recovery', () => post(RestPaths.recoveryRequest, resendBody(email()))],
+  ])('a code mailed for %s does not sign in, nor does its resend', async (_label, mailFor) => {
+    await mailFor(passport.signIn(merchant('emailCode').userId).accessToken);
+    const mailed = latestCode('emailCode');
+    expect(mailed).toMatch(/^\d{5}$/);
+    expect(await post(RestPaths.emailCodeCheck, checkBody(email(), mailed))).toEqual(
+      refusal(SignInErrors.incorrectCode),
+    );
+    await post(RestPaths.resendCode, resendBody(email()));
+    expect(await post(RestPaths.emailCodeCheck, checkBody(email(), latestCode('emailCode')))).toEqual(
+      refusal(SignInErrors.incorrectCode),
     );
   });
 
@@ -197,8 +229,8 @@ describe('e-mailed code', () => {
         status: 1,
         message: 'ok',
         payload: [
-          { id: 2, code: second, sentAt: new Date(START + 1000).toISOString() },
-          { id: 1, code: first, sentAt: new Date(START).toISOString() },
+          { id: 2, code: second, purpose: 'signIn', sentAt: new Date(START + 1000).toISOString() },
+          { id: 1, code: first, purpose: 'signIn', sentAt: new Date(START).toISOString() },
         ],
       },
     });
@@ -229,6 +261,19 @@ describe('authenticator code', () => {
     expect(await post(RestPaths.twoFactor, twoFactorBody(userKey, totpAt(clock)))).toEqual(
       refusal(SignInErrors.incorrectCode),
     );
+  });
+
+  test('the fifth wrong code voids the user key; a new password step gives one that works', async () => {
+    const userKey = await userKeyOf();
+    const right = totpAt(clock);
+    const wrong = right === '000000' ? '000001' : '000000';
+    for (let i = 0; i < MAX_WRONG_CODES; i++) {
+      expect(await post(RestPaths.twoFactor, twoFactorBody(userKey, wrong))).toEqual(
+        refusal(SignInErrors.incorrectCode),
+      );
+    }
+    expect(await post(RestPaths.twoFactor, twoFactorBody(userKey, right))).toEqual(refusal(SignInErrors.incorrectCode));
+    expect(await post(RestPaths.twoFactor, twoFactorBody(await userKeyOf(), right))).toEqual(tokensReply);
   });
 
   test.each<[string, () => Promise<string>, number]>([

@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { sendJson } from '../http';
 import type { SeedMerchant } from '../seed';
 import { ok, textRecord, type Endpoint } from './endpoint';
+import { CodePurposes, type CodePurpose } from './mailbox';
 import type { PassportWorld } from './passport';
 import { authenticatorOf, CODE_LIFETIME_MS, SignInErrors } from './signIn';
 
@@ -18,17 +19,15 @@ export const AccountPaths = {
 export const DeleteCheckTypes = { email: 0, emailAnd2Fa: 1 } as const;
 
 const PASSWORD_RULE = /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)(?=.*[!@#$%&*()\-_])[^\s]{6,32}$/;
-const TOTP_WINDOW = 1;
 
 interface IssuedKey {
   userId: number;
   issuedAt: number;
 }
 
-/** Per passport: the `sk` keys handed out and the mails already used for a change or a deletion. */
+/** Per passport: the `sk` keys handed out for a password change. */
 class AccountDesk {
   readonly keys = new Map<string, IssuedKey>();
-  readonly usedMails = new Set<number>();
 }
 const desks = new WeakMap<PassportWorld, AccountDesk>();
 function deskOf(passport: PassportWorld): AccountDesk {
@@ -46,27 +45,31 @@ function signedInMerchant(request: FastifyRequest, passport: PassportWorld): See
   return user && passport.signIns.merchantByEmail(user.email);
 }
 
-/** The newest code mailed to the merchant, unused and under five minutes old; it is used up when it matches. */
-function takeEmailCode(passport: PassportWorld, merchant: SeedMerchant, code: string): boolean {
-  const desk = deskOf(passport);
-  const latest = passport.mailbox.latestTo(merchant.email);
-  if (!latest || latest.code !== code || desk.usedMails.has(latest.id)) return false;
-  if (passport.now() - latest.sentAt > CODE_LIFETIME_MS) return false;
-  desk.usedMails.add(latest.id);
+/**
+ * The mailed code of the step (and the authenticator's current code, for an account that has one)
+ * are both checked before either is used up, so a wrong one keeps the other usable. Any wrong try
+ * counts against the mail: after the fifth the step needs a new code.
+ */
+function codesAccepted(
+  passport: PassportWorld,
+  merchant: SeedMerchant,
+  purpose: CodePurpose,
+  emailCode: string,
+  twoFa?: string | null,
+): boolean {
+  const { mailbox, signIns } = passport;
+  const mailed = mailbox.check(merchant.email, purpose, emailCode);
+  const needsAuthenticator = authenticatorOf(merchant) !== undefined;
+  const step = needsAuthenticator ? signIns.authenticatorStep(merchant, twoFa) : undefined;
+  const wrongAuthenticator = needsAuthenticator && step === undefined;
+  if (mailed.result !== 'accepted' || wrongAuthenticator) {
+    // A right code past its time is no wrong try.
+    if (mailed.mail && (mailed.result === 'incorrect' || wrongAuthenticator)) mailbox.countWrongTry(mailed.mail);
+    return false;
+  }
+  if (mailed.mail) mailbox.spend(mailed.mail);
+  if (step !== undefined) signIns.spendAuthenticatorStep(merchant, step);
   return true;
-}
-
-/** An authenticator account needs its current code; any other account needs none. */
-function authenticatorAccepts(passport: PassportWorld, merchant: SeedMerchant, code: string | null | undefined) {
-  const totp = authenticatorOf(merchant);
-  if (!totp) return true;
-  if (!code) return false;
-  return totp.validate({ token: code, timestamp: passport.now(), window: TOTP_WINDOW }) !== null;
-}
-
-/** Both codes are checked before either is spent, so a wrong authenticator code keeps the mailed one usable. */
-function codesAccepted(passport: PassportWorld, merchant: SeedMerchant, emailCode: string, twoFa?: string | null) {
-  return authenticatorAccepts(passport, merchant, twoFa) && takeEmailCode(passport, merchant, emailCode);
 }
 
 const changeBody = textRecord(['code', 'password', 'sk'], ['two_fa_code']);
@@ -88,7 +91,7 @@ export const accountEndpoints: readonly Endpoint[] = [
     handle(request, reply, passport) {
       const merchant = signedInMerchant(request, passport);
       if (!merchant) return unauthorized(reply);
-      passport.mailbox.sendCode(merchant.email);
+      passport.mailbox.sendCode(merchant.email, CodePurposes.passwordChange);
       const sk = `sk-${randomBytes(18).toString('base64url')}`;
       deskOf(passport).keys.set(sk, { userId: merchant.userId, issuedAt: passport.now() });
       return ok(reply, { payload: { sk } });
@@ -109,7 +112,7 @@ export const accountEndpoints: readonly Endpoint[] = [
       }
       if (!PASSWORD_RULE.test(body.password))
         return refuse(reply, SignInErrors.invalidLoginOrPassword, 'Weak password');
-      if (!codesAccepted(passport, merchant, body.code, body.two_fa_code)) {
+      if (!codesAccepted(passport, merchant, CodePurposes.passwordChange, body.code, body.two_fa_code)) {
         return refuse(reply, SignInErrors.incorrectCode, 'Incorrect code');
       }
       desk.keys.delete(body.sk);
@@ -129,7 +132,7 @@ export const accountEndpoints: readonly Endpoint[] = [
       if (passport.signIns.merchantByEmail(email) !== merchant) {
         return refuse(reply, SignInErrors.userNotFound, 'User not found');
       }
-      passport.mailbox.sendCode(merchant.email);
+      passport.mailbox.sendCode(merchant.email, CodePurposes.deletion);
       const type = authenticatorOf(merchant) ? DeleteCheckTypes.emailAnd2Fa : DeleteCheckTypes.email;
       return ok(reply, { payload: { notification_type: type } });
     },
@@ -142,7 +145,7 @@ export const accountEndpoints: readonly Endpoint[] = [
       const merchant = signedInMerchant(request, passport);
       if (!merchant) return unauthorized(reply);
       const body = request.body as { status: number; two_fa_code: string | null; email_code: string };
-      if (!codesAccepted(passport, merchant, body.email_code, body.two_fa_code)) {
+      if (!codesAccepted(passport, merchant, CodePurposes.deletion, body.email_code, body.two_fa_code)) {
         return refuse(reply, SignInErrors.incorrectCode, 'Incorrect code');
       }
       passport.endSession(request.headers.authorization);

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { MerchantSignIns, type SeedMerchant } from '../seed';
-import { mailAddressOf } from './mailbox';
+import { CodePurposes, mailAddressOf, MAX_WRONG_CODES, type CodePurpose } from './mailbox';
 import type { IssuedTokens, PassportWorld } from './passport';
 import { authenticatorOf, CODE_LIFETIME_MS, SignInErrors } from './signIn';
 
@@ -44,11 +44,17 @@ interface Issued {
   issuedAt: number;
 }
 
+/** A recovery by authenticator code, opened by the recovery request. */
+interface Recovery extends Issued {
+  wrongTries: number;
+}
+
 /** Registration, Google and Apple sign-in and password recovery over the passport's merchants. */
 export class AccountDesk {
   private readonly regKeys = new Map<string, Issued>();
   private readonly secretKeys = new Map<string, Issued>();
-  private readonly usedMails = new Set<number>();
+  /** By address (lower case). */
+  private readonly recoveries = new Map<string, Recovery>();
 
   constructor(private readonly passport: PassportWorld) {}
 
@@ -65,17 +71,16 @@ export class AccountDesk {
     return issued !== undefined && this.passport.now() - issued.issuedAt <= CODE_LIFETIME_MS;
   }
 
-  /** The newest code mailed to the address, once, for 5 minutes. */
-  private takeCode(email: string, code: string): AccountOutcome | undefined {
-    const latest = this.passport.mailbox.latestTo(email);
-    if (!latest || latest.code !== code || this.usedMails.has(latest.id)) {
-      return refused(AccountErrors.incorrectCode, 'Incorrect code');
+  /** The newest code mailed to the address for this purpose, once, for 5 minutes, before its fifth wrong try. */
+  private takeCode(email: string, purpose: CodePurpose, code: string): AccountOutcome | undefined {
+    switch (this.passport.mailbox.take(email, purpose, code)) {
+      case 'accepted':
+        return undefined;
+      case 'expired':
+        return refused(AccountErrors.codeExpired, 'Confirmation code expired');
+      case 'incorrect':
+        return refused(AccountErrors.incorrectCode, 'Incorrect code');
     }
-    if (this.passport.now() - latest.sentAt > CODE_LIFETIME_MS) {
-      return refused(AccountErrors.codeExpired, 'Confirmation code expired');
-    }
-    this.usedMails.add(latest.id);
-    return undefined;
   }
 
   private issueRegKey(email: string): AccountOutcome {
@@ -89,14 +94,14 @@ export class AccountDesk {
     if (token !== this.captchaToken) return refused(AccountErrors.captchaFailed, 'Captcha token failed');
     if (!EMAIL.test(email.trim())) return refused(AccountErrors.invalidEmail, 'Invalid email format');
     if (this.merchantOf(email)) return refused(AccountErrors.emailAlreadyUsed, 'Given email has already been used');
-    this.passport.mailbox.sendCode(email);
+    this.passport.mailbox.sendCode(email, CodePurposes.registration);
     return { kind: 'done' };
   }
 
   /** "registration/check-code": the mailed code buys a registration key. */
   checkCode(email: string, code: string, token: string): AccountOutcome {
     if (token !== this.captchaToken) return refused(AccountErrors.captchaFailed, 'Captcha token failed');
-    return this.takeCode(email, code) ?? this.issueRegKey(email);
+    return this.takeCode(email, CodePurposes.registration, code) ?? this.issueRegKey(email);
   }
 
   /** "registration": the key is good once; the new merchant signs in with a password and has no company. */
@@ -145,8 +150,12 @@ export class AccountDesk {
     if (token !== this.captchaToken) return refused(AccountErrors.captchaFailed, 'Captcha token failed');
     const merchant = this.merchantOf(email);
     if (!merchant) return refused(AccountErrors.userNotFound, 'User not found');
-    if (authenticatorOf(merchant)) return { kind: 'recoveryMode', authorizationMode: 1 };
-    this.passport.mailbox.sendCode(merchant.email);
+    if (authenticatorOf(merchant)) {
+      const recovery = { email: mailAddressOf(email), issuedAt: this.passport.now(), wrongTries: 0 };
+      this.recoveries.set(recovery.email, recovery);
+      return { kind: 'recoveryMode', authorizationMode: 1 };
+    }
+    this.passport.mailbox.sendCode(merchant.email, CodePurposes.recovery);
     return { kind: 'recoveryMode', authorizationMode: 0 };
   }
 
@@ -159,16 +168,24 @@ export class AccountDesk {
   /** "password-recovery/auth-email". */
   recoveryEmailCode(email: string, code: string): AccountOutcome {
     if (!this.merchantOf(email)) return refused(AccountErrors.userNotFound, 'User not found');
-    return this.takeCode(email, code) ?? this.issueSecretKey(email);
+    return this.takeCode(email, CodePurposes.recovery, code) ?? this.issueSecretKey(email);
   }
 
-  /** "password-recovery/2fa": a current authenticator code of the merchant. */
+  /**
+   * "password-recovery/2fa": a current authenticator code of the merchant, within 5 minutes of its
+   * recovery request and before the fifth wrong code; otherwise it is answered as a wrong code.
+   */
   recoveryAuthenticator(email: string, code: string): AccountOutcome {
     const merchant = this.merchantOf(email);
     if (!merchant) return refused(AccountErrors.userNotFound, 'User not found');
+    const recovery = this.recoveries.get(mailAddressOf(email));
+    if (!this.live(recovery)) return refused(AccountErrors.incorrectCode, 'Incorrect code');
     if (!this.passport.signIns.takeAuthenticatorCode(merchant, code)) {
+      recovery.wrongTries += 1;
+      if (recovery.wrongTries >= MAX_WRONG_CODES) this.recoveries.delete(recovery.email);
       return refused(AccountErrors.incorrectCode, 'Incorrect code');
     }
+    this.recoveries.delete(recovery.email);
     return this.issueSecretKey(email);
   }
 

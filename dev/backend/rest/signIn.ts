@@ -2,7 +2,14 @@ import { randomBytes } from 'node:crypto';
 import { Secret, TOTP } from 'otpauth';
 import type { BackendLog } from '../log';
 import { MerchantSignIns, type SeedMerchant } from '../seed';
-import { mailAddressOf, type Mailbox } from './mailbox';
+import {
+  CODE_LIFETIME_MS,
+  CodePurposes,
+  mailAddressOf,
+  MAX_WRONG_CODES,
+  type CodeCheck,
+  type Mailbox,
+} from './mailbox';
 import type { IssuedTokens } from './passport';
 
 /** Statuses of a sign-in reply that lead somewhere: tokens, an authenticator code, an e-mailed code. */
@@ -24,8 +31,7 @@ export const SignInErrors = {
 } as const;
 export type SignInError = (typeof SignInErrors)[keyof typeof SignInErrors];
 
-/** E-mailed codes and the authenticator step's user keys live this long. */
-export const CODE_LIFETIME_MS = 5 * 60 * 1000;
+export { CODE_LIFETIME_MS, MAX_WRONG_CODES } from './mailbox';
 
 export const TOTP_PERIOD_S = 30;
 
@@ -40,6 +46,12 @@ export type SignInOutcome =
   | { kind: 'refused'; status: SignInError; message: string };
 
 const refused = (status: SignInError, message: string): SignInOutcome => ({ kind: 'refused', status, message });
+
+/** The refusal of a mailed code that was not accepted. */
+export const refusalOf = (result: Exclude<CodeCheck, 'accepted'>): SignInOutcome =>
+  result === 'expired'
+    ? refused(SignInErrors.codeExpired, 'Confirmation code expired')
+    : refused(SignInErrors.incorrectCode, 'Incorrect code');
 
 export function authenticatorOf(merchant: SeedMerchant): TOTP | undefined {
   if (merchant.totpSecret === undefined) return undefined;
@@ -58,6 +70,7 @@ const stepAt = (ms: number) => Math.floor(ms / 1000 / TOTP_PERIOD_S);
 interface UserKey {
   userId: number;
   issuedAt: number;
+  wrongTries: number;
 }
 
 export interface SignInDeskOptions {
@@ -83,9 +96,7 @@ export class SignInDesk {
   readonly temporaryCodeLogins = new Set<string>();
 
   private readonly userKeys = new Map<string, UserKey>();
-  /** Ids of e-mailed codes already used for a sign-in. */
-  private readonly usedCodes = new Set<number>();
-  /** The newest authenticator step accepted per user; a code is good for one sign-in only. */
+  /** The newest authenticator step accepted per user, whatever for: a code is good once. */
   private readonly acceptedSteps = new Map<number, number>();
   /** User ids of deleted accounts: every sign-in step treats them as unknown. */
   private readonly closedUsers = new Set<number>();
@@ -117,14 +128,14 @@ export class SignInDesk {
       return refused(SignInErrors.invalidLoginOrPassword, 'Invalid login or password');
     }
     if (this.temporaryCodeLogins.has(mailAddressOf(login))) {
-      this.options.mailbox.sendCode(merchant.email);
+      this.options.mailbox.sendCode(merchant.email, CodePurposes.signIn);
       return refused(SignInErrors.temporaryCodeSent, 'Temporary code sent');
     }
     switch (merchant.signIn) {
       case MerchantSignIns.plain:
         return { kind: 'tokens', tokens: this.options.openSession(merchant.userId) };
       case MerchantSignIns.emailCode:
-        this.options.mailbox.sendCode(merchant.email);
+        this.options.mailbox.sendCode(merchant.email, CodePurposes.signIn);
         return { kind: 'emailCodeSent' };
       case MerchantSignIns.authenticator:
         return { kind: 'authenticatorNeeded', userKey: this.openUserKey(merchant.userId) };
@@ -138,38 +149,59 @@ export class SignInDesk {
   /** A user key for the authenticator step of the merchant, good for 5 minutes. */
   openUserKey(userId: number): string {
     const userKey = `uk-${randomBytes(18).toString('base64url')}`;
-    this.userKeys.set(userKey, { userId, issuedAt: this.options.now() });
+    this.userKeys.set(userKey, { userId, issuedAt: this.options.now(), wrongTries: 0 });
     return userKey;
+  }
+
+  /**
+   * The step of the merchant's authenticator that the code belongs to, when it is current and no code
+   * of that step or a later one was accepted before (for any purpose). Checking spends nothing.
+   */
+  authenticatorStep(merchant: SeedMerchant, code: string | null | undefined): number | undefined {
+    const totp = authenticatorOf(merchant);
+    if (!totp || !code) return undefined;
+    const now = this.options.now();
+    const delta = totp.validate({ token: code, timestamp: now, window: TOTP_WINDOW });
+    const step = delta === null ? undefined : stepAt(now) + delta;
+    if (step === undefined || step <= (this.acceptedSteps.get(merchant.userId) ?? -1)) return undefined;
+    return step;
+  }
+
+  /** Uses up the step and every earlier one. */
+  spendAuthenticatorStep(merchant: SeedMerchant, step: number): void {
+    this.acceptedSteps.set(merchant.userId, step);
   }
 
   /** Whether the code is the merchant's current authenticator code, not used before; using it spends it. */
   takeAuthenticatorCode(merchant: SeedMerchant, code: string): boolean {
-    const totp = authenticatorOf(merchant);
-    if (!totp) return false;
-    const now = this.options.now();
-    const delta = totp.validate({ token: code, timestamp: now, window: TOTP_WINDOW });
-    const step = delta === null ? undefined : stepAt(now) + delta;
-    if (step === undefined || step <= (this.acceptedSteps.get(merchant.userId) ?? -1)) return false;
-    this.acceptedSteps.set(merchant.userId, step);
+    const step = this.authenticatorStep(merchant, code);
+    if (step === undefined) return false;
+    this.spendAuthenticatorStep(merchant, step);
     return true;
   }
 
-  /** "auth/mobile/check": only the newest code mailed to the address counts, once, for 5 minutes. */
+  /**
+   * "auth/mobile/check": the code the password step of this sign-in mailed (or its resend), once,
+   * for 5 minutes, before its fifth wrong try. A code mailed for anything else, or no password step,
+   * is answered as a wrong code.
+   */
   emailCode(email: string, code: string): SignInOutcome {
-    const latest = this.options.mailbox.latestTo(email);
-    if (!latest || latest.code !== code || this.usedCodes.has(latest.id)) {
-      return refused(SignInErrors.incorrectCode, 'Incorrect code');
-    }
-    if (this.options.now() - latest.sentAt > CODE_LIFETIME_MS) {
-      return refused(SignInErrors.codeExpired, 'Confirmation code expired');
+    const { mailbox } = this.options;
+    const { result, mail } = mailbox.check(email, CodePurposes.signIn, code);
+    if (result !== 'accepted') {
+      if (mail && result === 'incorrect') mailbox.countWrongTry(mail);
+      return refusalOf(result);
     }
     const merchant = this.merchantByEmail(email);
-    if (!merchant) return refused(SignInErrors.userNotFound, 'User not found');
-    this.usedCodes.add(latest.id);
+    if (!merchant || !mail) return refused(SignInErrors.userNotFound, 'User not found');
+    mailbox.spend(mail);
     return { kind: 'tokens', tokens: this.options.openSession(merchant.userId) };
   }
 
-  /** "auth/mobile/2fa": the user key of a password sign-in and a current authenticator code of its merchant. */
+  /**
+   * "auth/mobile/2fa": the user key of a password sign-in and a current authenticator code of its
+   * merchant; the fifth wrong code voids the user key.
+   */
   authenticator(userKey: string, code: string): SignInOutcome {
     const issued = this.userKeys.get(userKey);
     const merchant = issued && this.merchantById(issued.userId);
@@ -182,8 +214,12 @@ export class SignInDesk {
       this.userKeys.delete(userKey);
       return refused(SignInErrors.codeExpired, 'Confirmation code expired');
     }
-    // A wrong code keeps the user key: the app lets the merchant correct a digit and send again.
-    if (!this.takeAuthenticatorCode(merchant, code)) return refused(SignInErrors.incorrectCode, 'Incorrect code');
+    // A wrong code keeps the user key for a few more tries: the app lets the merchant correct a digit.
+    if (!this.takeAuthenticatorCode(merchant, code)) {
+      issued.wrongTries += 1;
+      if (issued.wrongTries >= MAX_WRONG_CODES) this.userKeys.delete(userKey);
+      return refused(SignInErrors.incorrectCode, 'Incorrect code');
+    }
     this.userKeys.delete(userKey);
     return { kind: 'tokens', tokens: this.options.openSession(issued.userId) };
   }
@@ -201,11 +237,17 @@ export class SignInDesk {
     return totp.generate({ timestamp: step * TOTP_PERIOD_S * 1000 });
   }
 
-  /** "notifications/resend-code": a new code for any address (sign-up mails addresses without an account). */
+  /**
+   * "notifications/resend-code": a new code for the step the address was last mailed a code for (sign-in,
+   * sign-up, recovery, password change or deletion), which replaces the one before. An address that
+   * was never mailed a code has no step to resend for: nothing is mailed, and the reply is the same.
+   */
   resend(email: string, captchaToken: string): SignInOutcome {
     if (captchaToken !== this.options.captchaToken) return refused(SignInErrors.captchaFailed, 'Captcha token failed');
     if (!/^[^\s@]+@[^\s@]+$/.test(email.trim())) return refused(SignInErrors.invalidEmail, 'Invalid email format');
-    this.options.mailbox.sendCode(email);
+    const latest = this.options.mailbox.latestTo(email);
+    if (latest) this.options.mailbox.sendCode(email, latest.purpose);
+    else this.options.log.warn(SOURCE, `resend to ${mailAddressOf(email)}, which was mailed no code`);
     return { kind: 'done' };
   }
 }

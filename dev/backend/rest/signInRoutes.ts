@@ -92,7 +92,12 @@ export const signInEndpoints: readonly Endpoint[] = [
       const { email } = request.query as { email: string };
       const mails = passport.mailbox.codesTo(email);
       return ok(reply, {
-        payload: mails.map(m => ({ id: m.id, code: m.code, sentAt: new Date(m.sentAt).toISOString() })),
+        payload: mails.map(m => ({
+          id: m.id,
+          code: m.code,
+          purpose: m.purpose,
+          sentAt: new Date(m.sentAt).toISOString(),
+        })),
       });
     },
   },
