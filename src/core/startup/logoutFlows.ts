@@ -328,10 +328,12 @@ export function createLogoutSteps(deps: LogoutDeps): LogoutSteps {
     let failure: unknown;
     let failed = false;
     try {
+      await linkWithinTimeLimit();
       await repo.tcpWithIpa.exitActiveTorgPoint();
     } catch (e) {
       failed = true;
       failure = e;
+      logger.warn(`${SERVER_NOT_TOLD}: ${textOf(e)}`, LOG_TAG);
     }
     const merchantStays = isStoredFlag(LSKeys.LSIsAuthorized);
     if (merchantStays) {

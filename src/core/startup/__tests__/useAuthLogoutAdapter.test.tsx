@@ -218,38 +218,54 @@ describe('a point-of-sale server that takes the connection and never answers its
     await new Promise(resolve => silent.close(resolve));
   });
 
-  test('holds the sign-out of one account no longer than a request may take; the device signs out, the server is not told', async () => {
-    const [a] = merchants('a@kivo.test');
-    loadDefaultIds();
-    TcpService.disconnect();
-    appSettings.posHost = '127.0.0.1';
-    appSettings.posPort = (silent.address() as AddressInfo).port;
-    const view = await renderLogout();
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'hrtime', 'performance'] });
+  test.each<[string, () => void, (view: Awaited<ReturnType<typeof renderLogout>>) => Promise<void>]>([
+    [
+      'the sign-out of one merchant account',
+      () => {
+        merchants('a@kivo.test');
+        loadDefaultIds();
+      },
+      view => handlers(view).logoutFromOne(),
+    ],
+    [
+      'the cashier leaving the terminal',
+      () => {
+        world.signInCashier(9202);
+      },
+      view => handlers(view).logoutHandler(),
+    ],
+  ])(
+    'holds %s no longer than a request may take; the device signs out, the server is not told',
+    async (_case, signIn, signOut) => {
+      signIn();
+      TcpService.disconnect();
+      appSettings.posHost = '127.0.0.1';
+      appSettings.posPort = (silent.address() as AddressInfo).port;
+      const view = await renderLogout();
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'hrtime', 'performance'] });
 
-    let outcome: { failure?: unknown } | undefined;
-    void handlers(view)
-      .logoutFromOne()
-      .then(
+      let outcome: { failure?: unknown } | undefined;
+      void signOut(view).then(
         () => (outcome = {}),
         (failure: unknown) => (outcome = { failure }),
       );
-    await until(() => sockets.size === 1, 'the connection taken');
-    act(() => jest.advanceTimersByTime(DEFAULT_TIMEOUT_MS - 1));
-    await until(() => true);
-    expect(outcome).toBeUndefined();
-    act(() => jest.advanceTimersByTime(1));
-    await until(() => outcome !== undefined, 'the sign-out to end');
+      await until(() => sockets.size === 1, 'the connection taken');
+      act(() => jest.advanceTimersByTime(DEFAULT_TIMEOUT_MS - 1));
+      await until(() => true);
+      expect(outcome).toBeUndefined();
+      act(() => jest.advanceTimersByTime(1));
+      await until(() => outcome !== undefined, 'the sign-out to end');
 
-    expect(outcome?.failure).toMatchObject({ kind: TcpFailureKinds.timeout });
-    expect(world.consoleLines()).toContainEqual(
-      expect.stringContaining('Signed out on this device only: the point-of-sale server was not told'),
-    );
-    expect(world.rest.requestsTo(RestPaths.logout)).toEqual([]);
-    expect(listKeys()).not.toContain(a?.key);
-    expect(world.history()).toEqual([ChooseRoleScreen]);
-    expectFullReset();
-  });
+      expect(outcome?.failure).toMatchObject({ kind: TcpFailureKinds.timeout });
+      expect(world.consoleLines()).toContainEqual(
+        expect.stringContaining('Signed out on this device only: the point-of-sale server was not told'),
+      );
+      expect(world.rest.requestsTo(RestPaths.logout)).toEqual([]);
+      expect(world.store.getState().cashier.cashier).toBeNull();
+      expect(world.history()).toEqual([ChooseRoleScreen]);
+      expectFullReset();
+    },
+  );
 });
 
 describe('switch to the next account', () => {
