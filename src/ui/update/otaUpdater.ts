@@ -1,50 +1,25 @@
-import { NativeModules } from 'react-native';
-import { OtaUpdateError, type OtaUpdater, type RemoveUpdateOutcome } from './otaUpdater.types';
+import { DocumentDirectoryPath, LibraryDirectoryPath, downloadFile, mkdir, readFile, unlink } from '@dr.pogodin/react-native-fs';
+import { Platform, TurboModuleRegistry } from 'react-native';
+import type { Spec as OtaHotUpdateSpec } from 'react-native-ota-hot-update/src/NativeOtaHotUpdate';
+import { createNativeOtaUpdater } from './nativeOtaUpdater';
+import type { OtaUpdater } from './otaUpdater.types';
 
 /*
- * Phone builds need a native over-the-air updater, and none is linked into this build yet. What it must be:
- * - a native module that keeps the over-the-air patch number across runs, and forgets it together with the
- *   installed bundle when the app's own binary version changes (a store update), so an older bundle never
- *   runs on a newer binary;
- * - it downloads the archive to a file with the platform's file-download client, reporting bytes received
- *   and the total, and lets the script read that file for the signature check before anything is unpacked;
- * - it unpacks the zip (the platform's script bundle with its assets, as the export step builds it) into its
- *   own folder and makes the app load that bundle from the next start on (Android: the React host's bundle
- *   loader; iOS: the bundle address the app delegate returns), then restarts the script runtime;
- * - as the module "OtaUpdater", its promise `removeInstalledUpdate()` deletes that folder and the patch number,
- *   so the next start loads the bundle shipped in the binary.
- * Until one is linked every call fails with kind "notLinked": the version check then reads no version, and a
- * download attempt ends in the "Update failed!" alert with this message.
+ * The library's own entry is not imported: it pulls in a git client and the original file-system
+ * package for updates we do not use. Its native module is looked up without insisting, so a build
+ * that lacks it reports "notLinked" instead of failing when this file loads.
  */
-const NOT_LINKED_MESSAGE = 'No over-the-air updater is linked into this build.';
+const native = TurboModuleRegistry.get<OtaHotUpdateSpec>('OtaHotUpdate');
 
-const notLinked = (): never => {
-  throw new OtaUpdateError('notLinked', NOT_LINKED_MESSAGE);
-};
+const isAndroid = Platform.OS === 'android';
 
-interface NativeOtaUpdater {
-  removeInstalledUpdate(): Promise<void>;
-}
-
-async function removeInstalledUpdate(): Promise<RemoveUpdateOutcome> {
-  const native = (NativeModules as { OtaUpdater?: Partial<NativeOtaUpdater> }).OtaUpdater;
-  if (typeof native?.removeInstalledUpdate !== 'function') return { ok: false, kind: 'notLinked' };
-  try {
-    await native.removeInstalledUpdate();
-    return { ok: true };
-  } catch (e) {
-    return { ok: false, kind: 'failed', reason: e };
-  }
-}
-
-export const otaUpdater: OtaUpdater = {
-  getOtaVersion: async () => notLinked(),
-  setOtaVersion: async () => notLinked(),
-  downloadArchive: async () => notLinked(),
-  discard: async () => notLinked(),
-  install: async () => notLinked(),
-  restart: () => notLinked(),
-  removeInstalledUpdate,
-};
+export const otaUpdater: OtaUpdater = createNativeOtaUpdater({
+  native,
+  files: { mkdir: path => mkdir(path), downloadFile, readFile, unlink },
+  // App-private and kept across runs; iOS leaves Documents to the user's own files.
+  root: (isAndroid ? undefined : LibraryDirectoryPath) ?? DocumentDirectoryPath,
+  platform: isAndroid ? 'android' : 'ios',
+  now: Date.now,
+});
 
 otaUpdater satisfies OtaUpdater;

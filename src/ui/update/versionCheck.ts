@@ -37,6 +37,8 @@ export const VersionCheckOutcomes = {
   /** Unreachable or malformed version file: the check ends without a word. */
   noVersionFile: 'noVersionFile',
   upToDate: 'upToDate',
+  /** A newer patch is out, but this build has no updater to install it with. */
+  noUpdater: 'noUpdater',
   forcedUpdate: 'forcedUpdate',
   /** Installed; the app restarts into it. */
   updated: 'updated',
@@ -52,10 +54,12 @@ export function percentOf(received: number, total: number): number | undefined {
   return Math.min(100, (received / total) * 100);
 }
 
-async function readOtaVersion(deps: VersionCheckDeps): Promise<number> {
+/** The updater's over-the-air version, or nothing when the build has no updater. */
+async function readOtaVersion(deps: VersionCheckDeps): Promise<number | undefined> {
   try {
     return await deps.updater.getOtaVersion();
   } catch (e) {
+    if (e instanceof OtaUpdateError && e.kind === 'notLinked') return undefined;
     // An updater that cannot answer must not hold up the start: the run counts as having none.
     deps.log.warn(`The over-the-air version could not be read (${textOf(e)})`);
     return 0;
@@ -122,7 +126,9 @@ async function installOverTheAir(
 export async function runVersionCheck(deps: VersionCheckDeps, events: VersionCheckEvents): Promise<VersionCheckOutcome> {
   if (!deps.checkVersion) return VersionCheckOutcomes.skipped;
   const local = parseVersion(deps.localVersion);
-  const otaVersion = otaVersionOfRun(await readOtaVersion(deps), local);
+  const reported = await readOtaVersion(deps);
+  const hasUpdater = reported !== undefined;
+  const otaVersion = otaVersionOfRun(reported ?? 0, local);
 
   let remote: ReleaseVersion;
   let downloadUrl: string | undefined;
@@ -138,12 +144,17 @@ export async function runVersionCheck(deps: VersionCheckDeps, events: VersionChe
 
   switch (versionActionOf(local, remote, otaVersion)) {
     case 'forcedUpdate':
-      if (Number.isInteger(remote.patch)) {
+      if (hasUpdater && Number.isInteger(remote.patch)) {
         await deps.updater.setOtaVersion(remote.patch).catch(e => deps.log.warn(`OTA version not kept (${textOf(e)})`));
       }
       deps.showVersionUpdate();
       return VersionCheckOutcomes.forcedUpdate;
     case 'download':
+      if (!hasUpdater) {
+        // Trying would end every start in "Update failed!"; a newer store version still opens the forced update.
+        deps.log.warn('Version check: a newer patch is out, but this build has no over-the-air updater');
+        return VersionCheckOutcomes.noUpdater;
+      }
       if (!downloadUrl) {
         deps.log.warn('Version check: the version file has no archive address for this platform');
         return VersionCheckOutcomes.noVersionFile;

@@ -1,4 +1,3 @@
-import { NativeModules } from 'react-native';
 import type { OtaUpdater } from '../otaUpdater.types';
 import { createStandInOtaUpdater, type OtaVersionStore } from '../standInOtaUpdater';
 
@@ -81,39 +80,5 @@ describe('web preview updater', () => {
     expect(await otaUpdater.removeInstalledUpdate()).toEqual({ ok: true });
     expect([...held.keys()]).toEqual(['other']);
     expect(await otaUpdater.getOtaVersion()).toBe(0);
-  });
-});
-
-describe('phone updater', () => {
-  const load = () => {
-    let updater: OtaUpdater | undefined;
-    jest.isolateModules(() => {
-      updater = (require('../otaUpdater') as typeof import('../otaUpdater')).otaUpdater;
-    });
-    if (!updater) throw new Error('not loaded');
-    return updater;
-  };
-  const linkNative = (native: unknown) => {
-    (NativeModules as { OtaUpdater?: unknown }).OtaUpdater = native;
-  };
-  afterEach(() => {
-    delete (NativeModules as { OtaUpdater?: unknown }).OtaUpdater;
-  });
-
-  it('says "notLinked" without throwing when the native module is absent or lacks the call', async () => {
-    expect(await load().removeInstalledUpdate()).toEqual({ ok: false, kind: 'notLinked' });
-    linkNative({});
-    expect(await load().removeInstalledUpdate()).toEqual({ ok: false, kind: 'notLinked' });
-  });
-
-  it('asks the native module to remove the bundle and reports its refusal as a failure', async () => {
-    const removeInstalledUpdate = jest.fn(async () => undefined);
-    linkNative({ removeInstalledUpdate });
-    expect(await load().removeInstalledUpdate()).toEqual({ ok: true });
-    expect(removeInstalledUpdate).toHaveBeenCalledTimes(1);
-
-    const refused = new Error('E_REMOVE');
-    linkNative({ removeInstalledUpdate: jest.fn(async () => Promise.reject(refused)) });
-    expect(await load().removeInstalledUpdate()).toEqual({ ok: false, kind: 'failed', reason: refused });
   });
 });

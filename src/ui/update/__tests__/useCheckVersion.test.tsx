@@ -100,6 +100,18 @@ describe('useCheckVersion', () => {
     expect(result.current.updateProgress).toBeUndefined();
     expect(host.update.requests).toEqual([VERSION_FILE_PATH]);
   });
+
+  test("the app's own check on a build without the native updater starts without \"Update failed!\" when a patch is out", async () => {
+    host.update.publish('ios', '1.2.4');
+    Object.assign(appSettings, { versionFileUrl: host.url(VERSION_FILE_PATH), otaPublicKey: host.update.publicKey });
+    jest.spyOn(PlatformLog, 'error').mockImplementation(() => {});
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const { result } = renderHook(useCheckVersion);
+    await waitFor(() => expect(result.current.isVersionCheckReady).toBe(true));
+    expect(result.current.updateProgress).toBeUndefined();
+    expect(alert).not.toHaveBeenCalled();
+    expect(host.update.requests).toEqual([VERSION_FILE_PATH]);
+  });
 });
 
 describe('VersionUpdate', () => {

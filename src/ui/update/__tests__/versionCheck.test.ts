@@ -191,11 +191,12 @@ describe('over-the-air update', () => {
     expect(w.deps.alertUpdateFailed).toHaveBeenCalledWith('The update could not be downloaded (HTTP 404).');
   });
 
-  test('a phone build without a native updater says so and goes on', async () => {
+  test('a phone build without a native updater leaves a newer patch alone, without an alert', async () => {
     host.update.publish('ios', '1.2.4');
     const w = world({ updater: phoneUpdater });
-    await expect(w.run()).resolves.toBe('updateFailed');
-    expect(w.deps.log.warn).toHaveBeenCalledWith(expect.stringContaining('over-the-air version could not be read'));
-    expect(w.deps.alertUpdateFailed).toHaveBeenCalledWith('No over-the-air updater is linked into this build.');
+    await expect(w.run()).resolves.toBe('noUpdater');
+    expect(w.deps.log.warn).toHaveBeenCalledWith(expect.stringContaining('no over-the-air updater'));
+    expect(w.deps.alertUpdateFailed).not.toHaveBeenCalled();
+    expect(archiveRequests()).toEqual([]);
   });
 });
