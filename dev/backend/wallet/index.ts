@@ -5,13 +5,14 @@ import type { BackendLog } from '../log';
 import { amountText, LedgerError, LedgerKinds, type Ledger, type LedgerEntry } from '../pos/ledger';
 import type { PosLineServer } from '../pos/lineServer';
 import { tagGroup } from '../pos/protocol';
-import type { World } from '../pos/world';
+import { TORG_POINT_MARKER, type World } from '../pos/world';
 import type { Seed } from '../seed';
 import { publicKeyFromBase64, readChargeLink, type WalletCharge } from './chargeLink';
 import { splitPayment } from './fee';
 import {
   chargePage,
   messagePage,
+  type PlaceNames,
   policyPage,
   RECEIPT_HEADERS,
   receiptHref,
@@ -19,6 +20,7 @@ import {
   refusedLinkPage,
   sendHtml,
 } from './pages';
+import { siteRoutes } from './sitePages';
 import { TerminalDirectory } from './terminals';
 import { WALLET_TOKENS, walletTokenOf, type WalletToken } from './tokens';
 
@@ -28,6 +30,7 @@ export { escapeHtml } from './pages';
 export { WALLET_TOKENS } from './tokens';
 
 export const WALLET_PATHS = { pay: '/kivo', receipt: '/receipt/', policy: '/policy' } as const;
+export { SITE_PATHS } from './sitePages';
 export const KASS_PAY_WORD = '_KassPay';
 
 export interface WalletDeps {
@@ -101,6 +104,17 @@ export function walletRoutes(deps: WalletDeps): HostPlugin {
   const allEntries = () =>
     [...new Set([deps.ledger, ...[...deps.world.companies.values()].map(b => b.ledger)])].flatMap(l => l.entries);
 
+  /** The names a page shows for the ids of a payment; a record the world no longer holds shows as its id. */
+  const namesAt = (torgPointId: number, cashierId: number): PlaceNames => {
+    const cashier = deps.world.cashiers.get(cashierId);
+    return {
+      merchant: deps.world.bookAt(torgPointId)?.company.businessName || undefined,
+      salePoint: deps.world.torgPoints.get(torgPointId)?.description || undefined,
+      // The server keeps a cashier's name with its sale point's marker after it.
+      cashier: cashier?.name.split(TORG_POINT_MARKER)[0] || undefined,
+    };
+  };
+
   const verifyingKey = () => {
     const publicKey = deps.seed.signing.publicKey;
     if (verifier?.publicKey !== publicKey) verifier = { publicKey, key: publicKeyFromBase64(publicKey) };
@@ -130,7 +144,8 @@ export function walletRoutes(deps: WalletDeps): HostPlugin {
     if (!charge) return reply;
     if (!tokenOf(reply, charge)) return reply;
     const paid = paidByCharge.get(replayKey(charge));
-    return sendHtml(reply, 200, chargePage(charge, data ?? '', paid && receiptPathId(paid.receiptId)));
+    const names = namesAt(charge.torgPointId, charge.cashierId);
+    return sendHtml(reply, 200, chargePage(charge, data ?? '', names, paid && receiptPathId(paid.receiptId)));
   };
 
   const pay = (form: URLSearchParams, reply: FastifyReply) => {
@@ -193,7 +208,13 @@ export function walletRoutes(deps: WalletDeps): HostPlugin {
       return sendHtml(
         reply,
         200,
-        receiptPage({ receiptId: paid.receiptId, entry: paid.entry, tokenName: paid.token.name, charge: paid.charge }),
+        receiptPage({
+          receiptId: paid.receiptId,
+          entry: paid.entry,
+          tokenName: paid.token.name,
+          charge: paid.charge,
+          names: namesAt(paid.charge.torgPointId, paid.charge.cashierId),
+        }),
         RECEIPT_HEADERS,
       );
     }
@@ -205,7 +226,8 @@ export function walletRoutes(deps: WalletDeps): HostPlugin {
       return sendHtml(reply, 404, messagePage('Receipt not found', 'There is no receipt at this address.'));
     }
     const tokenName = WALLET_TOKENS.find(t => t.id === entry.tokenId)?.name ?? `token ${entry.tokenId}`;
-    return sendHtml(reply, 200, receiptPage({ receiptId: entry.receiptId, entry, tokenName }), RECEIPT_HEADERS);
+    const names = namesAt(entry.torgPointId, entry.cashierId);
+    return sendHtml(reply, 200, receiptPage({ receiptId: entry.receiptId, entry, tokenName, names }), RECEIPT_HEADERS);
   };
 
   return async app => {
@@ -237,6 +259,7 @@ export function walletRoutes(deps: WalletDeps): HostPlugin {
       showReceipt(reply, request.params['*']),
     );
     app.get(WALLET_PATHS.policy, (_request, reply) => sendHtml(reply, 200, policyPage()));
+    await app.register(siteRoutes({ log: deps.log, now }));
   };
 }
 

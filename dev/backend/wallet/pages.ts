@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import type { LedgerEntry } from '../pos/ledger';
 import type { LinkRefusal, WalletCharge } from './chargeLink';
@@ -9,10 +10,18 @@ export function escapeHtml(value: string | number): string {
   return String(value).replace(/[&<>"']/g, c => ESCAPES[c] as string);
 }
 
-/** No scripts, no frames around the Pay button, forms only back to this host. */
+/**
+ * The one script these pages run: each time shown in the reader's own time zone and language, by the
+ * browser's Intl. Allowed by its hash alone, so nothing a link carries can run.
+ */
+export const LOCAL_TIME_SCRIPT =
+  "document.querySelectorAll('time[datetime]').forEach(function(t){" +
+  "t.textContent=new Date(t.getAttribute('datetime')).toLocaleString(undefined,{dateStyle:'medium',timeStyle:'medium'})})";
+const SCRIPT_SOURCE = `'sha256-${createHash('sha256').update(LOCAL_TIME_SCRIPT).digest('base64')}'`;
+
+/** No script but the local-time one, no frames around the Pay button, forms only back to this host. */
 const SECURITY_HEADERS = {
-  'content-security-policy':
-    "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
+  'content-security-policy': `default-src 'none'; style-src 'unsafe-inline'; script-src ${SCRIPT_SOURCE}; form-action 'self'; frame-ancestors 'none'; base-uri 'none'`,
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'no-referrer',
   'cache-control': 'no-store',
@@ -20,8 +29,7 @@ const SECURITY_HEADERS = {
 
 /** A receipt has nothing to press, so the app's web view may frame it (the web preview draws it in an iframe). */
 export const RECEIPT_HEADERS = {
-  'content-security-policy':
-    "default-src 'none'; style-src 'unsafe-inline'; form-action 'none'; frame-ancestors http://127.0.0.1:* http://localhost:*; base-uri 'none'",
+  'content-security-policy': `default-src 'none'; style-src 'unsafe-inline'; script-src ${SCRIPT_SOURCE}; form-action 'none'; frame-ancestors http://127.0.0.1:* http://localhost:*; base-uri 'none'`,
 };
 
 export function sendHtml(
@@ -36,26 +44,68 @@ export function sendHtml(
     .send(html);
 }
 
-function layout(title: string, body: string): string {
+/** Sized for a phone first: long amounts and ids wrap inside the screen instead of widening the page. */
+const STYLE = `*{box-sizing:border-box}html{-webkit-text-size-adjust:100%}
+body{margin:0;background:#f4f6fa;color:#12161e;font:16px/1.45 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif}
+main{max-width:32rem;margin:0 auto;padding:1.25rem 1rem 2rem}
+h1{font-size:1.375rem;line-height:1.25;margin:0 0 .25rem;overflow-wrap:anywhere}
+h2{font-size:1.0625rem;margin:1.25rem 0 .25rem}p{margin:.25rem 0 .75rem}
+.muted{color:#5b6475;font-size:.875rem}.lead{font-size:1.75rem;font-weight:600;line-height:1.2;margin:.75rem 0 .25rem}
+.lead,td,p,li{overflow-wrap:anywhere}
+.card{background:#fff;border-radius:16px;padding:.25rem 1rem;margin:1rem 0;box-shadow:0 1px 3px rgba(18,22,30,.08)}
+table{width:100%;border-collapse:collapse;table-layout:fixed}
+th,td{text-align:left;vertical-align:top;padding:.6rem 0;border-bottom:1px solid #edeff4}
+tr:last-child th,tr:last-child td{border-bottom:0}
+th{width:42%;padding-right:.75rem;font-weight:500;color:#5b6475;font-size:.875rem}
+a{color:#2f62e6}.refused{color:#b00020}
+button{display:block;width:100%;font:inherit;font-size:1.125rem;font-weight:600;color:#fff;background:#487bff;border:0;border-radius:24px;padding:.85rem 1rem;margin:1rem 0;cursor:pointer}`;
+
+export function layout(title: string, body: string, heading = title): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
-<style>body{font-family:system-ui,sans-serif;max-width:32rem;margin:2rem auto;padding:0 1rem}th{text-align:left;padding-right:1rem}
-.refused{color:#a00}button{font-size:1.2rem;padding:.6rem 2.4rem}</style></head>
-<body><h1>${escapeHtml(title)}</h1>
+<style>${STYLE}</style></head>
+<body><main><h1>${escapeHtml(heading)}</h1>
 ${body}
-</body></html>
+</main><script>${LOCAL_TIME_SCRIPT}</script></body></html>
 `;
 }
 
-function rows(pairs: [label: string, value: string | number][], testId: string): string {
-  const cells = pairs.map(([label, value]) => `<tr><th>${escapeHtml(label)}</th><td>${escapeHtml(value)}</td></tr>`);
-  return `<table data-testid="${testId}">${cells.join('')}</table>`;
+/** A table cell: a text, or a moment the page shows in the reader's local time. */
+export type Cell = string | number | { at: number } | { text: string; detail: string };
+
+/** Without scripts a time still reads as a time, in UTC. */
+const utcText = (ms: number) => `${new Date(ms).toISOString().slice(0, 19).replace('T', ' ')} UTC`;
+
+export const timeHtml = (ms: number) =>
+  `<time datetime="${new Date(ms).toISOString()}">${escapeHtml(utcText(ms))}</time>`;
+
+function cellHtml(cell: Cell): string {
+  if (typeof cell !== 'object') return escapeHtml(cell);
+  if ('at' in cell) return timeHtml(cell.at);
+  return `${escapeHtml(cell.text)}<br><span class="muted">${escapeHtml(cell.detail)}</span>`;
 }
 
-const isoSecond = (ms: number) => new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z');
+function rows(pairs: [label: string, value: Cell][], testId: string): string {
+  const cells = pairs.map(([label, value]) => `<tr><th>${escapeHtml(label)}</th><td>${cellHtml(value)}</td></tr>`);
+  return `<div class="card"><table data-testid="${testId}">${cells.join('')}</table></div>`;
+}
 
-function chargeRows(c: WalletCharge): [string, string | number][] {
+/** What the back end knows of the place of a payment, beside the ids the charge or the ledger carries. */
+export interface PlaceNames {
+  merchant?: string;
+  salePoint?: string;
+  cashier?: string;
+}
+
+function salePointCell(torgPointId: number, names: PlaceNames, address = ''): Cell {
+  if (names.salePoint === undefined) return address === '' ? `#${torgPointId}` : address;
+  return address === '' || address === names.salePoint ? names.salePoint : { text: names.salePoint, detail: address };
+}
+
+const cashierCell = (cashierId: number, names: PlaceNames): Cell => names.cashier ?? `#${cashierId}`;
+
+function chargeRows(c: WalletCharge, names: PlaceNames): [string, Cell][] {
   const r = c.recepientData;
   return [
     ['Total', r.total],
@@ -65,17 +115,18 @@ function chargeRows(c: WalletCharge): [string, string | number][] {
     ['Currency', r.currency_ticker],
     ['Exchange rate', r.exchange_rate],
     ['Merchant', r.merchant],
-    ['Sale point', `${r.pos} (#${c.torgPointId})`],
-    ['Cashier', `#${c.cashierId}`],
+    ['Sale point', salePointCell(c.torgPointId, names, r.pos)],
+    ['Cashier', cashierCell(c.cashierId, names)],
     ['Transaction', c.transactionId],
-    ['Issued', isoSecond(c.ts * 1000)],
+    ['Issued', { at: c.ts * 1000 }],
   ];
 }
 
 export const receiptHref = (pathId: string) => `/receipt/${encodeURIComponent(pathId)}`;
 
 /** The charge with its Pay button; once paid, the receipt in place of the button. */
-export function chargePage(charge: WalletCharge, data: string, paidReceiptPathId?: string): string {
+export function chargePage(charge: WalletCharge, data: string, names: PlaceNames, paidReceiptPathId?: string): string {
+  const r = charge.recepientData;
   const action =
     paidReceiptPathId === undefined
       ? `<form method="post" action="/kivo"><input type="hidden" name="data" value="${escapeHtml(data)}">
@@ -83,7 +134,9 @@ export function chargePage(charge: WalletCharge, data: string, paidReceiptPathId
       : `<p data-testid="paid">This charge has been paid. <a href="${escapeHtml(
           receiptHref(paidReceiptPathId),
         )}">Receipt</a></p>`;
-  return layout(`Pay ${charge.recepientData.total}`, `${rows(chargeRows(charge), 'charge')}\n${action}`);
+  const summary = `<p class="muted">${escapeHtml(r.merchant)}</p>
+<p class="lead">${escapeHtml(r.total)}</p><p class="muted">${escapeHtml(r.total_currency)}</p>`;
+  return layout(`Pay ${r.total}`, `${summary}\n${action}\n${rows(chargeRows(charge, names), 'charge')}`, 'Payment');
 }
 
 const REFUSAL_TEXTS: Record<LinkRefusal, string> = {
@@ -114,6 +167,7 @@ export interface ReceiptView {
   entry: LedgerEntry;
   tokenName: string;
   charge?: WalletCharge;
+  names: PlaceNames;
 }
 
 /** Token amounts at the ledger's 8 decimals, without trailing zeros. */
@@ -121,20 +175,25 @@ const tokensText = (value: number) => value.toFixed(8).replace(/\.?0+$/, '');
 
 export function receiptPage(v: ReceiptView): string {
   const e = v.entry;
-  const paid: [string, string | number][] = [
+  const paidText = `${tokensText(e.amountIn + e.fee)} ${v.tokenName}`;
+  const paid: [string, Cell][] = [
     ['Receipt', v.receiptId],
-    ['Paid', `${tokensText(e.amountIn + e.fee)} ${v.tokenName}`],
+    ['Paid', paidText],
     ['Fee', `${tokensText(e.fee)} ${v.tokenName}`],
     ['Received by the merchant', `${tokensText(e.amountIn)} ${v.tokenName}`],
-    ['Paid at', isoSecond(e.at)],
+    ['Paid at', { at: e.at }],
   ];
-  const charge: [string, string | number][] = v.charge
-    ? chargeRows(v.charge)
+  const place: [string, Cell][] = v.charge
+    ? chargeRows(v.charge, v.names)
     : [
-        ['Sale point', `#${e.torgPointId}`],
-        ['Cashier', `#${e.cashierId}`],
+        ...(v.names.merchant ? [['Merchant', v.names.merchant] as [string, Cell]] : []),
+        ['Sale point', salePointCell(e.torgPointId, v.names)],
+        ['Cashier', cashierCell(e.cashierId, v.names)],
       ];
-  return layout(`Receipt ${v.receiptId}`, rows([...paid, ...charge], 'receipt'));
+  const merchant = v.charge?.recepientData.merchant ?? v.names.merchant;
+  const summary = `${merchant ? `<p class="muted">${escapeHtml(merchant)}</p>` : ''}
+<p class="lead">${escapeHtml(paidText)}</p><p class="muted">Paid ${timeHtml(e.at)}</p>`;
+  return layout(`Receipt ${v.receiptId}`, `${summary}\n${rows([...paid, ...place], 'receipt')}`, 'Receipt');
 }
 
 const POLICY_SECTIONS: [heading: string, text: string][] = [

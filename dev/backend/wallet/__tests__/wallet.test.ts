@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { startBackend, type Backend } from '../../index';
 import { startHttp, type HttpHost } from '../../http';
 import { appSettings } from '../../../../src/configs/settings';
@@ -16,6 +16,7 @@ import { subscribeKassPay } from '../../../../src/features/pos/charge/kassPay';
 import { signPayloadEd25519_noble } from '../../../../src/features/pos/charge/signing';
 import { LinkRefusals, MAX_DATA_CHARS, publicKeyFromBase64, readChargeLink, type LinkRefusal } from '../chargeLink';
 import { splitPayment, walletRoutes, WALLET_TOKENS } from '..';
+import { LOCAL_TIME_SCRIPT } from '../pages';
 import { openRawTerminal, type RawTerminal } from './rawTerminal';
 
 const MERCHANT = `Tom & "Jerry's" <b>Bar</b>`;
@@ -45,7 +46,12 @@ const savedReceiptHost = appSettings.receiptHost;
 beforeAll(async () => {
   backend = await startBackend({ quiet: true, ports: { pos: 0, rest: 0, static: 0, rates: 0, relay: 0 } });
   const { seed, ledger, pos, world, log } = backend;
-  wallet = await startHttp('wallet', 0, [walletRoutes({ seed, ledger, pos, world, log, controls: backend.wallet })], log);
+  wallet = await startHttp(
+    'wallet',
+    0,
+    [walletRoutes({ seed, ledger, pos, world, log, controls: backend.wallet })],
+    log,
+  );
   base = `http://127.0.0.1:${wallet.port}`;
   DeviceInfoService.store = { ...savedDevice, uniqueId: 'wallet-test-00C0FFEE' };
 });
@@ -115,11 +121,19 @@ describe('the payment page', () => {
     expect(page.html).toContain('43.47826087 VUX');
     expect(page.html).toContain('43.47826086956521739130 VUX');
     expect(page.html).toContain('Tom &amp; &quot;Jerry&#39;s&quot; &lt;b&gt;Bar&lt;/b&gt;');
-    expect(page.html).toContain('&lt;script&gt;alert(1)&lt;/script&gt; 12 Main Street (#8101)');
+    // The sale point and cashier by the names the server knows, the link's address of the sale point below.
+    expect(page.html).toContain(
+      '<th>Sale point</th><td>Main Street<br><span class="muted">&lt;script&gt;alert(1)&lt;/script&gt; 12 Main Street</span></td>',
+    );
+    expect(page.html).toContain('<th>Cashier</th><td>Alice Moreau</td>');
     expect(page.html).not.toContain('<b>Bar');
-    expect(page.html).not.toContain('<script>');
+    // The page's own local-time script is the only one, and the only one the page's policy lets run.
+    expect(page.html.match(/<script/g)).toEqual(['<script']);
+    expect(page.html).toContain(`<script>${LOCAL_TIME_SCRIPT}</script>`);
+    const policy = page.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain(`script-src 'sha256-${createHash('sha256').update(LOCAL_TIME_SCRIPT).digest('base64')}';`);
     expect(page.html).toContain('data-testid="pay"');
-    expect(page.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+    expect(policy).toContain("frame-ancestors 'none'");
   });
 
   const tampered: [string, LinkRefusal, (data: string) => string | Promise<string>][] = [
@@ -241,6 +255,12 @@ describe('paying', () => {
     expect(html).toContain(receiptId);
     expect(html).toContain('43.47826086 VUX');
     expect(html).toContain('Tom &amp; &quot;Jerry&#39;s&quot;');
+    expect(html).toContain('<th>Cashier</th><td>Alice Moreau</td>');
+    // The page turns each moment into the customer's local time; without a script it reads in UTC.
+    const at = new Date(entry!.at).toISOString();
+    expect(html).toContain(
+      `<th>Paid at</th><td><time datetime="${at}">${at.slice(0, 10)} ${at.slice(11, 19)} UTC</time>`,
+    );
   });
 
   test("a charge at another company's sale point is booked to that company and pushed to its cashier", async () => {
@@ -384,11 +404,43 @@ describe('receipt pages and other requests', () => {
     const found = await fetch(`${base}/receipt/${demo!.receiptId}`);
     expect(found.status).toBe(200);
     // The app's web view may frame a receipt; nothing else may.
-    expect(found.headers.get('content-security-policy')).toContain('frame-ancestors http://127.0.0.1:* http://localhost:*;');
+    expect(found.headers.get('content-security-policy')).toContain(
+      'frame-ancestors http://127.0.0.1:* http://localhost:*;',
+    );
     const missing = await fetch(`${base}/receipt/1-${'0'.repeat(16)}`);
     expect(missing.status).toBe(404);
     expect(await missing.text()).toContain('Receipt not found');
   });
+
+  test.each([
+    [
+      'the sale point, cashier and company the server knows',
+      8101,
+      9201,
+      ['Demo Coffee Ltd', 'Main Street', 'Alice Moreau'],
+    ],
+    ["another company's", 8901, 9901, ['Nora Lind Tailoring', 'Default', 'Default']],
+    ['ids the server does not know', 8999, 9999, [undefined, '#8999', '#9999']],
+  ] as const)(
+    'a receipt of the history names %s',
+    async (_name, torgPointId, cashierId, [merchant, point, cashier]) => {
+      const receiptId = `1_${randomBytes(8).toString('hex')}`;
+      backend.ledger.bookPayment({
+        tokenId: 1,
+        amount: 2,
+        fee: 0.01,
+        torgPointId,
+        cashierId,
+        receiptId,
+        at: Date.now(),
+      });
+      const html = await (await fetch(`${base}/receipt/${receiptId.replace('_', '-')}`)).text();
+      expect(html).toContain(`<th>Sale point</th><td>${point}</td>`);
+      expect(html).toContain(`<th>Cashier</th><td>${cashier}</td>`);
+      if (merchant) expect(html).toContain(`<th>Merchant</th><td>${merchant}</td>`);
+      else expect(html).not.toContain('<th>Merchant</th>');
+    },
+  );
 
   test('the payment page answers only GET and POST', async () => {
     const reply = await fetch(`${base}/kivo`, { method: 'PUT' });
