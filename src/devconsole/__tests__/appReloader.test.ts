@@ -1,49 +1,66 @@
 import { DevSettings, NativeModules } from 'react-native';
-import { OtaUpdateError } from '../../ui/update/otaUpdater.types';
+import type { AppReloader } from '../platform/appReloader.types';
+import { reloadApp } from '../platform/reloadApp';
 
-// The phone build's reloader as it is linked today: no over-the-air updater, no restarter.
-function load(
-  prepare?: (updater: typeof import('../../ui/update/otaUpdater').otaUpdater) => void,
-): typeof import('../platform/appReloader').appReloader {
-  let reloader: typeof import('../platform/appReloader').appReloader | undefined;
+/** The restart library's native module, as its TurboModule spec has it. */
+const nativeRestarter = () => ({ restart: jest.fn(), Restart: jest.fn(), getReason: jest.fn(async () => null) });
+
+/** The phone's reloader loaded afresh, with the restart library's native module linked or not. */
+function load(restarter?: ReturnType<typeof nativeRestarter>): AppReloader {
+  (NativeModules as { RNRestart?: unknown }).RNRestart = restarter;
+  let reloader: AppReloader | undefined;
   jest.isolateModules(() => {
-    prepare?.(require('../../ui/update/otaUpdater').otaUpdater);
-    reloader = require('../platform/appReloader').appReloader;
+    reloader = (require('../platform/appReloader') as typeof import('../platform/appReloader')).appReloader;
   });
   if (!reloader) throw new Error('not loaded');
   return reloader;
 }
 
-// React Native's own dev settings module warns in Jest that its event emitter has no native side.
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+const log = () => ({ warn: jest.fn(), error: jest.fn() });
+const setDev = (on: boolean) => Object.assign(globalThis, { __DEV__: on });
 
+beforeEach(() => {
+  // React Native's own dev settings module warns in Jest that its event emitter has no native side.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
 afterEach(() => {
   jest.restoreAllMocks();
-  delete (NativeModules as { AppRestarter?: unknown }).AppRestarter;
+  setDev(true);
+  delete (NativeModules as { RNRestart?: unknown }).RNRestart;
 });
 
-test('without an updater a development build reloads through the dev settings', () => {
-  const reload = jest.spyOn(DevSettings, 'reload').mockImplementation(() => undefined);
-  expect(load().reload()).toEqual({ ok: true });
-  expect(reload).toHaveBeenCalledTimes(1);
-});
+describe("the developer console's reload", () => {
+  test('a release build restarts the whole app through the restart library', () => {
+    setDev(false);
+    const restarter = nativeRestarter();
+    const reload = jest.spyOn(DevSettings, 'reload').mockImplementation(() => undefined);
+    expect(reloadApp(load(restarter), log())).toEqual({ ok: true });
+    expect(restarter.restart).toHaveBeenCalledWith('Developer setting changed');
+    expect(reload).not.toHaveBeenCalled();
+  });
 
-test('an updater that fails is reported as a failure, not hidden by the dev settings', () => {
-  const broken = new OtaUpdateError('restart', 'no bundle');
-  const reload = jest.spyOn(DevSettings, 'reload').mockImplementation(() => undefined);
-  const reloader = load(otaUpdater =>
-    jest.spyOn(otaUpdater, 'restart').mockImplementation(() => {
+  test('a development build reloads the bundle in place and restarts nothing', () => {
+    const restarter = nativeRestarter();
+    const reload = jest.spyOn(DevSettings, 'reload').mockImplementation(() => undefined);
+    expect(reloadApp(load(restarter), log())).toEqual({ ok: true });
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(restarter.restart).not.toHaveBeenCalled();
+  });
+
+  test('a release build without the native restarter says so in the log and goes on', () => {
+    setDev(false);
+    const written = log();
+    expect(reloadApp(load(), written)).toEqual({ ok: false, kind: 'unavailable' });
+    expect(written.error).toHaveBeenCalledWith('Restart not done (unavailable)', 'DevConsole', undefined);
+  });
+
+  test('a native restarter that throws is a failure with its reason', () => {
+    setDev(false);
+    const broken = new Error('no activity');
+    const restarter = nativeRestarter();
+    restarter.restart.mockImplementation(() => {
       throw broken;
-    }),
-  );
-  expect(reloader.reload()).toEqual({ ok: false, kind: 'failed', reason: broken });
-  expect(reload).not.toHaveBeenCalled();
-});
-
-test('a restart needs the native restarter and reports it missing', () => {
-  expect(load().restart()).toEqual({ ok: false, kind: 'unavailable' });
-  const restart = jest.fn();
-  (NativeModules as { AppRestarter?: unknown }).AppRestarter = { restart };
-  expect(load().restart()).toEqual({ ok: true });
-  expect(restart).toHaveBeenCalledTimes(1);
+    });
+    expect(reloadApp(load(restarter), log())).toEqual({ ok: false, kind: 'failed', reason: broken });
+  });
 });
