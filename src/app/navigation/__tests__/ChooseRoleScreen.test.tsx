@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NativeModules, Platform } from 'react-native';
+import SystemNavigationBar from 'react-native-system-navigation-bar';
 import { NavigationService } from '../../../core/services/NavigationService';
 import { PlatformLog } from '../../../core/log/platformLog';
 import { LocalStorageService } from '../../../core/storage/LocalStorageService';
@@ -72,23 +73,24 @@ test('the help link opens the support screen and stores no role', async () => {
 });
 
 describe('the Android navigation bar', () => {
-  const modules = NativeModules as { NavigationBarModule?: { setColor: jest.Mock } };
+  const modules = NativeModules as { SystemNavigationBar?: object };
   beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
   afterEach(() => {
-    delete modules.NavigationBarModule;
+    delete modules.SystemNavigationBar;
     jest.restoreAllMocks();
   });
 
   test('continues the panel while the screen has focus and turns white once it is left', async () => {
-    const setColor = jest.fn(async (_color: string) => undefined);
-    modules.NavigationBarModule = { setColor };
+    modules.SystemNavigationBar = {};
+    const setBarColor = jest.spyOn(SystemNavigationBar, 'setBarColor').mockResolvedValue();
+    const colors = () => setBarColor.mock.calls.map(([color]) => color);
     const { view } = mountNavigations('ChooseRoleScreen');
-    expect(setColor.mock.calls).toEqual([[COLORS.buttonPrimary]]);
+    expect(colors()).toEqual([COLORS.buttonPrimary]);
     navigate('SupportScreen');
     await act(() => new Promise<void>(resolve => setTimeout(resolve, 20)));
-    expect(setColor.mock.calls).toEqual([[COLORS.buttonPrimary], [COLORS.white]]);
+    expect(colors()).toEqual([COLORS.buttonPrimary, COLORS.white]);
     act(() => NavigationService.goBack());
-    expect(setColor.mock.calls.at(-1)).toEqual([COLORS.buttonPrimary]);
+    expect(colors().at(-1)).toEqual(COLORS.buttonPrimary);
     view.unmount();
   });
 
