@@ -28,6 +28,10 @@ describe('the Android navigation bar', () => {
     ['white, on leaving it', COLORS.white, 'dark'],
     ['the background, at start', COLORS.bgPrimary, 'dark'],
     ['black', '#000000', 'light'],
+    // Green weighs most in brightness and blue least, so a mixed-up channel shows here.
+    ['green', '#00ff00', 'dark'],
+    ['blue', '#0000ff', 'light'],
+    ['a translucent white', 'rgba(255,255,255,0.5)', 'dark'],
   ])('%s colours the navigation bar alone, with buttons that show on it', async (_name, color, style) => {
     const native = nativeBar();
     await load(native).setColor(color);
