@@ -1,4 +1,4 @@
-import bcrypt from 'bcryptjs';
+import { pinHash } from './pinHash/pinHash';
 import { LocalStorageService, type LocalStorage } from '../storage/LocalStorageService';
 import { LSKeys } from '../storage/LSKeys';
 
@@ -17,14 +17,14 @@ export interface PinManager {
 export function createPinManager(storage: LocalStorage): PinManager {
   return {
     async savePin(pin) {
-      const salt = await bcrypt.genSalt(PIN_HASH_COST);
-      const hash = await bcrypt.hash(pin, salt);
+      const salt = await pinHash.genSalt(PIN_HASH_COST);
+      const hash = await pinHash.hash(pin, salt);
       storage.set(LSKeys.LSPinCode, hash);
     },
     async checkPin(pin) {
       const hash = storage.getString(LSKeys.LSPinCode);
       if (!hash) return false;
-      return bcrypt.compare(pin, hash);
+      return pinHash.compare(pin, hash);
     },
     isPinExist: () => !!storage.getString(LSKeys.LSPinCode),
     clearPinPincode() {
