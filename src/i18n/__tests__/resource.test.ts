@@ -19,7 +19,7 @@ describe('the English resource', () => {
   test('holds the namespaces in order, each with its listed number of keys, all flat texts', () => {
     const counts = Object.fromEntries(Object.entries(en).map(([ns, texts]) => [ns, Object.keys(texts).length]));
     expect(counts).toEqual({
-      auth: 61,
+      auth: 62,
       fields: 68,
       buttons: 46,
       common: 195,
@@ -32,7 +32,7 @@ describe('the English resource', () => {
       popUp: 13,
       securityVerification: 3,
       errors: 7,
-      kivo: 121,
+      kivo: 126,
       versionUpdate: 4,
     });
     expect(Object.keys(en)).toEqual(Object.keys(counts));
