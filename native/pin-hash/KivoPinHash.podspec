@@ -13,7 +13,6 @@ Pod::Spec.new do |s|
   s.source       = { :path => "." }
 
   s.source_files = ["cpp/**/*.{hpp,cpp}"]
-  s.exclude_files = ["host/**/*"]
   # The hashing loop is the whole cost of a PIN check: optimise it in debug builds too.
   s.pod_target_xcconfig = { "GCC_OPTIMIZATION_LEVEL" => "2" }
 
