@@ -1,6 +1,10 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import bcrypt from 'bcryptjs';
 import fc from 'fast-check';
-import { startHostCore, type HostAnswer, type HostCore } from '../host/hostCore';
+import { checkHybridObject, startHostCore, type HostAnswer, type HostCore } from '../host/hostCore';
 
 // The C++ core, built with g++ on this machine, against bcryptjs (the script side's binding and the
 // writer of every PIN hash stored so far).
@@ -10,6 +14,7 @@ beforeAll(() => {
 }, 60_000);
 afterAll(() => core.close());
 
+const MODULE_ROOT = path.resolve(__dirname, '..');
 const ALPHABET = './ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const SALT = '$2b$04$0YreXpDf8TqgFg.UEv5c3u';
 // Digits and ASCII as a PIN pad and keyboard type, zero bytes, and any code point of one to four bytes.
@@ -151,4 +156,27 @@ describe('the C++ bcrypt core beside bcryptjs', () => {
     expect((await core.compare('1234', otherScheme)).ok).toBe(false);
     expect(() => bcrypt.compareSync('1234', otherScheme)).toThrow();
   });
+});
+
+describe('the Nitro module', () => {
+  test('its committed generated code is what nitrogen makes of the TypeScript interface now', () => {
+    const out = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-nitrogen-'));
+    try {
+      const generated = spawnSync('npx', ['nitrogen', '--out', out], { cwd: MODULE_ROOT, encoding: 'utf8' });
+      expect(generated.status).toBe(0);
+      const files = (dir: string): Record<string, string> =>
+        Object.fromEntries(
+          (fs.readdirSync(dir, { recursive: true }) as string[])
+            .filter(f => fs.statSync(path.join(dir, f)).isFile())
+            .map(f => [f, fs.readFileSync(path.join(dir, f), 'utf8')]),
+        );
+      expect(files(path.join(MODULE_ROOT, 'nitrogen/generated'))).toEqual(files(out));
+    } finally {
+      fs.rmSync(out, { recursive: true, force: true });
+    }
+  }, 60_000);
+
+  test('its C++ object compiles against the generated spec', () => {
+    expect(checkHybridObject()).toBe('');
+  }, 60_000);
 });

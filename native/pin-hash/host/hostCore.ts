@@ -68,3 +68,44 @@ export function startHostCore(binary = buildHostCore()): HostCore {
     close: () => child.stdin.end(),
   };
 }
+
+/**
+ * Compiles (syntax only) the Nitro object and the spec generated from the TypeScript interface
+ * against Nitro's and JSI's headers, so a spec changed without its C++ side fails here and not first
+ * in a phone build. Returns the compiler's complaints, empty when it compiles.
+ */
+export function checkHybridObject(): string {
+  const app = path.resolve(ROOT, '../..');
+  const nitro = path.join(app, 'node_modules/react-native-nitro-modules/cpp');
+  const headers = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-nitro-headers-'));
+  try {
+    // Phone builds see Nitro's headers flat under <NitroModules/…>, as its pod and prefab publish them.
+    const dirs: string[] = [];
+    const walk = (dir: string) => {
+      dirs.push(dir);
+      for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+        const full = path.join(dir, entry.name);
+        if (entry.isDirectory()) walk(full);
+        else if (entry.name.endsWith('.hpp')) {
+          fs.mkdirSync(path.join(headers, 'NitroModules'), { recursive: true });
+          fs.symlinkSync(full, path.join(headers, 'NitroModules', entry.name));
+        }
+      }
+    };
+    walk(nitro);
+    const includes = [
+      headers,
+      path.join(ROOT, 'cpp'),
+      path.join(ROOT, 'nitrogen/generated/shared/c++'),
+      path.join(app, 'node_modules/react-native/ReactCommon/jsi'),
+      path.join(app, 'node_modules/react-native/ReactCommon/callinvoker'),
+      path.join(app, 'node_modules/react-native/ReactCommon'),
+      ...dirs,
+    ].map(dir => `-I${dir}`);
+    const sources = [path.join(ROOT, 'cpp/HybridPinHash.cpp'), path.join(ROOT, 'nitrogen/generated/shared/c++/HybridPinHashSpec.cpp')];
+    const checked = spawnSync('g++', ['-std=c++20', '-fsyntax-only', ...includes, ...sources], { encoding: 'utf8' });
+    return checked.status === 0 ? '' : checked.stderr || checked.error?.message || 'g++ failed';
+  } finally {
+    fs.rmSync(headers, { recursive: true, force: true });
+  }
+}
