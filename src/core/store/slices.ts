@@ -8,8 +8,9 @@ import { createPersistenceMiddleware } from './persistence';
 import { pinCodePersistence, pinCodeReducer } from './pinCodeSlice';
 import { signinReducer } from './signinSlice';
 import { signupReducer } from './signupSlice';
+import { withdrawHoldReducer } from './withdrawHoldSlice';
 
-/** The nine plain-state parts of the root state, under their store keys and in their order. */
+/** The ten plain-state parts of the root state, under their store keys and in their order. */
 export const sliceReducers = {
   pinCode: pinCodeReducer,
   authorization: authReducer,
@@ -20,6 +21,7 @@ export const sliceReducers = {
   cashier: cashierBlmReducer,
   merchant: merchantBlmReducer,
   logs: logsBlmReducer,
+  withdrawHold: withdrawHoldReducer,
 };
 
 /** Writes every persisted field of the slices within the dispatch that sets it. */

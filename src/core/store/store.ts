@@ -3,7 +3,7 @@ import { cloudApi, merchantApi, passportApi, privateApi, recoveryPasswordV2Api }
 import { SessionControlService } from '../api/SessionControlService';
 import { persistenceMiddleware, sliceReducers } from './slices';
 
-/** The five request caches, then the nine slices; the order is the root state's key order. */
+/** The five request caches, then the ten slices; the order is the root state's key order. */
 export const rootReducer = combineReducers({
   [passportApi.reducerPath]: passportApi.reducer,
   [recoveryPasswordV2Api.reducerPath]: recoveryPasswordV2Api.reducer,

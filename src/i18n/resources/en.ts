@@ -722,6 +722,15 @@ export const en = {
     withdrawUncertainUnread:
       'The connection was lost after the withdrawal was sent, and the balance could not be read to see whether it went through, so Withdraw stays off until it can be checked.',
     checkAgain: 'Check again',
+    withdrawHeldSummary: '{{amount}} to {{address}}',
+    withdrawReleaseLater: 'If the balance still does not show it in {{minutes}} min, you can release it here.',
+    withdrawReleaseOffer:
+      'The balance still does not show it. If you are sure it was not sent, you can release it and withdraw again.',
+    withdrawRelease: 'It was not sent',
+    withdrawReleaseTitle: 'Release the withdrawal?',
+    withdrawReleaseWarning:
+      'The balance does not show this withdrawal, but the server may still book it. If it does and you withdraw again, the amount is paid out twice.',
+    withdrawReleaseConfirm: 'Release',
   },
   versionUpdate: {
     newVersion: 'New Version',

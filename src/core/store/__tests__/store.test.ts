@@ -19,7 +19,7 @@ afterEach(() => {
 });
 
 describe('root state', () => {
-  test('holds the five caches and then the nine slices, in this order', () => {
+  test('holds the five caches and then the ten slices, in this order', () => {
     expect(Object.keys(store.getState())).toEqual([
       'passportApi',
       'recoveryPasswordV2Api',
@@ -35,6 +35,7 @@ describe('root state', () => {
       'cashier',
       'merchant',
       'logs',
+      'withdrawHold',
     ]);
   });
 

@@ -11,6 +11,12 @@ import { logger } from '../../../core/log/logger';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { merchantBlmActions } from '../../../core/store/merchantBlmSlice';
 import type { RootState } from '../../../core/store/store';
+import {
+  activeAccountOf,
+  heldWithdrawalOf,
+  withdrawHoldActions,
+  type HeldWithdrawal,
+} from '../../../core/store/withdrawHoldSlice';
 import { DEFAULT_AVAILABLE_TOKEN, type AvailableToken } from '../../../core/transport/requests/token';
 import { createTcpRepo } from '../../../core/transport/useTcpRepo';
 import { restFailureReason, type FailureReason } from '../../../ui/failures/failureReason';
@@ -22,8 +28,8 @@ import {
   type Settled,
   type UncertainWithdrawal,
   type WithdrawCheck,
-  type WithdrawOutcome,
 } from './withdrawChain';
+import { holdOf } from './withdrawHold';
 import { feeOf, maxAmountOf, ownWalletOf } from './withdrawRules';
 
 const FEE_POLL_MS = 120_000;
@@ -56,7 +62,12 @@ export function useWithdrawRepo() {
 }
 export type WithdrawRepo = ReturnType<typeof useWithdrawRepo>;
 
-export function useWithdrawActions(repo: WithdrawRepo) {
+/** How a send settled; one whose answer was lost comes back as the hold it placed. */
+export type SendOutcome =
+  | { ok: true; request: WithdrawRequest }
+  | { ok: false; failure: unknown; held?: HeldWithdrawal };
+
+export function useWithdrawActions(repo: WithdrawRepo, now: () => number) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const { send, fetchBalances, retryBalance } = repo;
@@ -66,8 +77,12 @@ export function useWithdrawActions(repo: WithdrawRepo) {
     [dispatch],
   );
   const sendTokens = useCallback(
-    (values: { address: string; amount: string }): Promise<WithdrawOutcome> => {
-      const token = store.getState().merchant.withdrawCurrency;
+    async (values: { address: string; amount: string }): Promise<SendOutcome> => {
+      const start = store.getState();
+      const token = start.merchant.withdrawCurrency;
+      // The account and time of the send, not of its answer: the hold belongs to who sent it, and when.
+      const account = activeAccountOf(start.authorization);
+      const sentAt = now();
       const refresh = () => {
         void refreshBalances({
           fetchBalances,
@@ -78,10 +93,19 @@ export function useWithdrawActions(repo: WithdrawRepo) {
         });
       };
       const withdrawnTotal = (tokenKey: string) => store.getState().merchant.balances[tokenKey]?.withdraw;
-      return runWithdrawal(values, token, { send, withdrawnTotal, refreshBalances: refresh });
+      const isHeld = (tokenKey: string) => heldWithdrawalOf(store.getState(), tokenKey) !== undefined;
+      const outcome = await runWithdrawal(values, token, { send, isHeld, withdrawnTotal, refreshBalances: refresh });
+      if (outcome.ok) return outcome;
+      if (!outcome.uncertain) return { ok: false, failure: outcome.failure };
+      // In the store, not the screen: a withdrawal screen opened later must not send it again.
+      const held = holdOf(outcome.uncertain, account, sentAt);
+      dispatch(withdrawHoldActions.hold(held));
+      return { ok: false, failure: outcome.failure, held };
     },
-    [dispatch, fetchBalances, send, store],
+    [dispatch, fetchBalances, send, store, now],
   );
+  /** Drops a hold: once the balances show it booked, or when the merchant says it never was. */
+  const releaseHold = useCallback((held: HeldWithdrawal) => dispatch(withdrawHoldActions.release(held)), [dispatch]);
   /** Reads the balances to tell whether a withdrawal whose answer was lost was booked; a read is stored. */
   const checkSent = useCallback(
     async (withdrawal: UncertainWithdrawal): Promise<WithdrawCheck> => {
@@ -94,8 +118,8 @@ export function useWithdrawActions(repo: WithdrawRepo) {
     [dispatch, fetchBalances, store],
   );
   return useMemo(
-    () => ({ changeIsOffchain, changeSelectedCurrency, sendTokens, checkSent, retryBalance }),
-    [changeIsOffchain, changeSelectedCurrency, sendTokens, checkSent, retryBalance],
+    () => ({ changeIsOffchain, changeSelectedCurrency, sendTokens, checkSent, releaseHold, retryBalance }),
+    [changeIsOffchain, changeSelectedCurrency, sendTokens, checkSent, releaseHold, retryBalance],
   );
 }
 export type WithdrawActions = ReturnType<typeof useWithdrawActions>;
@@ -111,6 +135,7 @@ export function useWithdrawData(repo: WithdrawRepo) {
   const currencyDetail = useAppSelector(s => s.merchant.currencyDetail);
   const withdrawCurrency = useAppSelector(s => s.merchant.withdrawCurrency);
   const balances = useAppSelector(s => s.merchant.balances);
+  const held = useAppSelector(s => heldWithdrawalOf(s, s.merchant.withdrawCurrency.key));
   const route = useRoute();
   const routeCurrency = (route.params as { currency?: AvailableToken } | undefined)?.currency;
   // Worked out once, when the screen is built.
@@ -137,14 +162,16 @@ export function useWithdrawData(repo: WithdrawRepo) {
     /** Undefined while no fee of the chosen token is known. */
     fee,
     balanceMaxAmount: maxAmountOf(balances, wallet?.key),
+    /** The chosen token's withdrawal whose answer was lost, held until the balances settle it. */
+    held,
   };
 }
 export type WithdrawData = ReturnType<typeof useWithdrawData>;
 
 /** The withdrawal's data and actions; each focus sets the token to the default one, each blur leaves the own-wallet tab chosen. */
-export function useWithdrawFeature() {
+export function useWithdrawFeature(now: () => number) {
   const repo = useWithdrawRepo();
-  const actions = useWithdrawActions(repo);
+  const actions = useWithdrawActions(repo, now);
   const data = useWithdrawData(repo);
   const { changeSelectedCurrency, changeIsOffchain } = actions;
   const { defaultCurrency } = data;

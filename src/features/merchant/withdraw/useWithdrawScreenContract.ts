@@ -6,6 +6,7 @@ import { HandleErrorsService } from '../../../core/services/HandleErrorsService'
 import { NavigationService } from '../../../core/services/NavigationService';
 import { GlobalLoading } from '../../../core/startup/loadingOverlay';
 import { useAppSelector } from '../../../core/store/hooks';
+import type { HeldWithdrawal } from '../../../core/store/withdrawHoldSlice';
 import type { AvailableToken } from '../../../core/transport/requests/token';
 import { t, tText } from '../../../i18n/translate';
 import { WITHDRAW_VALIDATION, type WithdrawFormValues } from '../../../ui/forms/validation/resolvers';
@@ -15,9 +16,9 @@ import { PopUp } from '../../../ui/kit/overlays/PopUp';
 import { QrScanner } from '../../../ui/qrScanner/QrScanner';
 import { Status } from '../../../ui/status/Status';
 import { withdrawResultContent } from '../screens/WithdrawScreen/components/ResultContent';
-import { useSentCheck, type SentCheck } from './useSentCheck';
+import { useSentCheck } from './useSentCheck';
 import { useWithdrawFeature, type WithdrawFeature } from './useWithdrawFeature';
-import type { UncertainWithdrawal } from './withdrawChain';
+import { minutesUntilReleasable } from './withdrawHold';
 import { addressFromScan, summaryDataOf, tokenLabel } from './withdrawRules';
 
 export type WithdrawForm = UseFormReturn<WithdrawFormValues>;
@@ -37,13 +38,18 @@ function useAccountId(): string {
   return id === undefined || id === null ? '' : String(id);
 }
 
+function heldSummaryOf(held: HeldWithdrawal, token: AvailableToken | null) {
+  return { amount: `${held.request.amount} ${tokenLabel(token)}`, address: held.request.addressTo };
+}
+
 export function useWithdrawScreenVariables(
   form: WithdrawForm,
   feature: WithdrawFeature,
   accountId: string,
-  sentCheck: SentCheck | undefined,
+  check: Pick<WithdrawSentCheck, 'sentCheck' | 'releaseInMinutes'>,
 ) {
   const { data } = feature;
+  const { sentCheck, releaseInMinutes } = check;
   const [address, amount, confirmed] = useWatch({ control: form.control, name: ['address', 'amount', 'confirmed'] });
   const currency = data.withdrawCurrency;
   const currenciesOptions = useMemo<DropDownOption<AvailableToken>[]>(
@@ -77,6 +83,10 @@ export function useWithdrawScreenVariables(
     accountId,
     /** A withdrawal whose answer was lost and that the balances have not shown booked yet. */
     sentCheck,
+    /** What the held withdrawal sent, as the merchant typed it and to where. */
+    heldSummary: sentCheck ? heldSummaryOf(sentCheck.withdrawal, currency) : undefined,
+    /** Minutes until a check that finds nothing lets the merchant release the hold. */
+    releaseInMinutes,
   };
 }
 export type WithdrawScreenVariables = ReturnType<typeof useWithdrawScreenVariables>;
@@ -101,19 +111,41 @@ async function underLoading(task: () => Promise<void>): Promise<void> {
   }
 }
 
-/** The check of a withdrawal whose answer was lost; once the balances show it, the success it missed opens. */
-export function useWithdrawSentCheck(feature: WithdrawFeature) {
-  const { withdrawCurrency, currencies } = feature.data;
+/**
+ * The check of the chosen token's held withdrawal; once the balances show it, the hold is dropped and
+ * the success it missed opens, once.
+ */
+export function useWithdrawSentCheck(feature: WithdrawFeature, now: () => number) {
+  const { withdrawCurrency, currencies, held } = feature.data;
+  const { checkSent, releaseHold } = feature.actions;
   const onShown = useCallback(
-    ({ request }: UncertainWithdrawal) => {
-      const token = currencies.find(c => c.key === request.currency_key) ?? withdrawCurrency;
-      openSuccess(request.amount, token);
+    (withdrawal: HeldWithdrawal) => {
+      releaseHold(withdrawal);
+      const token = currencies.find(c => c.key === withdrawal.request.currency_key) ?? withdrawCurrency;
+      openSuccess(withdrawal.request.amount, token);
     },
-    [currencies, withdrawCurrency],
+    [currencies, withdrawCurrency, releaseHold],
   );
-  const { sentCheck, run, checkAgain } = useSentCheck(feature.actions.checkSent, onShown);
+  const { sentCheck, run, checkAgain } = useSentCheck(held, checkSent, onShown, now);
   const checkAgainPress = useCallback(() => underLoading(checkAgain), [checkAgain]);
-  return { sentCheck, run, checkAgainPress };
+  /** Only after a late enough read showed nothing, and only once the merchant has read the warning. */
+  const releasePress = useCallback(() => {
+    if (sentCheck?.status !== 'notShown' || !sentCheck.mayRelease) return;
+    const { withdrawal } = sentCheck;
+    PopUp.open?.({
+      type: 'half',
+      alert: { type: 'warning', title: t('kivo.withdrawReleaseTitle'), subtitle: t('kivo.withdrawReleaseWarning') },
+      backButton: { label: t('buttons.cancel'), shouldClose: true },
+      submitButton: {
+        label: t('kivo.withdrawReleaseConfirm'),
+        type: 'error',
+        shouldClose: true,
+        onPress: () => releaseHold(withdrawal),
+      },
+    });
+  }, [sentCheck, releaseHold]);
+  const releaseInMinutes = sentCheck ? minutesUntilReleasable(sentCheck.withdrawal, now()) : 0;
+  return { sentCheck, run, checkAgainPress, releasePress, releaseInMinutes };
 }
 export type WithdrawSentCheck = ReturnType<typeof useWithdrawSentCheck>;
 
@@ -128,7 +160,7 @@ export function useWithdrawScreenHandlers(
   const { sendTokens, changeIsOffchain, changeSelectedCurrency, retryBalance } = actions;
   const { setValue, clearErrors, getValues, handleSubmit } = form;
   const ownAddress = data.address;
-  const { run: runCheck, checkAgainPress } = check;
+  const { run: runCheck, checkAgainPress, releasePress } = check;
 
   const submitHandler = useCallback(
     (values: WithdrawFormValues) =>
@@ -139,7 +171,7 @@ export function useWithdrawScreenHandlers(
           return;
         }
         // It may have been booked: the balances tell, and until they do it is not sent again.
-        if (outcome.uncertain) await runCheck(outcome.uncertain);
+        if (outcome.held) await runCheck(outcome.held);
         else toastFailure(outcome.failure);
       }),
     [sendTokens, data.withdrawCurrency, runCheck],
@@ -198,6 +230,7 @@ export function useWithdrawScreenHandlers(
     withdrawPress,
     retryWallet: retryBalance,
     checkAgain: checkAgainPress,
+    releaseHold: releasePress,
   };
 }
 export type WithdrawScreenHandlers = ReturnType<typeof useWithdrawScreenHandlers>;
@@ -221,12 +254,13 @@ function useAddressFollowsToken(form: WithdrawForm, feature: WithdrawFeature) {
   }, [isOffChain, address, setValue]);
 }
 
-export function useWithdrawScreenContract() {
+/** `now` is the clock the hold's release rule reads. */
+export function useWithdrawScreenContract(now: () => number = Date.now) {
   const accountId = useAccountId();
-  const feature = useWithdrawFeature();
+  const feature = useWithdrawFeature(now);
   const form = useWithdrawScreenForm(feature.data.balanceMaxAmount);
-  const check = useWithdrawSentCheck(feature);
-  const variables = useWithdrawScreenVariables(form, feature, accountId, check.sentCheck);
+  const check = useWithdrawSentCheck(feature, now);
+  const variables = useWithdrawScreenVariables(form, feature, accountId, check);
   const handlers = useWithdrawScreenHandlers(form, feature, !variables.isDisabled, check);
   useAddressFollowsToken(form, feature);
   return { variables, handlers, form };

@@ -24,8 +24,13 @@ export type WithdrawOutcome =
 /** The amount was no plain decimal; the form's rules keep this from happening. */
 export const BAD_AMOUNT_FAILURE = { kind: 'badAmount', message: 'The amount is not a plain decimal number' } as const;
 
+/** A withdrawal of the token whose answer was lost is not settled yet; the screen keeps Withdraw off meanwhile. */
+export const HELD_FAILURE = { kind: 'held', message: 'An earlier withdrawal of this token may still be booked' } as const;
+
 export interface WithdrawEffects {
   send(request: WithdrawRequest): Promise<Settled>;
+  /** A withdrawal of the token whose answer was lost is held until the balances tell whether it was booked. */
+  isHeld(tokenKey: string): boolean;
   /** The withdrawn total of a token in the balances the app holds. */
   withdrawnTotal(tokenKey: string): number | undefined;
   /** Started once the withdrawal was accepted; not waited for. */
@@ -43,6 +48,8 @@ export async function runWithdrawal(
 ): Promise<WithdrawOutcome> {
   const request = withdrawRequestOf(values, token);
   if (!request) return { ok: false, failure: BAD_AMOUNT_FAILURE };
+  // Whatever the screen draws: sending while an earlier one may still be booked could pay out twice.
+  if (effects.isHeld(request.currency_key)) return { ok: false, failure: HELD_FAILURE };
   // Taken before the send: a balance stored while it is on its way must not become the baseline.
   const withdrawnBefore = effects.withdrawnTotal(request.currency_key);
   const sent = await effects.send(request);

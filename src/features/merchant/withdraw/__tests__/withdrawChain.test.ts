@@ -4,6 +4,7 @@ import { AVAILABLE_TOKENS, type TokenBalances } from '../../../../core/transport
 import {
   BAD_AMOUNT_FAILURE,
   checkWithdrawal,
+  HELD_FAILURE,
   isWithdrawalShown,
   refreshBalances,
   runWithdrawal,
@@ -17,11 +18,12 @@ const EVM = `0x${'ab12'.repeat(10)}`;
 const BALANCES: TokenBalances = { [WETH.key]: { balance: 0.03, withdraw: 0.012, comission: 0, usdBalance: 96 } };
 
 describe('the withdrawal', () => {
-  function effects(sent: Settled) {
+  function effects(sent: Settled, heldKeys: readonly string[] = []) {
     const steps: string[] = [];
     let withdrawn = 0.012;
     return {
       steps,
+      isHeld: (key: string) => heldKeys.includes(key),
       withdrawnTotal: (key: string) => {
         steps.push(`withdrawn of ${key}`);
         return key === WETH.key ? withdrawn : undefined;
@@ -62,6 +64,18 @@ describe('the withdrawal', () => {
     expect(outcome).toEqual({ ok: false, failure });
     expect(outcome).not.toHaveProperty('uncertain');
     expect(e.refreshBalances).not.toHaveBeenCalled();
+  });
+
+  test('a token with a held withdrawal is never sent; another token is', async () => {
+    const held = effects({ ok: true }, [WETH.key]);
+    expect(await runWithdrawal({ address: EVM, amount: '0.01' }, WETH, held)).toEqual({
+      ok: false,
+      failure: HELD_FAILURE,
+    });
+    expect(held.send).not.toHaveBeenCalled();
+    const other = effects({ ok: true }, [AVAILABLE_TOKENS[8]!.key]);
+    expect(await runWithdrawal({ address: EVM, amount: '0.01' }, WETH, other)).toMatchObject({ ok: true });
+    expect(other.send).toHaveBeenCalledTimes(1);
   });
 
   test('an amount that is no plain decimal is never sent', async () => {

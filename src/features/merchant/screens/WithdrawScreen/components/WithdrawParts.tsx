@@ -117,6 +117,45 @@ const SENT_CHECK_TEXTS = {
   unread: 'kivo.withdrawUncertainUnread',
 } as const;
 
+function NoticeText({ text, testID }: { text: string; testID: string }): React.JSX.Element {
+  return (
+    <Text size={12} lineHeight={16} color="grey55" testID={testID}>
+      {text}
+    </Text>
+  );
+}
+
+/** Release only after a late enough read showed nothing; before that, says when it will be offered. */
+function ReleasePart({ variables: v, handlers: h }: Parts): React.JSX.Element | null {
+  const { t } = useTx();
+  const check = v.sentCheck;
+  if (check?.status !== 'notShown') return null;
+  if (!check.mayRelease) {
+    return (
+      <NoticeText
+        text={t('kivo.withdrawReleaseLater', { minutes: Math.max(1, v.releaseInMinutes) })}
+        testID="withdraw-sent-check-release-later"
+      />
+    );
+  }
+  return (
+    <Block gap={10}>
+      <NoticeText text={t('kivo.withdrawReleaseOffer')} testID="withdraw-sent-check-release-offer" />
+      <Block direction="row">
+        <Button
+          label={t('kivo.withdrawRelease')}
+          type="secondary"
+          br={100}
+          paddingHor={20}
+          paddingVer={10}
+          onPress={h.releaseHold}
+          testID="withdraw-sent-check-release"
+        />
+      </Block>
+    </Block>
+  );
+}
+
 /** Says that a withdrawal whose answer was lost may have gone through, and reads the balances again. */
 function SentCheckNotice({ variables: v, handlers: h }: Parts): React.JSX.Element | null {
   const { t } = useTx();
@@ -130,15 +169,14 @@ function SentCheckNotice({ variables: v, handlers: h }: Parts): React.JSX.Elemen
       testID="withdraw-sent-check"
       subComp={
         <Block gap={10}>
-          <Text size={12} lineHeight={16} color="grey55" testID="withdraw-sent-check-text">
-            {t(SENT_CHECK_TEXTS[check.status])}
-          </Text>
-          {/* After the explanation, so it reads as the balance read's reason, not the withdrawal's. */}
-          {reason ? (
-            <Text size={12} lineHeight={16} color="grey55" testID="withdraw-sent-check-reason">
-              {reason}
+          {v.heldSummary ? (
+            <Text size={12} lineHeight={16} font="InterMedium" numberOfLines={2} testID="withdraw-sent-check-held">
+              {t('kivo.withdrawHeldSummary', v.heldSummary)}
             </Text>
           ) : null}
+          <NoticeText text={t(SENT_CHECK_TEXTS[check.status])} testID="withdraw-sent-check-text" />
+          {/* After the explanation, so it reads as the balance read's reason, not the withdrawal's. */}
+          {reason ? <NoticeText text={reason} testID="withdraw-sent-check-reason" /> : null}
           <Block direction="row">
             <Button
               label={t('kivo.checkAgain')}
@@ -150,6 +188,7 @@ function SentCheckNotice({ variables: v, handlers: h }: Parts): React.JSX.Elemen
               testID="withdraw-sent-check-again"
             />
           </Block>
+          <ReleasePart variables={v} handlers={h} />
         </Block>
       }
     />

@@ -1,0 +1,32 @@
+import type { HeldWithdrawal } from '../../../core/store/withdrawHoldSlice';
+import type { UncertainWithdrawal } from './withdrawChain';
+
+/**
+ * How long after sending a withdrawal the balances must still not show it before the merchant may
+ * release it. A server that got the request books it within seconds; a read this late that shows no
+ * growth means it was almost surely never booked.
+ */
+export const RELEASE_AFTER_MS = 5 * 60_000;
+
+export function holdOf(uncertain: UncertainWithdrawal, account: string, now: number): HeldWithdrawal {
+  return { account, request: uncertain.request, withdrawnBefore: uncertain.withdrawnBefore, heldAt: now };
+}
+
+/** One name per hold, so a check's result never lands on another hold of the same token. */
+export const holdIdOf = (hold: HeldWithdrawal): string => `${hold.account}/${hold.request.currency_key}/${hold.heldAt}`;
+
+/** When a read that shows no growth first lets the merchant release the hold. */
+export const releasableFrom = (hold: HeldWithdrawal): number => hold.heldAt + RELEASE_AFTER_MS;
+
+/**
+ * Whether a balance read that did not show the withdrawal lets the merchant release it: only a read
+ * begun late enough counts, since an earlier one may have come before the server booked it.
+ */
+export function mayRelease(hold: HeldWithdrawal, readStartedAt: number): boolean {
+  return readStartedAt >= releasableFrom(hold);
+}
+
+/** Whole minutes, rounded up, until a read may release the hold; 0 once one may. */
+export function minutesUntilReleasable(hold: HeldWithdrawal, now: number): number {
+  return Math.max(0, Math.ceil((releasableFrom(hold) - now) / 60_000));
+}
