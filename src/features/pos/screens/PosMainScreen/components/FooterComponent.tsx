@@ -4,8 +4,11 @@ import { Skeleton } from '../../../../../ui/kit/frames/Skeleton';
 import { Block } from '../../../../../ui/kit/primitives/Block';
 import { Text } from '../../../../../ui/kit/primitives/Text';
 import { scale } from '../../../../../ui/kit/theme/scale';
+import { fitFontSize } from '../fitFontSize';
+import { useMeasuredWidth } from './useMeasuredWidth';
 
 const AMOUNT_LINE = 24;
+const AMOUNT_SIZE = 18;
 
 export interface FooterComponentProps {
   convertedPrice: string;
@@ -25,6 +28,10 @@ export function FooterComponent({
   onCharge,
 }: FooterComponentProps) {
   const { t } = useTx();
+  const [lineWidth, onLineLayout] = useMeasuredWidth();
+  const amount = isUnavailable ? '—' : convertedPrice;
+  // The longest amounts shrink to the button's width rather than wrap: the whole figure is what is charged.
+  const amountSize = fitFontSize(amount, lineWidth, AMOUNT_SIZE, scale(1));
   return (
     <Block
       bg="primary"
@@ -32,6 +39,8 @@ export function FooterComponent({
       ai="center"
       jc="center"
       paddingVer={10}
+      // Keeps the figure's ends clear of the pill's rounded ends.
+      paddingHor={16}
       marginVer={12}
       opacity={isDisabled ? 0.7 : 1}
       disabled={isDisabled}
@@ -40,16 +49,23 @@ export function FooterComponent({
       accessibilityState={{ disabled: isDisabled }}
       testID="pos-charge"
     >
-      <Text size={12} color="white">
+      <Text size={12} color="white" testID="pos-charge-caption">
         {t('kivo.charge')}
       </Text>
       {/* The line keeps its height while loading, so nothing above the button moves. */}
-      <Block as="stretch" ai="center" jc="center" height={scale(AMOUNT_LINE)}>
+      <Block as="stretch" ai="center" jc="center" height={scale(AMOUNT_LINE)} onLayout={onLineLayout}>
         {isLoading ? (
-          <Skeleton width="50%" height={scale(18)} testID="pos-charge-amount-loading" />
+          <Skeleton width="50%" height={scale(AMOUNT_SIZE)} testID="pos-charge-amount-loading" />
         ) : (
-          <Text size={18} lineHeight={AMOUNT_LINE} font="InterMedium" color="white" testID="pos-charge-amount">
-            {isUnavailable ? '—' : convertedPrice}
+          <Text
+            size={amountSize}
+            lineHeight={AMOUNT_LINE}
+            font="InterMedium"
+            color="white"
+            numberOfLines={1}
+            testID="pos-charge-amount"
+          >
+            {amount}
           </Text>
         )}
       </Block>

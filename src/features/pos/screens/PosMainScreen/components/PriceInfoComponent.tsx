@@ -4,9 +4,12 @@ import { Skeleton } from '../../../../../ui/kit/frames/Skeleton';
 import { Block } from '../../../../../ui/kit/primitives/Block';
 import { Text } from '../../../../../ui/kit/primitives/Text';
 import { scale } from '../../../../../ui/kit/theme/scale';
+import { fitFontSize } from '../fitFontSize';
 import type { ConversionView } from '../usePosMainScreenContract';
+import { useMeasuredWidth } from './useMeasuredWidth';
 
 const SECONDARY_LINE = 24;
+const TITLE_SIZE = 50;
 
 export interface PriceInfoComponentProps {
   title: string;
@@ -14,7 +17,13 @@ export interface PriceInfoComponentProps {
   onRetry: () => void;
 }
 
-function ConversionLine({ conversion, onRetry }: Omit<PriceInfoComponentProps, 'title'>): React.JSX.Element {
+const SECONDARY_SIZE = 18;
+
+function ConversionLine({
+  conversion,
+  onRetry,
+  width,
+}: Omit<PriceInfoComponentProps, 'title'> & { width: number | undefined }): React.JSX.Element {
   switch (conversion.state) {
     case 'loading':
       // As high as the line it stands for, so the price above stays put.
@@ -37,7 +46,13 @@ function ConversionLine({ conversion, onRetry }: Omit<PriceInfoComponentProps, '
       );
     case 'data':
       return (
-        <Text size={18} lineHeight={SECONDARY_LINE} color="grey55" testID="pos-price-secondary">
+        <Text
+          size={fitFontSize(conversion.text, width, SECONDARY_SIZE, scale(1))}
+          lineHeight={SECONDARY_LINE}
+          color="grey55"
+          numberOfLines={1}
+          testID="pos-price-secondary"
+        >
           {conversion.text}
         </Text>
       );
@@ -45,19 +60,19 @@ function ConversionLine({ conversion, onRetry }: Omit<PriceInfoComponentProps, '
 }
 
 export function PriceInfoComponent({ title, conversion, onRetry }: PriceInfoComponentProps): React.JSX.Element {
+  const [width, onLayout] = useMeasuredWidth();
   return (
-    <Block flex={1} ai="center" jc="center" gap={8} testID="pos-price">
+    <Block flex={1} ai="center" jc="center" gap={8} onLayout={onLayout} testID="pos-price">
       <Text
-        size={50}
+        size={fitFontSize(title, width, TITLE_SIZE, scale(1))}
         lineHeight={60}
         font="InterMedium"
         numberOfLines={1}
-        adjustsFontSizeToFit
         testID="pos-price-title"
       >
         {title}
       </Text>
-      <ConversionLine conversion={conversion} onRetry={onRetry} />
+      <ConversionLine conversion={conversion} onRetry={onRetry} width={width} />
     </Block>
   );
 }
