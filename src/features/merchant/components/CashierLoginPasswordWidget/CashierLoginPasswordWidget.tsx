@@ -28,6 +28,9 @@ const TEXTS = {
 
 // The icon beside the label keeps the footer low enough for both fields above it.
 const ROW = { flexDirection: 'row' } as const;
+// The first resting height is fixed (a phone of 360 by 640 gets 437 points of it): the title, the
+// note, both fields and the three buttons are spaced to fit in it, with room for taller text lines.
+const GAP = 12;
 
 export interface CashierLoginPasswordProps {
   isOpen: boolean;
@@ -47,8 +50,8 @@ export function CashierLoginPassword(props: CashierLoginPasswordProps): React.JS
   const { t } = useTx();
   const insets = useSafeAreaInsets();
   const footer = (
-    <Block paddingHor={16} paddingB={16 + insets.bottom} gap={12} bg="white">
-      <Block direction="row" gap={12}>
+    <Block paddingHor={16} paddingT={8} paddingB={12 + insets.bottom} gap={10} bg="white">
+      <Block direction="row" gap={GAP}>
         <Button
           flex={1}
           type="light"
@@ -82,7 +85,6 @@ export function CashierLoginPassword(props: CashierLoginPasswordProps): React.JS
     <ModalBottom
       visible={isOpen}
       close={close}
-      header={{ title }}
       minHeight={scale(425) + insets.bottom}
       maxHeight="70%"
       isScroll
@@ -90,7 +92,17 @@ export function CashierLoginPassword(props: CashierLoginPasswordProps): React.JS
       footer={footer}
       testID={testID}
     >
-      <Block paddingHor={16} gap={16}>
+      <Block paddingHor={16} gap={GAP}>
+        {/*
+          The title is drawn here rather than in the sheet's header row, which keeps a fifth of the
+          width free on each side for a close icon this sheet does not have: there a created
+          cashier's title took three lines and pushed the password under the buttons.
+        */}
+        <Block paddingB={4} testID={`${testID}-header`}>
+          <Text font="RubikRegular" size={18} textAlign="center" testID={`${testID}-header-title`}>
+            {title}
+          </Text>
+        </Block>
         <Text textAlign="center" color="grey55" testID={`${testID}.note`}>
           {TEXTS.note}
         </Text>
