@@ -40,6 +40,8 @@ export interface HeaderProps {
 }
 
 const DEFAULT_TOP_OFFSET = 12;
+/** The smallest square a finger hits reliably. */
+export const HEADER_TARGET = 44;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
@@ -47,7 +49,37 @@ const styles = StyleSheet.create({
   middle: { flex: 1, alignItems: 'center' },
   right: { width: '15%', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 16 },
   badge: { alignItems: 'center', marginTop: 14 },
+  // Centred on the drawing whatever its size, so the icon stays where it is drawn.
+  target: {
+    position: 'absolute',
+    left: '50%',
+    top: '50%',
+    width: HEADER_TARGET,
+    height: HEADER_TARGET,
+    marginLeft: -HEADER_TARGET / 2,
+    marginTop: -HEADER_TARGET / 2,
+  },
 });
+
+interface HeaderControlProps {
+  testID: string;
+  onPress?: () => void;
+  children: React.ReactNode;
+}
+
+/**
+ * One icon of the bar. The icons are smaller than a fingertip (the back arrow is 26 by 23), so a
+ * transparent square of HEADER_TARGET around the drawing takes the presses too: a child of the
+ * pressable, it passes them on, and it leaves the layout of the bar as it was.
+ */
+function HeaderControl({ testID, onPress, children }: HeaderControlProps): React.JSX.Element {
+  return (
+    <Block testID={testID} onPress={onPress}>
+      {children}
+      {onPress ? <Block style={styles.target} testID={`${testID}-target`} /> : null}
+    </Block>
+  );
+}
 
 function openSettings() {
   NavigationService.navigate(RootRoutes.SettingsListScreen);
@@ -118,14 +150,14 @@ export function Header(props: HeaderProps): React.JSX.Element {
       <Block style={styles.row}>
         <Block style={styles.left}>
           {withMenu ? (
-            <Block testID={id('menu')} onPress={openSettings}>
+            <HeaderControl testID={id('menu')} onPress={openSettings}>
               {Burger ? <Burger size={32} color={COLORS.defaultText} /> : null}
-            </Block>
+            </HeaderControl>
           ) : null}
           {withBack ? (
-            <Block testID={id('back')} onPress={goBack}>
+            <HeaderControl testID={id('back')} onPress={goBack}>
               {Back ? <Back /> : null}
-            </Block>
+            </HeaderControl>
           ) : null}
         </Block>
         <Block style={styles.middle}>
@@ -150,35 +182,35 @@ export function Header(props: HeaderProps): React.JSX.Element {
         </Block>
         <Block style={styles.right}>
           {RightIcon ? (
-            <Block testID={id('rightIcon')} onPress={onPressRightIcon}>
+            <HeaderControl testID={id('rightIcon')} onPress={onPressRightIcon}>
               <RightIcon size={rightIconSize} color={COLORS.defaultText} />
-            </Block>
+            </HeaderControl>
           ) : null}
           {withBell ? <Block testID={id('bell')}>{Bell ? <Bell /> : null}</Block> : null}
           {onPressScaner ? (
-            <Block testID={id('scan')} onPress={onPressScaner}>
+            <HeaderControl testID={id('scan')} onPress={onPressScaner}>
               {Scan ? <Scan /> : null}
-            </Block>
+            </HeaderControl>
           ) : null}
           {onPressChip ? (
-            <Block testID={id('bluetooth')} onPress={onPressChip}>
+            <HeaderControl testID={id('bluetooth')} onPress={onPressChip}>
               {Bluetooth ? <Bluetooth /> : null}
-            </Block>
+            </HeaderControl>
           ) : null}
           {onShowInfo ? (
-            <Block testID={id('info')} onPress={onShowInfo}>
+            <HeaderControl testID={id('info')} onPress={onShowInfo}>
               {Info ? <Info /> : null}
-            </Block>
+            </HeaderControl>
           ) : null}
           {withLanguage ? (
-            <Block testID={id('language')} onPress={openLanguagePicker}>
+            <HeaderControl testID={id('language')} onPress={openLanguagePicker}>
               {Globe ? <Globe /> : null}
-            </Block>
+            </HeaderControl>
           ) : null}
           {onPressQuestion ? (
-            <Block testID={id('help')} onPress={onPressQuestion}>
+            <HeaderControl testID={id('help')} onPress={onPressQuestion}>
               {Help ? <Help /> : null}
-            </Block>
+            </HeaderControl>
           ) : null}
           {rightContent}
         </Block>
