@@ -55,6 +55,8 @@ function usePressed(): [SharedValue<number>, boolean, (on: boolean) => void] {
 
 interface KeyProps {
   action?: () => void;
+  /** Drawn in the disabled look (a blocked keypad), not only inert. */
+  dimmed?: boolean;
   testID?: string;
   children: (state: { progress: SharedValue<number>; pressed: boolean }) => React.ReactNode;
   borderFollowsPress?: boolean;
@@ -65,7 +67,7 @@ interface KeyProps {
 const PRESS_IN_AT_ONCE: object = Platform.OS === 'web' ? { delayPressIn: 0 } : {};
 
 /** Acts on touch-down, so fast typists do not wait for the finger to lift. */
-function Key({ action, testID, children, borderFollowsPress }: KeyProps) {
+function Key({ action, dimmed, testID, children, borderFollowsPress }: KeyProps) {
   const [progress, pressed, setPressed] = usePressed();
   const border = useAnimatedStyle(() =>
     borderFollowsPress
@@ -81,7 +83,7 @@ function Key({ action, testID, children, borderFollowsPress }: KeyProps) {
   }, [disabled, setPressed]);
   return (
     <Pressable
-      style={styles.cell}
+      style={[styles.cell, dimmed && styles.dimmed]}
       {...PRESS_IN_AT_ONCE}
       disabled={disabled}
       accessibilityState={{ disabled }}
@@ -138,6 +140,7 @@ export function PinCodeKeyboard({
     <Key
       key={digit}
       borderFollowsPress
+      dimmed={isBlocked}
       action={isBlocked ? undefined : () => keyHandler(digit)}
       testID={`${testID}.key.${digit}`}
     >
@@ -154,11 +157,15 @@ export function PinCodeKeyboard({
         </Block>
       ))}
       <Block direction="row">
-        <Key action={isBlocked || !biometric ? undefined : biometric.onPress} testID={`${testID}.key.biometric`}>
+        <Key
+          dimmed={isBlocked}
+          action={isBlocked || !biometric ? undefined : biometric.onPress}
+          testID={`${testID}.key.biometric`}
+        >
           {({ pressed }) => <IconFace Icon={biometric?.icon} pressed={pressed} />}
         </Key>
         {digitKey('0')}
-        <Key action={isBlocked ? undefined : backspaceHandler} testID={`${testID}.key.erase`}>
+        <Key dimmed={isBlocked} action={isBlocked ? undefined : backspaceHandler} testID={`${testID}.key.erase`}>
           {({ pressed }) => <IconFace Icon={EraseIcon} pressed={pressed} />}
         </Key>
       </Block>
@@ -168,6 +175,8 @@ export function PinCodeKeyboard({
 
 const styles = StyleSheet.create({
   cell: { width: '33.333%' },
+  // The kit's disabled buttons are drawn at this opacity too.
+  dimmed: { opacity: 0.4 },
   key: { paddingVertical: 11, alignItems: 'center', justifyContent: 'center' },
   keyBorder: { borderWidth: 1, borderRadius: 10 },
   overlay: { position: 'absolute', left: 0, right: 0, top: 0 },

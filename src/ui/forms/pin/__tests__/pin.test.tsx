@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { useForm } from 'react-hook-form';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { VibrationService } from '../../../kit/services/VibrationService';
 import { PinCodeInput } from '../PinCodeInput';
@@ -102,6 +102,18 @@ describe('PIN keypad', () => {
     expect(backspaceHandler).not.toHaveBeenCalled();
     expect(onPress).not.toHaveBeenCalled();
     expect(haptic).not.toHaveBeenCalled();
+  });
+
+  it('draws every key in the disabled look while blocked, and at full strength again after', () => {
+    const names = ['1', '5', '9', '0', 'erase', 'biometric'];
+    const opacities = () => names.map(name => StyleSheet.flatten(key(name).props.style).opacity ?? 1);
+    const biometric = { icon: () => null, onPress: jest.fn() };
+    const { keyHandler, backspaceHandler } = renderKeyboard({ isBlocked: true, biometric });
+    expect(opacities()).toEqual(names.map(() => 0.4));
+    screen.rerender(
+      <PinCodeKeyboard keyHandler={keyHandler} backspaceHandler={backspaceHandler} biometric={biometric} />,
+    );
+    expect(opacities()).toEqual(names.map(() => 1));
   });
 });
 
