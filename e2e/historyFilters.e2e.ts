@@ -91,9 +91,42 @@ test('a single day picked from the Filters sheet is applied as a one-day period'
   await page.getByTestId('calendar-apply').click();
   await page.getByTestId('calendar').waitFor({ state: 'detached' });
   assert.equal(await page.getByTestId('filterBlock-period-custom').getAttribute('aria-selected'), 'true');
+  assert.equal(await page.getByTestId('filterBlock-period-custom-label').textContent(), longDay(new Date()));
   await screenshot(page, 'historyFilters-sheet-custom');
   await page.getByTestId('filterBlock-apply').click();
   await page.getByTestId('filterBlock-apply').waitFor({ state: 'hidden' });
   assert.deepEqual(await applied(page), { dateRange: [today], cashier: null, torgPoint: null });
+  assert.deepEqual(problems, []);
+});
+
+test('a range picked from the Filters sheet shows on its period chip, whole on a small phone', async () => {
+  const { page, problems } = await openGallery();
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.getByTestId('gallery-openFilters').click();
+  const chip = page.getByTestId('filterBlock-period-custom');
+  await atRest(page, 'filterBlock-period-custom');
+  assert.equal(await page.getByTestId('filterBlock-period-custom-label').textContent(), 'Select a Period');
+  await chip.click();
+  await page.getByTestId('calendar-content').waitFor({ state: 'visible' });
+  await atRest(page, 'calendar');
+  const today = new Date();
+  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 3);
+  await page.getByTestId(`calendar-day-${dayText(start)}`).click();
+  await page.getByTestId(`calendar-day-${dayText(today)}`).click();
+  await page.getByTestId('calendar-apply').click();
+  await page.getByTestId('calendar').waitFor({ state: 'detached' });
+  await atRest(page, 'filterBlock-period-custom');
+  const label = page.getByTestId('filterBlock-period-custom-label');
+  assert.equal(await label.textContent(), `${longDay(start)} / ${longDay(today)}`);
+  const [chipBox, labelBox] = [await chip.boundingBox(), await label.boundingBox()];
+  assert.ok(chipBox && labelBox);
+  assert.ok(chipBox.x >= 0 && chipBox.x + chipBox.width <= 360, 'the chip stays within the sheet');
+  assert.ok(
+    labelBox.x >= chipBox.x && labelBox.x + labelBox.width <= chipBox.x + chipBox.width + 0.5,
+    'the range stays inside its chip',
+  );
+  await screenshot(page, 'historyFilters-sheet-range-360');
+  // Nothing is applied before Apply.
+  assert.deepEqual(await applied(page), { dateRange: 'today', cashier: null, torgPoint: null });
   assert.deepEqual(problems, []);
 });

@@ -10,7 +10,7 @@ import { Block } from '../../../../ui/kit/primitives/Block';
 import { Text } from '../../../../ui/kit/primitives/Text';
 import { COLORS } from '../../../../ui/kit/theme/colors';
 import { CalendarsearchIcon } from '../../../../ui/svg-icons/icons';
-import { isCustomRange } from './historyFilter';
+import { customRangeLabel, isCustomRange } from './historyFilter';
 import { SelectBlock } from './SelectBlock';
 import {
   useCashierSelectBlockContract,
@@ -30,7 +30,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     paddingHorizontal: 12,
-    height: 36,
+    // A range as long as "September 30, 2026 / December 31, 2026" wraps on a narrow phone.
+    minHeight: 36,
+    paddingVertical: 8,
+    flexShrink: 1,
     borderRadius: 8,
     borderWidth: 1,
   },
@@ -94,8 +97,8 @@ function PeriodSection({ feature }: { feature: ReturnType<typeof useHistoryFilte
           style={[styles.custom, custom ? styles.customOn : styles.customOff]}
           onPress={openCalendar}
         >
-          <Text size={14} color={custom ? 'white' : 'defaultText'}>
-            {t('common.selectPeriod')}
+          <Text size={14} color={custom ? 'white' : 'defaultText'} flexS={1} testID="filterBlock-period-custom-label">
+            {custom ? customRangeLabel(pending) : t('common.selectPeriod')}
           </Text>
           <CalendarsearchIcon size={16} color={custom ? COLORS.white : COLORS.defaultText} />
         </Block>
