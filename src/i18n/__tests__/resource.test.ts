@@ -23,7 +23,7 @@ describe('the English resource', () => {
       fields: 68,
       buttons: 46,
       common: 195,
-      validation: 40,
+      validation: 41,
       settings: 5,
       plumcard: 10,
       note: 1,

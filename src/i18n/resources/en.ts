@@ -405,6 +405,7 @@ export const en = {
     email: 'Must be the correct email',
     numberMoreThan: 'Value must be more than',
     numberLessThan: 'Value must be less than',
+    numberAtMost: 'Value must be at most',
     usernameMatches: 'Only latin characters, numbers and symbols @._- are allowed',
     emailMatches: 'Only numbers are allowed',
     passwordMatches:
