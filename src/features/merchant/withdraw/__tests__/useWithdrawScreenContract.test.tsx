@@ -44,6 +44,7 @@ let opened: StatusConfig[];
 let booked = 0;
 beforeEach(() => {
   booked = world.backend.ledger.entries.length;
+  clock = SENT_AT;
   opened = [];
   Object.defineProperty(Status, 'open', { configurable: true, value: (config: StatusConfig) => opened.push(config) });
 });
@@ -57,16 +58,25 @@ afterEach(() => {
   world.rest.clearFaults();
 });
 
-// Loaded once the back end listens: the REST caches fix their address when their code loads.
+// The clock the hold's release rule reads; each test starts it afresh.
+const SENT_AT = Date.UTC(2026, 11, 27, 9, 30);
+let clock = SENT_AT;
+
+/** The withdrawal screen built again, as when the merchant opens it once more. */
+function openWithdraw(params?: object) {
+  // Loaded once the back end listens: the REST caches fix their address when their code loads.
+  const { useWithdrawScreenContract } = jest.requireActual<ContractModule>('../useWithdrawScreenContract');
+  const { Wrapper, route } = routeWrapper(world, 'WithdrawScreen', params);
+  const hook = renderHook(() => useWithdrawScreenContract(() => clock), { wrapper: Wrapper });
+  return { ...hook, route };
+}
+
 function renderWithdraw(params?: object) {
   const { toast } = signInMerchant(world);
   world.store.dispatch(merchantBlmActions.setCurrencies([VUX, WETH, WBTC]));
   world.store.dispatch(merchantBlmActions.setBalances(BALANCES));
   world.store.dispatch(merchantBlmActions.setCurrencyDetail(WETH));
-  const { useWithdrawScreenContract } = jest.requireActual<ContractModule>('../useWithdrawScreenContract');
-  const { Wrapper, route } = routeWrapper(world, 'WithdrawScreen', params);
-  const hook = renderHook(() => useWithdrawScreenContract(), { wrapper: Wrapper });
-  return { ...hook, toast, route };
+  return { ...openWithdraw(params), toast };
 }
 type Rendered = ReturnType<typeof renderWithdraw>['result'];
 
@@ -175,7 +185,10 @@ describe('a withdrawal whose answer was lost', () => {
     expect(bookedWithdrawals()).toEqual(['0.01']);
     expect(opened).toEqual([]);
     expect(toast).not.toHaveBeenCalled();
-    expect(result.current.variables.sentCheck).toMatchObject({ status: 'unread', reason: { kind: 'refused', code: '511' } });
+    expect(result.current.variables.sentCheck).toMatchObject({
+      status: 'unread',
+      reason: { kind: 'refused', code: '511' },
+    });
     expect(result.current.variables.isDisabled).toBe(true);
     await act(() => result.current.handlers.withdrawPress());
     expect(withdrawBodies()).toHaveLength(1);
@@ -219,6 +232,134 @@ describe('a withdrawal whose answer was lost', () => {
     expect(result.current.variables.sentCheck).toMatchObject({ status: 'notShown' });
     expect(opened).toEqual([]);
     expect(toast).not.toHaveBeenCalled();
+  });
+  const heldKeys = () => world.store.getState().withdrawHold.held.map(h => h.request.currency_key);
+  const MIN = 60_000;
+
+  test('booked before the cut and left: the screen opened again checks first, keeps Withdraw off, sends nothing, then shows the success once', async () => {
+    const first = renderWithdraw();
+    // The first screen's read is refused: it never learns that the withdrawal was booked.
+    world.backend.pos.script.next('GetTorgBlns', { errorCode: '511' });
+    await sendCut(first.result, '0.01', () => {
+      world.backend.cloud.cutAfterBooking = 1;
+    });
+    expect(first.result.current.variables.sentCheck).toMatchObject({ status: 'unread' });
+    first.unmount();
+    expect(heldKeys()).toEqual([WETH.key]);
+
+    // The reopened screen's own first read is refused too, so it stays held until a check decides.
+    world.backend.pos.script.next('GetTorgBlns', { errorCode: '511' });
+    const again = openWithdraw();
+    await until(() => again.result.current.variables.sentCheck?.status === 'unread', 'the check on opening');
+    expect(world.lines('GetTorgBlns')).toHaveLength(2);
+    expect(again.result.current.variables.heldSummary).toEqual({
+      amount: '0.01 ETH (K40)',
+      address: ownAddress(WETH.key),
+    });
+    await walletOf(again.result, WETH.key);
+    fill(again.result, { amount: '0.01' });
+    expect(again.result.current.variables.isDisabled).toBe(true);
+    await act(() => again.result.current.handlers.withdrawPress());
+    // Not even a submit that gets past the button sends it again.
+    await act(() => again.result.current.handlers.submitHandler(again.result.current.form.getValues()));
+    expect(withdrawBodies()).toHaveLength(1);
+    expect(opened).toEqual([]);
+
+    await act(() => again.result.current.handlers.checkAgain());
+    expect(opened.map(o => o.type)).toEqual(['success']);
+    const { Content } = opened[0]!;
+    render(<Content />);
+    expect(screen.getByTestId('withdraw-result-amount')).toHaveTextContent('0.01');
+    expect(heldKeys()).toEqual([]);
+    expect(again.result.current.variables.sentCheck).toBeUndefined();
+    expect(again.result.current.variables.isDisabled).toBe(false);
+    again.unmount();
+
+    // Shown once: a later screen has nothing left to check.
+    const third = openWithdraw();
+    await walletOf(third.result, WETH.key);
+    expect(third.result.current.variables.sentCheck).toBeUndefined();
+    expect(world.lines('GetTorgBlns')).toHaveLength(3);
+    expect(opened).toHaveLength(1);
+    expect(bookedWithdrawals()).toEqual(['0.01']);
+  });
+
+  test('not booked: only a check five minutes after the send offers the release, which asks first; then Withdraw sends again', async () => {
+    const dialogs: PopUpConfig[] = [];
+    Object.defineProperty(PopUp, 'open', { configurable: true, value: (config: PopUpConfig) => dialogs.push(config) });
+    const first = renderWithdraw();
+    await sendCut(first.result, '0.01', () => world.rest.failNext(CloudPaths.withdraw, 'drop'));
+    expect(first.result.current.variables.sentCheck).toMatchObject({ status: 'notShown', mayRelease: false });
+    expect(first.result.current.variables.releaseInMinutes).toBe(5);
+    first.unmount();
+
+    clock = SENT_AT + 2 * MIN;
+    const again = openWithdraw();
+    const v = () => again.result.current.variables;
+    const h = () => again.result.current.handlers;
+    await until(() => v().sentCheck?.status === 'notShown', 'the check on opening');
+    expect(v().sentCheck).toMatchObject({ mayRelease: false });
+    expect(v().releaseInMinutes).toBe(3);
+    act(() => h().releaseHold());
+    expect(dialogs).toEqual([]);
+    // The hold is the token's: another token of the same merchant can be withdrawn meanwhile.
+    act(() => h().changeCurrency(WBTC));
+    expect(v().sentCheck).toBeUndefined();
+    // Chosen again, it shows what this screen's check found, with Withdraw off.
+    act(() => h().changeCurrency(WETH));
+    expect(v().sentCheck).toMatchObject({ status: 'notShown', mayRelease: false });
+    expect(v().isDisabled).toBe(true);
+
+    clock = SENT_AT + 5 * MIN;
+    await act(() => h().checkAgain());
+    expect(v().sentCheck).toMatchObject({ status: 'notShown', mayRelease: true });
+    act(() => h().releaseHold());
+    expect(dialogs).toEqual([
+      {
+        type: 'half',
+        alert: {
+          type: 'warning',
+          title: 'Release the withdrawal?',
+          subtitle:
+            'The balance does not show this withdrawal, but the server may still book it. If it does and you withdraw again, the amount is paid out twice.',
+        },
+        backButton: { label: 'Cancel', shouldClose: true },
+        submitButton: { label: 'Release', type: 'error', shouldClose: true, onPress: expect.any(Function) },
+      },
+    ]);
+    // Opening the warning releases nothing; its submit does.
+    expect(heldKeys()).toEqual([WETH.key]);
+    act(() => dialogs[0]!.submitButton!.onPress!());
+    expect(heldKeys()).toEqual([]);
+    expect(v().sentCheck).toBeUndefined();
+
+    await walletOf(again.result, WETH.key);
+    fill(again.result, { amount: '0.01' });
+    expect(v().isDisabled).toBe(false);
+    await act(() => h().withdrawPress());
+    expect(withdrawBodies()).toHaveLength(2);
+    expect(bookedWithdrawals()).toEqual(['0.01']);
+    expect(opened.map(o => o.type)).toEqual(['success']);
+    await until(() => world.store.getState().merchant.balances[WETH.key]?.withdraw === 0.01, 'the balances after it');
+  });
+
+  test('a sign-out drops the hold, so the merchant signed in again finds Withdraw free', async () => {
+    const first = renderWithdraw();
+    await sendCut(first.result, '0.01', () => world.rest.failNext(CloudPaths.withdraw, 'drop'));
+    first.unmount();
+    expect(heldKeys()).toEqual([WETH.key]);
+
+    const logout = renderHook(() => world.app.logout.useAuthLogoutAdapter(), { wrapper: world.wrapper });
+    await act(() => logout.result.current.handlers.logoutHandler());
+    expect(world.store.getState().authorization.usersList).toEqual({});
+    expect(heldKeys()).toEqual([]);
+    logout.unmount();
+
+    const again = renderWithdraw();
+    await walletOf(again.result, WETH.key);
+    fill(again.result, { amount: '0.01' });
+    expect(again.result.current.variables.sentCheck).toBeUndefined();
+    expect(again.result.current.variables.isDisabled).toBe(false);
   });
 });
 
