@@ -1,8 +1,8 @@
 import { describe, expect, test } from '@jest/globals';
 import type { HeldWithdrawal } from '../../../../core/store/withdrawHoldSlice';
 import { AVAILABLE_TOKENS } from '../../../../core/transport/requests/token';
-import { sentCheckAfter } from '../useSentCheck';
-import { WithdrawCheckResults } from '../withdrawChain';
+import { sentCheckAfter, type SentCheck } from '../useSentCheck';
+import { WithdrawCheckResults, type WithdrawCheck } from '../withdrawChain';
 import { mayRelease, minutesUntilReleasable } from '../withdrawHold';
 
 const WETH = AVAILABLE_TOKENS[6]!;
@@ -31,7 +31,7 @@ describe('releasing a held withdrawal', () => {
     expect(minutesUntilReleasable(hold, readAt)).toBe(minutes);
   });
 
-  test.each([
+  test.each<[string, WithdrawCheck, number, Partial<SentCheck>]>([
     [
       'notShown late enough',
       { result: WithdrawCheckResults.notShown, balances: {} },
@@ -51,7 +51,7 @@ describe('releasing a held withdrawal', () => {
       SENT_AT + 60 * MIN,
       { status: 'unread' },
     ],
-  ] as const)('a check that ends %s', (_title, check, readAt, expected) => {
+  ])('a check that ends %s', (_title, check, readAt, expected) => {
     const next = sentCheckAfter(hold, check, readAt);
     expect(next).toMatchObject({ ...expected, withdrawal: hold });
     expect(next).not.toHaveProperty(expected.status === 'unread' ? 'mayRelease' : 'reason');
