@@ -19,7 +19,8 @@ const UNREAD = /^console\.warn: the balances could not be read to check a withdr
 const text = async (page: Page, id: string) => ((await page.getByTestId(id).textContent()) ?? '').trim();
 const ownAddress = (stack: Stack) => stack.backend.cloud.ownAddress(stack.backend.seed.merchants.plain.userId, ETH_KEY);
 const withdrawn = (stack: Stack) => stack.backend.ledger.totals(ETH_ID).withdrawn;
-const submitDisabled = async (page: Page) => (await page.getByTestId('withdraw-submit').getAttribute('aria-disabled')) === 'true';
+const submitDisabled = async (page: Page) =>
+  (await page.getByTestId('withdraw-submit').getAttribute('aria-disabled')) === 'true';
 
 /** Every withdraw call the page makes goes through `cut`, which ends it without an answer. */
 async function cutWithdrawals(page: Page, stack: Stack, cut: 'afterBooking' | 'beforeServer'): Promise<void> {
@@ -38,7 +39,10 @@ async function fillWithdrawal(page: Page, stack: Stack): Promise<void> {
     .first()
     .click();
   await page.getByTestId('currency-detail-withdraw').click();
-  await page.getByTestId('withdraw-own-address').filter({ hasText: ownAddress(stack) }).waitFor({ state: 'visible' });
+  await page
+    .getByTestId('withdraw-own-address')
+    .filter({ hasText: ownAddress(stack) })
+    .waitFor({ state: 'visible' });
   await page.getByTestId('withdraw-summary-fee').filter({ hasText: '0.00010000 ETH (K40)' }).waitFor();
   await page.getByTestId('withdraw-amount.input').fill('0.01');
   await page.getByTestId('withdraw-confirm').click();
@@ -94,6 +98,58 @@ test('booked before the cut: sent once, Withdraw off until the balance shows it,
     [],
   );
   assert.equal(problems.filter(p => UNREAD.test(p)).length, 1);
+});
+
+test('booked before the cut and left: the screen opened again keeps Withdraw off until its check shows the success', async t => {
+  const { stack, page, problems } = world.of(t);
+  await signInMerchant(page, stack, 'plain');
+  await fillWithdrawal(page, stack);
+  await cutWithdrawals(page, stack, 'afterBooking');
+  // Both screens' first balance reads are refused, so neither can tell by itself.
+  stack.backend.pos.script.next('GetTorgBlns', { errorCode: '511' });
+  await page.getByTestId('withdraw-submit').click();
+  await page.getByTestId('withdraw-sent-check-reason').waitFor({ state: 'visible' });
+  await loadingGone(page);
+  await page.getByTestId('route-WithdrawScreen').getByTestId('header-back').click();
+  await page.getByTestId('route-CurrencyDetailScreen').waitFor({ state: 'visible' });
+  // Left for good: the screen that held the withdrawal is gone, and its state with it (its footer
+  // slides out after it).
+  await page.getByTestId('route-WithdrawScreen').waitFor({ state: 'detached' });
+  await page.getByTestId('withdraw-footer').waitFor({ state: 'detached' });
+
+  stack.backend.pos.script.next('GetTorgBlns', { errorCode: '511' });
+  await page.getByTestId('currency-detail-withdraw').click();
+  await page.getByTestId('withdraw-sent-check-reason').waitFor({ state: 'visible' });
+  assert.equal(await text(page, 'withdraw-sent-check-held'), `0.01 ETH (K40) to ${ownAddress(stack)}`);
+  await page.getByTestId('withdraw-summary-fee').filter({ hasText: '0.00010000 ETH (K40)' }).waitFor();
+  await page.getByTestId('withdraw-amount.input').fill('0.01');
+  await page.getByTestId('withdraw-confirm').click();
+  await pressDisabledWithdraw(page);
+  assert.equal(stack.backend.cloud.withdrawals.length, 1);
+  assert.equal(await page.getByTestId('status-done').count(), 0);
+  await atRest(page, 'withdraw-sent-check');
+  await screenshot(page, 'withdraw-cut-reopened');
+
+  await page.getByTestId('withdraw-sent-check-again').click();
+  await page.getByTestId('withdraw-result-amount').filter({ hasText: '0.01' }).waitFor({ state: 'visible' });
+  await atRest(page, 'status-done');
+  await page.getByTestId('status-done').click();
+  await page.getByTestId('route-CurrencyDetailScreen').waitFor({ state: 'visible' });
+
+  // Shown once: opened a third time, it is free again and shows no notice.
+  await page.getByTestId('currency-detail-withdraw').click();
+  await page.getByTestId('withdraw-summary-fee').filter({ hasText: '0.00010000 ETH (K40)' }).waitFor();
+  assert.equal(await page.getByTestId('withdraw-sent-check').count(), 0);
+  assert.equal(await page.getByTestId('status-done').count(), 0);
+  assert.deepEqual(
+    stack.backend.cloud.withdrawals.map(w => [w.amount, w.currencyKey]),
+    [['0.01', ETH_KEY]],
+  );
+  assert.deepEqual(
+    problems.filter(p => !CUT.test(p) && !UNREAD.test(p)),
+    [],
+  );
+  assert.equal(problems.filter(p => UNREAD.test(p)).length, 2);
 });
 
 test('cut before the server got it: the balance does not show it, Withdraw stays off, and Back still leaves', async t => {

@@ -724,7 +724,8 @@ export const en = {
       'The connection was lost after the withdrawal was sent, and the balance could not be read to see whether it went through, so Withdraw stays off until it can be checked.',
     checkAgain: 'Check again',
     withdrawHeldSummary: '{{amount}} to {{address}}',
-    withdrawReleaseLater: 'If the balance still does not show it in {{minutes}} min, you can release it here.',
+    withdrawReleaseLater:
+      'If the balance still does not show it {{minutes}} minutes after it was sent, you can release it here.',
     withdrawReleaseOffer:
       'The balance still does not show it. If you are sure it was not sent, you can release it and withdraw again.',
     withdrawRelease: 'It was not sent',

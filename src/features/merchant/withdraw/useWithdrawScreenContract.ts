@@ -16,9 +16,9 @@ import { PopUp } from '../../../ui/kit/overlays/PopUp';
 import { QrScanner } from '../../../ui/qrScanner/QrScanner';
 import { Status } from '../../../ui/status/Status';
 import { withdrawResultContent } from '../screens/WithdrawScreen/components/ResultContent';
-import { useSentCheck } from './useSentCheck';
+import { useSentCheck, type SentCheck } from './useSentCheck';
 import { useWithdrawFeature, type WithdrawFeature } from './useWithdrawFeature';
-import { minutesUntilReleasable } from './withdrawHold';
+import { RELEASE_AFTER_MS } from './withdrawHold';
 import { addressFromScan, summaryDataOf, tokenLabel } from './withdrawRules';
 
 export type WithdrawForm = UseFormReturn<WithdrawFormValues>;
@@ -46,10 +46,9 @@ export function useWithdrawScreenVariables(
   form: WithdrawForm,
   feature: WithdrawFeature,
   accountId: string,
-  check: Pick<WithdrawSentCheck, 'sentCheck' | 'releaseInMinutes'>,
+  sentCheck: SentCheck | undefined,
 ) {
   const { data } = feature;
-  const { sentCheck, releaseInMinutes } = check;
   const [address, amount, confirmed] = useWatch({ control: form.control, name: ['address', 'amount', 'confirmed'] });
   const currency = data.withdrawCurrency;
   const currenciesOptions = useMemo<DropDownOption<AvailableToken>[]>(
@@ -85,8 +84,8 @@ export function useWithdrawScreenVariables(
     sentCheck,
     /** What the held withdrawal sent, as the merchant typed it and to where. */
     heldSummary: sentCheck ? heldSummaryOf(sentCheck.withdrawal, currency) : undefined,
-    /** Minutes until a check that finds nothing lets the merchant release the hold. */
-    releaseInMinutes,
+    /** How long after the send a check that finds nothing lets the merchant release the hold. */
+    releaseAfterMinutes: RELEASE_AFTER_MS / 60_000,
   };
 }
 export type WithdrawScreenVariables = ReturnType<typeof useWithdrawScreenVariables>;
@@ -144,8 +143,7 @@ export function useWithdrawSentCheck(feature: WithdrawFeature, now: () => number
       },
     });
   }, [sentCheck, releaseHold]);
-  const releaseInMinutes = sentCheck ? minutesUntilReleasable(sentCheck.withdrawal, now()) : 0;
-  return { sentCheck, run, checkAgainPress, releasePress, releaseInMinutes };
+  return { sentCheck, run, checkAgainPress, releasePress };
 }
 export type WithdrawSentCheck = ReturnType<typeof useWithdrawSentCheck>;
 
@@ -260,7 +258,7 @@ export function useWithdrawScreenContract(now: () => number = Date.now) {
   const feature = useWithdrawFeature(now);
   const form = useWithdrawScreenForm(feature.data.balanceMaxAmount);
   const check = useWithdrawSentCheck(feature, now);
-  const variables = useWithdrawScreenVariables(form, feature, accountId, check);
+  const variables = useWithdrawScreenVariables(form, feature, accountId, check.sentCheck);
   const handlers = useWithdrawScreenHandlers(form, feature, !variables.isDisabled, check);
   useAddressFollowsToken(form, feature);
   return { variables, handlers, form };

@@ -25,7 +25,10 @@ export type WithdrawOutcome =
 export const BAD_AMOUNT_FAILURE = { kind: 'badAmount', message: 'The amount is not a plain decimal number' } as const;
 
 /** A withdrawal of the token whose answer was lost is not settled yet; the screen keeps Withdraw off meanwhile. */
-export const HELD_FAILURE = { kind: 'held', message: 'An earlier withdrawal of this token may still be booked' } as const;
+export const HELD_FAILURE = {
+  kind: 'held',
+  message: 'An earlier withdrawal of this token may still be booked',
+} as const;
 
 export interface WithdrawEffects {
   send(request: WithdrawRequest): Promise<Settled>;

@@ -25,8 +25,3 @@ export const releasableFrom = (hold: HeldWithdrawal): number => hold.heldAt + RE
 export function mayRelease(hold: HeldWithdrawal, readStartedAt: number): boolean {
   return readStartedAt >= releasableFrom(hold);
 }
-
-/** Whole minutes, rounded up, until a read may release the hold; 0 once one may. */
-export function minutesUntilReleasable(hold: HeldWithdrawal, now: number): number {
-  return Math.max(0, Math.ceil((releasableFrom(hold) - now) / 60_000));
-}

@@ -290,7 +290,6 @@ describe('a withdrawal whose answer was lost', () => {
     const first = renderWithdraw();
     await sendCut(first.result, '0.01', () => world.rest.failNext(CloudPaths.withdraw, 'drop'));
     expect(first.result.current.variables.sentCheck).toMatchObject({ status: 'notShown', mayRelease: false });
-    expect(first.result.current.variables.releaseInMinutes).toBe(5);
     first.unmount();
 
     clock = SENT_AT + 2 * MIN;
@@ -299,7 +298,6 @@ describe('a withdrawal whose answer was lost', () => {
     const h = () => again.result.current.handlers;
     await until(() => v().sentCheck?.status === 'notShown', 'the check on opening');
     expect(v().sentCheck).toMatchObject({ mayRelease: false });
-    expect(v().releaseInMinutes).toBe(3);
     act(() => h().releaseHold());
     expect(dialogs).toEqual([]);
     // The hold is the token's: another token of the same merchant can be withdrawn meanwhile.

@@ -3,7 +3,7 @@ import type { HeldWithdrawal } from '../../../../core/store/withdrawHoldSlice';
 import { AVAILABLE_TOKENS } from '../../../../core/transport/requests/token';
 import { sentCheckAfter, type SentCheck } from '../useSentCheck';
 import { WithdrawCheckResults, type WithdrawCheck } from '../withdrawChain';
-import { mayRelease, minutesUntilReleasable } from '../withdrawHold';
+import { mayRelease } from '../withdrawHold';
 
 const WETH = AVAILABLE_TOKENS[6]!;
 const SENT_AT = Date.UTC(2026, 11, 27, 9, 30);
@@ -17,18 +17,17 @@ const hold: HeldWithdrawal = {
 
 // Five minutes after the send, a read that shows nothing lets the merchant release the hold.
 describe('releasing a held withdrawal', () => {
-  test.each<[string, number, boolean, number]>([
-    ['a read begun at the send', SENT_AT, false, 5],
-    ['a read begun a second later', SENT_AT + 1_000, false, 5],
-    ['a read begun 4 min 1 s later', SENT_AT + 4 * MIN + 1_000, false, 1],
-    ['a read begun a millisecond too early', SENT_AT + 5 * MIN - 1, false, 1],
-    ['a read begun exactly five minutes later', SENT_AT + 5 * MIN, true, 0],
-    ['a read begun an hour later', SENT_AT + 60 * MIN, true, 0],
+  test.each<[string, number, boolean]>([
+    ['a read begun at the send', SENT_AT, false],
+    ['a read begun a second later', SENT_AT + 1_000, false],
+    ['a read begun 4 min 1 s later', SENT_AT + 4 * MIN + 1_000, false],
+    ['a read begun a millisecond too early', SENT_AT + 5 * MIN - 1, false],
+    ['a read begun exactly five minutes later', SENT_AT + 5 * MIN, true],
+    ['a read begun an hour later', SENT_AT + 60 * MIN, true],
     // A clock set back since the send never makes an early read count.
-    ['a read whose clock went back before the send', SENT_AT - 10 * MIN, false, 15],
-  ])('%s', (_title, readAt, may, minutes) => {
+    ['a read whose clock went back before the send', SENT_AT - 10 * MIN, false],
+  ])('%s', (_title, readAt, may) => {
     expect(mayRelease(hold, readAt)).toBe(may);
-    expect(minutesUntilReleasable(hold, readAt)).toBe(minutes);
   });
 
   test.each<[string, WithdrawCheck, number, Partial<SentCheck>]>([

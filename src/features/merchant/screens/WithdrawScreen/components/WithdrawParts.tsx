@@ -133,7 +133,7 @@ function ReleasePart({ variables: v, handlers: h }: Parts): React.JSX.Element | 
   if (!check.mayRelease) {
     return (
       <NoticeText
-        text={t('kivo.withdrawReleaseLater', { minutes: Math.max(1, v.releaseInMinutes) })}
+        text={t('kivo.withdrawReleaseLater', { minutes: v.releaseAfterMinutes })}
         testID="withdraw-sent-check-release-later"
       />
     );
