@@ -8,11 +8,15 @@ import '@fontsource/rubik/400.css?face=Rubik-Regular';
 import '@fontsource/rubik/500.css?face=Rubik-Medium';
 import '@fontsource/rubik/700.css?face=Rubik-Bold';
 import { AppRegistry } from 'react-native';
+import { NavigationService } from './src/core/services/NavigationService';
 import { App } from './src/app/App';
 import { APP_NAME } from './src/app/appName';
 import { runEntrySteps } from './src/app/entrySteps';
+import { browserHistory } from './src/app/navigation/browserHistory';
 
 // Browsers bring their own secure random source (crypto.getRandomValues).
 runEntrySteps();
+// Before the navigation mounts, so the browser's Back is asked here first.
+browserHistory.install({ canGoBack: NavigationService.canGoBack, goBack: NavigationService.goBack });
 AppRegistry.registerComponent(APP_NAME, () => App);
 AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });

@@ -7,15 +7,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { store } from '../core/store/store';
 import { Console } from '../devconsole/Console';
-import { CustomTab } from '../devconsole/custom/CustomTab';
 import { CaptchaHost } from '../ui/captcha/Captcha';
 import { COLORS } from '../ui/kit/theme/colors';
 import { PaymentsIcon } from '../ui/svg-icons/icons/PaymentsIcon';
 import { readDevGallery } from './dev/devGallery';
-import { DevGalleryScreen } from './dev/DevGalleryScreen';
 import { EntryPoint } from './EntryPoint';
 import { switchOnLayoutAnimations } from './entrySteps';
 import { KeyboardRoot } from './KeyboardRoot';
+import { DEFERRED_PARTS } from './deferredParts';
 import { NoInternet } from './overlays';
 import { installStartupSteps } from './startupSteps';
 
@@ -23,6 +22,8 @@ switchOnLayoutAnimations();
 installStartupSteps();
 
 const devGallery = readDevGallery();
+
+const { DevGalleryScreen, CustomTab } = DEFERRED_PARTS;
 
 const CONSOLE_BUTTON = { style: { width: 35, height: 35 }, content: <PaymentsIcon size={24} color="#000" /> };
 

@@ -1,11 +1,16 @@
 import React from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { usePrepareDataOnStart } from '../core/startup/usePrepareDataOnStart';
-import { CurrencySelectWidget } from '../ui/currency/CurrencySelectWidget';
+import { KitToastHost } from '../ui/kit/feedback/toasts';
+import { Tooltip } from '../ui/kit/feedback/Tooltip';
+import { VersionUpdate } from '../ui/update/VersionUpdate';
+import { DEFERRED_PARTS } from './deferredParts';
 import { Navigations } from './navigation/Navigations';
-import { KitToastHost, Tooltip } from '../ui/kit';
-import { VersionUpdate } from '../ui/update';
-import { Boot, GlobalLoading, ServerAvailablePlug } from './overlays';
+import { Boot } from './overlays/Boot';
+import { GlobalLoading } from './overlays/GlobalLoading';
+import { ServerAvailablePlug } from './overlays/ServerAvailablePlug';
+
+const { CurrencySelectWidget } = DEFERRED_PARTS;
 
 /**
  * Runs the start-up sequence once and holds the navigation root, the boot splash and the app-wide

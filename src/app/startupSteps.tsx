@@ -1,5 +1,3 @@
-import React from 'react';
-import QRCode from 'react-native-qrcode-svg';
 import { ICONS } from '../ui/svg-icons/catalogue';
 import { configureStartup } from '../core/startup/startupConfig';
 import { LS } from '../i18n/LS';
@@ -9,7 +7,8 @@ import { ValidationService } from '../ui/forms/validation/ValidationService';
 import { registerLanguagePicker } from '../ui/kit/header/languagePicker';
 import { registerKitIcons } from '../ui/kit/icons';
 import { registerQrCode } from '../ui/kit/results/qrCodeSlot';
-import { useCheckVersion } from '../ui/update';
+import { useCheckVersion } from '../ui/update/useCheckVersion';
+import { DEFERRED_PARTS } from './deferredParts';
 
 /**
  * Hands the shell's own services to the parts that cannot import them (the core, the kit and the
@@ -18,7 +17,7 @@ import { useCheckVersion } from '../ui/update';
 export function installStartupSteps(): void {
   registerKitIcons(ICONS);
   registerFormIcons(ICONS);
-  registerQrCode(props => <QRCode {...props} />);
+  registerQrCode(DEFERRED_PARTS.QrCode);
   registerLanguagePicker(() => LanguagesModal.show?.());
   configureStartup({
     useCheckVersion,

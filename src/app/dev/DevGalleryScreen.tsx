@@ -9,7 +9,7 @@ import { LanguagesModal } from '../../ui/languages/LanguagesModal';
 import { KitGallery } from '../../ui/kit/KitGallery';
 import { OverlaysGallery } from '../../ui/status/OverlaysGallery';
 import { RootRoutes } from '../../core/services/routeNames';
-import { ROUTE_COMPONENTS } from '../navigation/RootNavigation';
+import { routeComponent } from '../navigation/RootNavigation';
 import type { DevGallery } from './devGallery.types';
 
 const ReceiptStack = createNativeStackNavigator();
@@ -23,7 +23,7 @@ function ReceiptGallery(): React.JSX.Element {
   return (
     <NavigationContainer>
       <ReceiptStack.Navigator screenOptions={{ headerShown: false }}>
-        <ReceiptStack.Screen name={RootRoutes.ReceiptScanScreen} component={ROUTE_COMPONENTS.ReceiptScanScreen} />
+        <ReceiptStack.Screen name={RootRoutes.ReceiptScanScreen} component={routeComponent(RootRoutes.ReceiptScanScreen)} />
       </ReceiptStack.Navigator>
     </NavigationContainer>
   );

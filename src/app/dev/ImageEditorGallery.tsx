@@ -10,7 +10,7 @@ import { KitToastHost } from '../../ui/kit/feedback/toasts';
 import { Block } from '../../ui/kit/primitives/Block';
 import { Picture } from '../../ui/kit/primitives/Picture';
 import { Text } from '../../ui/kit/primitives/Text';
-import { ROUTE_COMPONENTS } from '../navigation/RootNavigation';
+import { routeComponent } from '../navigation/RootNavigation';
 import type { PickedImageAsset } from '../navigation/routeParams';
 
 const HOME = 'ImageEditorGallery';
@@ -65,7 +65,7 @@ export function ImageEditorGallery(): React.JSX.Element {
       <NavigationContainer ref={navigationRef}>
         <EditorStack.Navigator screenOptions={{ headerShown: false }}>
           <EditorStack.Screen name={HOME} component={PickScreen} />
-          <EditorStack.Screen name={RootRoutes.ImageEditorScreen} component={ROUTE_COMPONENTS.ImageEditorScreen} />
+          <EditorStack.Screen name={RootRoutes.ImageEditorScreen} component={routeComponent(RootRoutes.ImageEditorScreen)} />
         </EditorStack.Navigator>
       </NavigationContainer>
       <KitToastHost />

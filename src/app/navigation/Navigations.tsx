@@ -2,16 +2,20 @@ import React from 'react';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { navigationRef } from '../../core/services/NavigationService';
 import type { RootRouteName } from '../../core/services/routeNames';
-import { Calendar } from '../../ui/calendar/Calendar';
 import { LanguagesModal } from '../../ui/languages/LanguagesModal';
 import { BottomPopUp } from '../../ui/kit/overlays/BottomPopUp';
 import { PopUp } from '../../ui/kit/overlays/PopUp';
-import { QrScanner } from '../../ui/qrScanner/QrScanner';
-import { Status } from '../../ui/status/Status';
 import { NAVIGATIONS_COLORS } from '../../ui/kit/theme/colors';
+import { DEFERRED_PARTS } from '../deferredParts';
+import { browserHistory } from './browserHistory';
+import { NAVIGATION_LINKING } from './navigationLinking';
 import { RootNavigation } from './RootNavigation';
 
 export const NAVIGATION_THEME: Theme = { ...DefaultTheme, dark: false, colors: { ...NAVIGATIONS_COLORS } };
+
+const { Calendar, Status, QrScanner } = DEFERRED_PARTS;
+
+const noteState = () => browserHistory.noteState(navigationRef.getRootState());
 
 export interface NavigationsProps {
   initialScreen: RootRouteName | null | undefined;
@@ -24,7 +28,13 @@ export interface NavigationsProps {
 export function Navigations({ initialScreen }: NavigationsProps): React.JSX.Element | null {
   if (!initialScreen) return null;
   return (
-    <NavigationContainer ref={navigationRef} theme={NAVIGATION_THEME}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={NAVIGATION_THEME}
+      linking={NAVIGATION_LINKING}
+      onReady={noteState}
+      onStateChange={noteState}
+    >
       <RootNavigation initialScreen={initialScreen} />
       <LanguagesModal />
       <PopUp />
