@@ -146,9 +146,9 @@ describe('the overlays over the app', { concurrency: true }, () => {
     );
     near(parseFloat(await computedStyle(page, 'serverAvailablePlug-title', 'fontSize')), scaled(28), 'title size');
     near(parseFloat(await computedStyle(page, 'serverAvailablePlug-text', 'fontSize')), scaled(16), 'text size');
-    // The start-up went on beneath it.
+    // The start-up went on beneath it: a sign-in without a PIN hash ends on the role choice.
     await page.getByTestId('boot').waitFor({ state: 'detached' });
-    await page.getByTestId('route-PinCodeCreateScreen').waitFor({ state: 'attached' });
+    await page.getByTestId('route-ChooseRoleScreen').waitFor({ state: 'attached' });
     await screenshot(page, 'overlay-server-down');
 
     // Still down: the refresh probes again and the plug stays.
@@ -163,7 +163,7 @@ describe('the overlays over the app', { concurrency: true }, () => {
     await pullToRefresh(page, 'serverAvailablePlug-scroll');
     await page.getByTestId('serverAvailablePlug').waitFor({ state: 'detached' });
     assert.equal(probes.count, 3);
-    await page.getByTestId('route-PinCodeCreateScreen').waitFor({ state: 'visible' });
+    await page.getByTestId('route-ChooseRoleScreen').waitFor({ state: 'visible' });
     await screenshot(page, 'overlay-server-down-recovered');
 
     assert.deepEqual(failedLoads, [probeUrl(stack), probeUrl(stack)]);
@@ -172,6 +172,8 @@ describe('the overlays over the app', { concurrency: true }, () => {
       // The query layer logs the thrown failure, and the start-up's preload chain reports where it stopped.
       /^console\.error: TypeError: Failed to execute 'set' on 'Headers'/,
       /^console\.error: Start-up preload failed: .*Failed to execute 'set' on 'Headers'/,
+      // The seeded sign-in has no PIN hash, so the start-up signs it out beneath the plug.
+      /^console\.error: A stored sign-in has no PIN hash; it is signed out$/,
     ]);
   });
 
