@@ -1,3 +1,4 @@
+import { ValidationService } from '../ui/forms/validation/ValidationService';
 import { CustomTab } from '../devconsole/custom/CustomTab';
 import { Calendar } from '../ui/calendar/Calendar';
 import { CurrencySelectWidget } from '../ui/currency/CurrencySelectWidget';
@@ -16,4 +17,5 @@ export const DEFERRED_PARTS: DeferredParts = {
   QrCode,
   CustomTab,
   DevGalleryScreen,
+  initValidation: () => ValidationService.init(),
 };

@@ -6,7 +6,8 @@ import type { DevGallery } from './dev/devGallery.types';
 /**
  * App-wide parts that no first screen needs: the overlays opened only from screens deeper in a road
  * (the currency list, the calendar, the result overlay, the QR reader), the QR code drawing, the
- * console's own tab and the development pages. The web preview fetches each one's code after the first frame.
+ * console's own tab, the development pages and the form rules' messages. The web preview keeps each
+ * one's code in a chunk of its own, fetched when it is first drawn or run.
  */
 export interface DeferredParts {
   CurrencySelectWidget: React.ComponentType;
@@ -16,4 +17,6 @@ export interface DeferredParts {
   QrCode: React.ComponentType<QrCodeProps>;
   CustomTab: React.ComponentType<CustomTabProps>;
   DevGalleryScreen: React.ComponentType<{ gallery: DevGallery }>;
+  /** Part of the start-up's preload: the form rules' messages, set before any form is drawn. */
+  initValidation(): Promise<void> | void;
 }

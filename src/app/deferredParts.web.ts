@@ -14,4 +14,5 @@ export const DEFERRED_PARTS: DeferredParts = {
   QrCode: lazyScreen<QrCodeProps>(() => import('./qrCode').then(m => m.QrCode))(),
   CustomTab: lazyScreen(() => import('../devconsole/custom/CustomTab').then(m => m.CustomTab))(),
   DevGalleryScreen: lazyScreen(() => import('./dev/DevGalleryScreen').then(m => m.DevGalleryScreen))(),
+  initValidation: () => import('../ui/forms/validation/ValidationService').then(m => m.ValidationService.init()),
 };

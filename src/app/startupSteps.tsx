@@ -3,7 +3,6 @@ import { configureStartup } from '../core/startup/startupConfig';
 import { LS } from '../i18n/LS';
 import { LanguagesModal } from '../ui/languages/LanguagesModal';
 import { registerFormIcons } from '../ui/forms/icons';
-import { ValidationService } from '../ui/forms/validation/ValidationService';
 import { registerLanguagePicker } from '../ui/kit/header/languagePicker';
 import { registerKitIcons } from '../ui/kit/icons';
 import { registerQrCode } from '../ui/kit/results/qrCodeSlot';
@@ -22,6 +21,6 @@ export function installStartupSteps(): void {
   configureStartup({
     useCheckVersion,
     initLanguage: () => LS.init(),
-    initValidation: () => ValidationService.init(),
+    initValidation: DEFERRED_PARTS.initValidation,
   });
 }
