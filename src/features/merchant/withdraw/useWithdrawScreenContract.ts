@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { useForm, useWatch, type UseFormReturn } from 'react-hook-form';
+import { useForm, useWatch, type Resolver, type UseFormReturn } from 'react-hook-form';
 import { useUserQuery } from '../../../core/api/UserService';
 import { CalculationsService } from '../../../core/services/CalculationsService';
 import { HandleErrorsService } from '../../../core/services/HandleErrorsService';
@@ -19,15 +19,33 @@ import { withdrawResultContent } from '../screens/WithdrawScreen/components/Resu
 import { useSentCheck, type SentCheck } from './useSentCheck';
 import { useWithdrawFeature, type WithdrawFeature } from './useWithdrawFeature';
 import { RELEASE_AFTER_MS } from './withdrawHold';
-import { addressFromScan, summaryDataOf, tokenLabel } from './withdrawRules';
+import { addressFromScan, amountLimitMessage, isAboveLimit, summaryDataOf, tokenLabel } from './withdrawRules';
 
 export type WithdrawForm = UseFormReturn<WithdrawFormValues>;
 
 const START_VALUES: WithdrawFormValues = { address: '', amount: '', confirmed: false };
 
+/** The validator's own text for an amount above the balance gives way to the app's message. */
+function withLimitMessage(resolver: Resolver<WithdrawFormValues>, max: number): Resolver<WithdrawFormValues> {
+  return async (values, context, options) => {
+    const result = await resolver(values, context, options);
+    const amount = result.errors.amount;
+    if (amount?.type !== 'max') return result;
+    return { values: {}, errors: { ...result.errors, amount: { ...amount, message: amountLimitMessage(max) } } };
+  };
+}
+
 export function useWithdrawScreenForm(max: number): WithdrawForm {
-  const resolver = useMemo(() => WITHDRAW_VALIDATION(max), [max]);
-  return useForm<WithdrawFormValues>({ resolver, defaultValues: START_VALUES, reValidateMode: 'onChange' });
+  const resolver = useMemo(() => withLimitMessage(WITHDRAW_VALIDATION(max), max), [max]);
+  const form = useForm<WithdrawFormValues>({ resolver, defaultValues: START_VALUES, reValidateMode: 'onChange' });
+  const { control, getFieldState, trigger } = form;
+  const amount = useWatch({ control, name: 'amount' });
+  // An amount past the balance says so as it is typed, and a message shown follows every change,
+  // without waiting for the first press of Withdraw; other rules still wait for that press.
+  useEffect(() => {
+    if (isAboveLimit(amount, max) || getFieldState('amount').error) void trigger('amount');
+  }, [amount, max, getFieldState, trigger]);
+  return form;
 }
 
 /** The merchant's account id; empty until the user record has come. */

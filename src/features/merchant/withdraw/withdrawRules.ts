@@ -1,7 +1,7 @@
 import type { CloudBalanceReply, CloudFeeReply, WithdrawRequest } from '../../../core/api/CloudService';
 import { CalculationsService } from '../../../core/services/CalculationsService';
 import type { AvailableToken, TokenBalances } from '../../../core/transport/requests/token';
-import { decimalText, isWithdrawAddress } from '../../../ui/forms/validation/resolvers';
+import { compareDecimalText, decimalText, isWithdrawAddress } from '../../../ui/forms/validation/resolvers';
 
 /** Shown where the fee is not known: none loaded yet, or its query failed. */
 export const UNKNOWN_FEE = '—';
@@ -65,6 +65,49 @@ export function feeOf(reply: CloudFeeReply | undefined): KnownFee | undefined {
   return { fee, decimals: typeof decimals === 'number' && decimals > 0 ? decimals : DECIMALS };
 }
 
+/** Adds one unit in the last place of a run of digits ("199" gives "200", "99" gives "100"). */
+function incrementDigits(digits: string): string {
+  const out = digits.split('');
+  for (let i = out.length - 1; i >= 0; i--) {
+    if (out[i] !== '9') {
+      out[i] = String(Number(out[i]) + 1);
+      return out.join('');
+    }
+    out[i] = '0';
+  }
+  return `1${out.join('')}`;
+}
+
+/**
+ * A `decimalText` amount with exactly `decimals` fraction digits, halves rounded up, and its whole
+ * part grouped by threes with blanks. Worked on the digits themselves: a double holds only about 15
+ * of them, and the amount shown must be the amount typed.
+ */
+export function formatDecimalText(text: string, decimals: number = DECIMALS): string {
+  const [whole = '0', fraction = ''] = text.split('.');
+  let int = whole;
+  let frac = fraction.padEnd(decimals, '0').slice(0, decimals);
+  if ((fraction[decimals] ?? '0') >= '5') {
+    const bumped = incrementDigits(int + frac);
+    int = bumped.slice(0, bumped.length - decimals) || '0';
+    frac = bumped.slice(bumped.length - decimals);
+  }
+  const grouped = int.replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
+  return decimals > 0 ? `${grouped}.${frac}` : grouped;
+}
+
+/** The field message for an amount above the balance: the limit as the label row shows it. */
+export function amountLimitMessage(max: number | string): string {
+  return `validation.numberAtMost|${formatDecimalText(decimalText(max) ?? '0')}`;
+}
+
+/** The typed amount reads as a number above a balance that is above 0, compared digit by digit. */
+export function isAboveLimit(amount: string, max: number | string): boolean {
+  const [typed, limit] = [decimalText(amount), decimalText(max)];
+  if (typed === undefined || limit === undefined || compareDecimalText(limit, '0') <= 0) return false;
+  return compareDecimalText(typed, limit) > 0;
+}
+
 export const tokenLabel = (token: AvailableToken | null) => (token ? `${token.symbol} (${token.protocol})` : '');
 
 export interface SummaryData {
@@ -82,7 +125,7 @@ export function summaryDataOf(
 ): SummaryData {
   const label = tokenLabel(token);
   const typed = decimalText(values.amount ?? '') ?? '0';
-  const amount = `${CalculationsService.formatCryptoBalance(typed, DECIMALS)} ${label}`;
+  const amount = `${formatDecimalText(typed, DECIMALS)} ${label}`;
   return {
     recipient: obscureAddress(values.address ?? ''),
     amount,

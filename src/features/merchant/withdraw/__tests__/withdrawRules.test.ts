@@ -2,7 +2,10 @@ import { describe, expect, test } from '@jest/globals';
 import { AVAILABLE_TOKENS, DEFAULT_AVAILABLE_TOKEN } from '../../../../core/transport/requests/token';
 import {
   addressFromScan,
+  amountLimitMessage,
   feeOf,
+  formatDecimalText,
+  isAboveLimit,
   maxAmountOf,
   ownWalletOf,
   summaryDataOf,
@@ -104,6 +107,22 @@ describe('the summary', () => {
     });
   });
 
+  test.each([
+    ['thirty digits, beyond what a double holds', '123456789012345678901234567890', '123 456 789 012 345 678 901 234 567 890.00000000'],
+    ['digits past the eighth decimal, rounded down', '0.123456784', '0.12345678'],
+    ['a half at the ninth decimal, rounded up', '0.123456785', '0.12345679'],
+    ['a carry through the point', '999.999999995', '1 000.00000000'],
+    ['a fraction of a huge amount', '98765432109876543210.00000001', '98 765 432 109 876 543 210.00000001'],
+    ['a smallest unit', '0.00000001', '0.00000001'],
+  ])('an amount of %s is shown digit for digit', (_name, typed, shown) => {
+    expect(summaryDataOf({ address: '', amount: typed }, WETH, undefined).amount).toBe(`${shown} ETH (K40)`);
+  });
+
+  test('a whole amount with no decimals asked for stays whole', () => {
+    expect(formatDecimalText('1234567', 0)).toBe('1 234 567');
+    expect(formatDecimalText('9.5', 0)).toBe('10');
+  });
+
   test.each(['', 'x'])('an amount %p that reads as no number shows 0', amount => {
     expect(summaryDataOf({ address: '', amount }, WETH, undefined).amount).toBe('0.00000000 ETH (K40)');
   });
@@ -116,6 +135,26 @@ describe('the summary', () => {
     ['no reply', undefined, undefined],
   ])('the fee of a reply with %s', (_name, reply, expected) => {
     expect(feeOf(reply)).toEqual(expected);
+  });
+});
+
+describe('the amount limit', () => {
+  test.each<[string, string, number | string, boolean]>([
+    ['an amount equal to the balance', '0.042', 0.042, false],
+    ['the balance with needless zeros', '0.04200000', 0.042, false],
+    ['one smallest unit more', '0.04200001', 0.042, true],
+    ['a thirty-digit amount', '123456789012345678901234567890', 0.042, true],
+    ['a balance beyond a double, one unit below it', '123456789012345678901234567889', '123456789012345678901234567890', false],
+    ['an amount with a comma', '0,05', 0.042, true],
+    ['an amount that is no number', '1.2.3', 0.042, false],
+    ['any amount against a balance of 0 (another rule tells that)', '5', 0, false],
+  ])('%s', (_name, amount, max, above) => {
+    expect(isAboveLimit(amount, max)).toBe(above);
+  });
+
+  test('the message names the limit as the label row shows it', () => {
+    expect(amountLimitMessage(0.042)).toBe('validation.numberAtMost|0.04200000');
+    expect(amountLimitMessage(1234.5)).toBe('validation.numberAtMost|1 234.50000000');
   });
 });
 
