@@ -40,6 +40,7 @@ export const LSKeys = {
   LSDefaultCashierId: 'default_cashier_id',
   LSDefaultCashierIpa: 'default_cashier_ipa',
   LSPendingCharge: 'pending_charge',
+  LSWithdrawHolds: 'withdraw_holds',
 } as const;
 
 export type LSKeyName = keyof typeof LSKeys;
@@ -106,6 +107,8 @@ export const LS_KEY_SPECS = {
   default_cashier_ipa: secure('text'),
   // The signed link of a charge shown and not yet paid, kept so a restart can wait for it again.
   pending_charge: secure('json'),
+  // Withdrawals whose answer was lost, kept so a restart cannot send one of them again.
+  withdraw_holds: secure('json'),
 } as const satisfies Record<LSKey, LSKeySpec>;
 
 type SpecOf<K extends LSKey> = (typeof LS_KEY_SPECS)[K];

@@ -5,10 +5,16 @@ interface MatchingActionCreator<P> {
   match(action: unknown): action is PayloadAction<P>;
 }
 
-/** What one action writes to local storage, from its payload. */
+/** The root state just before an action reached the reducers and just after. */
+export interface StateChange {
+  readonly before: unknown;
+  readonly after: unknown;
+}
+
+/** What one action writes to local storage, from its payload or from the state it left. */
 export interface PersistRule {
   readonly type: string;
-  write(action: unknown): void;
+  write(action: unknown, change: StateChange): void;
 }
 
 export function persistOn<P>(creator: MatchingActionCreator<P>, write: (payload: P) => void): PersistRule {
@@ -23,6 +29,25 @@ export function persistOn<P>(creator: MatchingActionCreator<P>, write: (payload:
 }
 
 /**
+ * Writes a slice's whole state after any of these actions, for a slice whose stored form must always
+ * be what it holds, whichever of its own or another slice's actions changed it. An action that left
+ * the slice's state object as it was writes nothing.
+ */
+export function persistStateOn<S>(
+  creators: readonly { readonly type: string }[],
+  sliceOf: (root: unknown) => S,
+  write: (state: S) => void,
+): PersistRule[] {
+  return creators.map(creator => ({
+    type: creator.type,
+    write: (_action, { before, after }) => {
+      const state = sliceOf(after);
+      if (state !== sliceOf(before)) write(state);
+    },
+  }));
+}
+
+/**
  * Writes persisted fields after the reducer has run and before dispatch returns, so a caller that
  * reads local storage right after its dispatch sees the new value while reducers stay pure.
  */
@@ -31,14 +56,15 @@ export function createPersistenceMiddleware(rules: readonly PersistRule[]): Midd
   for (const rule of rules) {
     byType.set(rule.type, [...(byType.get(rule.type) ?? []), rule]);
   }
-  return () => next => action => {
-    const result = next(action);
+  return api => next => action => {
     const type = typeof action === 'object' && action !== null ? (action as { type?: unknown }).type : undefined;
     const matched = typeof type === 'string' ? byType.get(type) : undefined;
-    if (matched) {
-      for (const rule of matched) {
-        rule.write(action);
-      }
+    if (!matched) return next(action);
+    const before: unknown = api.getState();
+    const result = next(action);
+    const change: StateChange = { before, after: api.getState() };
+    for (const rule of matched) {
+      rule.write(action, change);
     }
     return result;
   };

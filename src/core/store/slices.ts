@@ -8,7 +8,7 @@ import { createPersistenceMiddleware } from './persistence';
 import { pinCodePersistence, pinCodeReducer } from './pinCodeSlice';
 import { signinReducer } from './signinSlice';
 import { signupReducer } from './signupSlice';
-import { withdrawHoldReducer } from './withdrawHoldSlice';
+import { withdrawHoldPersistence, withdrawHoldReducer } from './withdrawHoldSlice';
 
 /** The ten plain-state parts of the root state, under their store keys and in their order. */
 export const sliceReducers = {
@@ -31,4 +31,5 @@ export const persistenceMiddleware = createPersistenceMiddleware([
   ...emailResendPersistence,
   ...cashierBlmPersistence,
   ...merchantBlmPersistence,
+  ...withdrawHoldPersistence,
 ]);

@@ -41,6 +41,7 @@ describe('routing by key', () => {
     LSKeys.UsersList,
     LSKeys.LSDefaultCashierIpa,
     LSKeys.LSPendingCharge,
+    LSKeys.LSWithdrawHolds,
     LSKeys.LSPinCode,
     LSKeys.LSPinCodeBlockEndDate,
     LSKeys.LSPinCodeBlockStartDate,
@@ -94,8 +95,8 @@ describe('routing by key', () => {
   });
 
   test('every key of the table has a spec, and the secure set is exactly the secrets and the PIN lock', () => {
-    expect(Object.keys(LSKeys)).toHaveLength(40);
-    expect(new Set(Object.values(LSKeys)).size).toBe(40);
+    expect(Object.keys(LSKeys)).toHaveLength(41);
+    expect(new Set(Object.values(LSKeys)).size).toBe(41);
     const secure = Object.values(LSKeys).filter(k => LS_KEY_SPECS[k].store === 'secure');
     expect(secure.sort()).toEqual(
       [...secureKeys, ...secureNumberKeys, LSKeys.LSPinCodeIsBlockedForever].map(String).sort(),

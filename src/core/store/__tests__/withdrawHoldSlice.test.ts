@@ -1,8 +1,12 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import { devLog } from '../../log/devLog';
+import { LocalStorageService } from '../../storage/LocalStorageService';
+import { LSKeys } from '../../storage/LSKeys';
 import { AVAILABLE_TOKENS } from '../../transport/requests/token';
 import { authActions, type UsersList } from '../authSlice';
+import { HydratesStores } from '../HydratesStores';
 import { heldWithdrawalOf, withdrawHoldActions, type HeldWithdrawal } from '../withdrawHoldSlice';
-import { makeSliceStore } from './storeFixture';
+import { makeSliceStore, setUntyped, storedValues, wipeStorage } from './storeFixture';
 
 const WETH = AVAILABLE_TOKENS[6]!.key;
 const WBTC = AVAILABLE_TOKENS[8]!.key;
@@ -92,5 +96,155 @@ describe('the hold a screen sees', () => {
       withdrawHold: { held: [A1, B1] },
     });
     expect(heldWithdrawalOf(store.getState(), key)).toEqual(expected);
+  });
+});
+
+describe('kept on the device', () => {
+  const KEY = LSKeys.LSWithdrawHolds;
+  const stored = (): unknown => {
+    const text = storedValues()[KEY];
+    return typeof text === 'string' ? JSON.parse(text) : undefined;
+  };
+  const errorsLogged = () => devLog.entries().filter(e => e.type === 'error');
+
+  /** A start of the app over the storage the last one left. */
+  async function restart() {
+    const store = makeSliceStore();
+    await HydratesStores.init(store.dispatch);
+    return store;
+  }
+
+  beforeEach(() => {
+    wipeStorage();
+    devLog.clear();
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const writes: { title: string; start: HeldWithdrawal[]; actions: UnknownAction[]; stored: HeldWithdrawal[] }[] = [
+    { title: 'a hold', start: [], actions: [withdrawHoldActions.hold(A1)], stored: [A1] },
+    { title: 'a second hold beside the first', start: [A1], actions: [withdrawHoldActions.hold(B1)], stored: [A1, B1] },
+    { title: 'a release', start: [A1, B1], actions: [withdrawHoldActions.release(A1)], stored: [B1] },
+    { title: 'the last release', start: [A1], actions: [withdrawHoldActions.release(A1)], stored: [] },
+    {
+      title: 'an account signed out of the list',
+      start: [A1, A2, B1],
+      actions: [authActions.setUsersList(list('23'))],
+      stored: [B1],
+    },
+    { title: 'the full sign-out', start: [A1, B1], actions: [authActions.clear()], stored: [] },
+  ];
+
+  test.each(writes.map(r => [r.title, r] as const))('%s leaves the whole state stored', async (_t, r) => {
+    const store = makeSliceStore({ withdrawHold: { held: r.start } });
+    for (const action of r.actions) store.dispatch(action);
+    expect(stored()).toEqual(r.stored.length === 0 ? undefined : { held: r.stored });
+    expect((await restart()).getState().withdrawHold.held).toEqual(r.stored);
+  });
+
+  test('an action that changes no hold writes nothing', () => {
+    setUntyped(KEY, 'left as it was');
+    const store = makeSliceStore({ withdrawHold: { held: [A1] } });
+    store.dispatch(authActions.setUsersList(list('17', '23')));
+    store.dispatch(withdrawHoldActions.release(B1));
+    expect(storedValues()[KEY]).toBe('left as it was');
+  });
+
+  test('the holds come back with their account, so the account signed in again finds its token held', async () => {
+    const before = makeSliceStore();
+    before.dispatch(withdrawHoldActions.hold(A1));
+    before.dispatch(withdrawHoldActions.hold(B1));
+    const after = await restart();
+    after.dispatch(authActions.setUsersList(list('17', '23')));
+    after.dispatch(authActions.setRefreshToken('refresh-17'));
+    expect(heldWithdrawalOf(after.getState(), WETH)).toEqual(A1);
+    expect(after.getState().withdrawHold.held).toEqual([A1, B1]);
+    expect(errorsLogged()).toEqual([]);
+  });
+
+  const NOW_MS = Date.UTC(2026, 11, 27, 12);
+  const part = (over: Record<string, unknown>, request: Record<string, unknown> = {}) => ({
+    ...A1,
+    ...over,
+    request: { ...A1.request, ...request },
+  });
+
+  /** Title, stored entries, the holds read back, and whether the first and the next start log an error. */
+  const damaged: [string, unknown[], HeldWithdrawal[], boolean, boolean][] = [
+    [
+      'a send time that is no time stays held from the start that found it, with no baseline',
+      [part({ heldAt: 'soon' }), B1],
+      [{ ...A1, withdrawnBefore: undefined, heldAt: NOW_MS }, B1],
+      true,
+      false,
+    ],
+    [
+      'a baseline that is no number stays held without one',
+      [part({ withdrawnBefore: '0.5' })],
+      [{ ...A1, withdrawnBefore: undefined }],
+      true,
+      false,
+    ],
+    [
+      // With no amount a read would count any total as grown; without a baseline none is.
+      'an amount that is no decimal stays held without a baseline, and is reported at each start',
+      [part({}, { amount: '' })],
+      [{ ...A1, request: { ...A1.request, amount: '' }, withdrawnBefore: undefined }],
+      true,
+      true,
+    ],
+    ['an entry without its token is dropped', [part({}, { currency_key: 5 }), B1], [B1], true, false],
+    ['an entry without its account is dropped', [part({ account: '' }), 'x', B1], [B1], true, false],
+    [
+      'two entries of one account and token keep the later',
+      [A1, held('17', WETH, 9_000, '0.02')],
+      [held('17', WETH, 9_000, '0.02')],
+      false,
+      false,
+    ],
+  ];
+
+  test.each(damaged)('%s; written back as read', async (_t, entries, expected, loggedFirst, loggedNext) => {
+    jest.spyOn(Date, 'now').mockReturnValue(NOW_MS);
+    setUntyped(KEY, JSON.stringify({ held: entries }));
+    const store = await restart();
+    expect(store.getState().withdrawHold.held).toEqual(expected);
+    expect(stored()).toEqual({ held: expected });
+    expect(errorsLogged().length > 0).toBe(loggedFirst);
+    // The next start reads what this one wrote: a lost send time does not move again.
+    devLog.clear();
+    jest.spyOn(Date, 'now').mockReturnValue(NOW_MS + 60_000);
+    expect((await restart()).getState().withdrawHold.held).toEqual(expected);
+    expect(errorsLogged().length > 0).toBe(loggedNext);
+  });
+
+  test.each<[string, string]>([
+    ['not JSON', '{"held":['],
+    ['a list', '[1,2]'],
+    ['a document whose holds are no list', '{"held":{"0":{}}}'],
+  ])('a value that is %s holds nothing, is logged by its key and removed', async (_t, text) => {
+    setUntyped(KEY, text);
+    setUntyped(LSKeys.UsersList, JSON.stringify(list('17')));
+    const store = await restart();
+    expect(store.getState().withdrawHold.held).toEqual([]);
+    expect(errorsLogged().map(e => e.message)).toEqual([expect.stringContaining(`"${KEY}"`)]);
+    expect(storedValues()[KEY]).toBeUndefined();
+    // The other slices still load.
+    expect(Object.keys(store.getState().authorization.usersList)).toEqual(['refresh-17']);
+  });
+
+  test('a value the store cannot read as text is left as stored and logged; nothing is held', async () => {
+    setUntyped(KEY, 5);
+    const store = await restart();
+    expect(store.getState().withdrawHold.held).toEqual([]);
+    expect(errorsLogged()).toHaveLength(1);
+    expect(LocalStorageService.getNumber(KEY)).toBe(5);
+  });
+
+  test('the log never shows what the holds sent', async () => {
+    setUntyped(KEY, JSON.stringify({ held: [part({ heldAt: null }), { account: 'x' }] }));
+    await restart();
+    expect(errorsLogged()).toHaveLength(2);
+    expect(JSON.stringify(devLog.entries())).not.toContain(A1.request.addressTo);
   });
 });
