@@ -168,3 +168,38 @@ test('a failed own wallet read shows the failure with Retry, which reads it agai
     `console.error: Failed to load resource: the server responded with a status of 503 (Service Unavailable) http://127.0.0.1:${stack.backend.ports.rest}${path}`,
   ]);
 });
+
+test('a thirty-digit amount shows whole in the summary, and its limit shows while it is typed', async t => {
+  const { stack, page, problems } = world.of(t);
+  await signInMerchant(page, stack, 'plain');
+  await openDetail(page, stack);
+  await openWithdraw(page, stack);
+  const limit = `Value must be at most ${ethBalance(stack).toFixed(8)}`;
+  const field = page.getByTestId('withdraw-amount.input');
+  const error = page.getByTestId('withdraw-amount.error');
+
+  await field.fill('0.001');
+  await page.getByTestId('withdraw-summary-amount').filter({ hasText: '0.00100000 ETH (K40)' }).waitFor();
+  assert.equal(await error.count(), 0, 'an amount within the balance shows no message');
+
+  await field.fill('');
+  await field.pressSequentially('12');
+  // Withdraw was never pressed: the limit shows as the amount goes past the balance.
+  await error.filter({ hasText: limit }).waitFor();
+  await field.pressSequentially('3456789012345678901234567890');
+  await page
+    .getByTestId('withdraw-summary-amount')
+    .filter({ hasText: '123 456 789 012 345 678 901 234 567 890.00000000 ETH (K40)' })
+    .waitFor();
+  assert.equal(await text(page, 'withdraw-summary-total'), await text(page, 'withdraw-summary-amount'));
+  assert.equal(await text(page, 'withdraw-amount.error'), limit);
+  await atRest(page, 'withdraw-summary');
+  await screenshot(page, 'withdraw-amount-above-limit');
+
+  // Back within the balance, the message goes as it is typed.
+  await field.fill('0.01');
+  await error.waitFor({ state: 'detached' });
+  assert.equal(await text(page, 'withdraw-summary-amount'), '0.01000000 ETH (K40)');
+  assert.deepEqual(stack.backend.cloud.withdrawals, []);
+  assert.deepEqual(problems, []);
+});
