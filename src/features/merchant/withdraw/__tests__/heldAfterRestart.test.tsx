@@ -1,0 +1,130 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, jest, test } from '@jest/globals';
+import { configureStore } from '@reduxjs/toolkit';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { CloudPaths } from '../../../../../dev/backend/rest/cloudRoutes';
+import { until } from '../../../../core/startup/__tests__/startupWorld';
+import { LocalStorageService } from '../../../../core/storage/LocalStorageService';
+import { LSKeys } from '../../../../core/storage/LSKeys';
+import { HydratesStores } from '../../../../core/store/HydratesStores';
+import { merchantBlmActions } from '../../../../core/store/merchantBlmSlice';
+import { AVAILABLE_TOKENS, DEFAULT_AVAILABLE_TOKEN, type TokenBalances } from '../../../../core/transport/requests/token';
+import { TcpService } from '../../../../core/transport/TcpService';
+import { ValidationService } from '../../../../ui/forms/validation/ValidationService';
+import { Status, type StatusConfig } from '../../../../ui/status/Status';
+import {
+  routeWrapper,
+  setupMerchantWorld,
+  signInMerchant,
+} from '../../screens/CashierFormScreen/__tests__/merchantWorld';
+import { UNKNOWN_FEE } from '../withdrawRules';
+
+type ContractModule = typeof import('../useWithdrawScreenContract');
+
+const world = setupMerchantWorld();
+const WETH = AVAILABLE_TOKENS[6]!;
+const VUX = DEFAULT_AVAILABLE_TOKEN;
+const BALANCES: TokenBalances = {
+  [WETH.key]: { balance: 0.042, withdraw: 0, comission: 0, usdBalance: 134.4 },
+  [VUX.key]: { balance: 220.5, withdraw: 200, comission: 0.92, usdBalance: 22.05 },
+};
+
+const ownAddress = (key: string) => world.backend.cloud.ownAddress(world.backend.seed.merchant.userId, key);
+const withdrawBodies = () => world.rest.requestsTo(CloudPaths.withdraw).map(r => r.body);
+
+beforeAll(() => ValidationService.init());
+
+let opened: StatusConfig[];
+let booked = 0;
+beforeEach(() => {
+  booked = world.backend.ledger.entries.length;
+  opened = [];
+  Object.defineProperty(Status, 'open', { configurable: true, value: (config: StatusConfig) => opened.push(config) });
+});
+afterEach(() => {
+  world.backend.ledger.entries.splice(booked);
+  world.backend.cloud.cutAfterBooking = 0;
+  world.backend.cloud.withdrawals.length = 0;
+  world.rest.clearFaults();
+});
+
+/** What the home leaves behind before the withdrawal opens: the token list, the balances, the detail's token. */
+function homeLoaded() {
+  world.store.dispatch(merchantBlmActions.setCurrencies([VUX, WETH]));
+  world.store.dispatch(merchantBlmActions.setBalances(BALANCES));
+  world.store.dispatch(merchantBlmActions.setCurrencyDetail(WETH));
+}
+
+function openWithdraw() {
+  // Loaded once the back end listens: the REST caches fix their address when their code loads.
+  const { useWithdrawScreenContract } = jest.requireActual<ContractModule>('../useWithdrawScreenContract');
+  const { Wrapper } = routeWrapper(world, 'WithdrawScreen');
+  return renderHook(() => useWithdrawScreenContract(), { wrapper: Wrapper });
+}
+
+/** The app killed and started again on the same device: a new store read back from the same storage, a new link. */
+async function restart() {
+  for (const cache of world.app.caches.restCaches) world.store.dispatch(cache.util.resetApiState());
+  TcpService.disconnect();
+  const { rootReducer, appMiddleware } = world.app.store;
+  world.store = configureStore({ reducer: rootReducer, middleware: d => d().concat(appMiddleware) });
+  world.app.tcpSession.installTcpSession(world.store.dispatch);
+  await HydratesStores.init(world.store.dispatch);
+}
+
+describe('a withdrawal whose answer was lost, then the app restarted', () => {
+  test('the screen opened after the restart keeps Withdraw off and sends nothing until its check shows the success', async () => {
+    signInMerchant(world);
+    homeLoaded();
+    const first = openWithdraw();
+    await until(
+      () =>
+        first.result.current.form.getValues('address') === ownAddress(WETH.key) &&
+        first.result.current.variables.summaryData.fee !== UNKNOWN_FEE,
+      'the own wallet and its fee',
+    );
+    act(() => {
+      first.result.current.form.setValue('amount', '0.01');
+      first.result.current.form.setValue('confirmed', true);
+    });
+    world.backend.cloud.cutAfterBooking = 1;
+    // The check before the restart is refused: the app never learns the withdrawal was booked.
+    world.backend.pos.script.next('GetTorgBlns', { errorCode: '511' });
+    await act(() => first.result.current.handlers.withdrawPress());
+    expect(first.result.current.variables.sentCheck).toMatchObject({ status: 'unread' });
+    expect(world.backend.cloud.withdrawals.map(w => w.amount)).toEqual(['0.01']);
+    first.unmount();
+    expect(LocalStorageService.status(LSKeys.LSWithdrawHolds)).toBe('readable');
+
+    await restart();
+    expect(world.store.getState().authorization.isAuthorized).toBe(true);
+    homeLoaded();
+    // The first read after the restart is refused too, so the hold alone keeps Withdraw off.
+    world.backend.pos.script.next('GetTorgBlns', { errorCode: '511' });
+    const again = openWithdraw();
+    const v = () => again.result.current.variables;
+    await until(() => v().sentCheck?.status === 'unread', 'the check on opening');
+    expect(v().heldSummary).toEqual({ amount: '0.01 ETH (K40)', address: ownAddress(WETH.key) });
+    await until(() => v().summaryData.fee !== UNKNOWN_FEE, 'the fee');
+    act(() => {
+      again.result.current.form.setValue('amount', '0.01');
+      again.result.current.form.setValue('confirmed', true);
+    });
+    expect(v().isDisabled).toBe(true);
+    await act(() => again.result.current.handlers.withdrawPress());
+    await act(() => again.result.current.handlers.submitHandler(again.result.current.form.getValues()));
+    expect(withdrawBodies()).toHaveLength(1);
+    expect(opened).toEqual([]);
+
+    await act(() => again.result.current.handlers.checkAgain());
+    expect(opened.map(o => o.type)).toEqual(['success']);
+    const { Content } = opened[0]!;
+    render(<Content />);
+    expect(screen.getByTestId('withdraw-result-amount')).toHaveTextContent('0.01');
+    expect(v().sentCheck).toBeUndefined();
+    expect(v().isDisabled).toBe(false);
+    // Released for good: the next start has nothing left to hold.
+    expect(LocalStorageService.status(LSKeys.LSWithdrawHolds)).toBe('absent');
+    again.unmount();
+    expect(world.backend.cloud.withdrawals.map(w => w.amount)).toEqual(['0.01']);
+  });
+});
