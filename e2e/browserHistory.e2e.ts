@@ -49,17 +49,20 @@ describe("the browser's Back and Forward on the cashier's road", () => {
     await showing(page, 'route-PosMainScreen', '/cashier', ['route-SettingsListScreen']);
     await browserForward(page);
     await showing(page, 'route-SettingsListScreen', '/settings');
-    await screenshot(page, 'history-cashier-settings-forward');
+    await screenshot(page, 'browser-history-cashier-settings-forward');
     await browserBack(page);
     await showing(page, 'route-PosMainScreen', '/cashier', ['route-SettingsListScreen']);
 
-    // Back from the QR code is the phone's back button there: the keypad again, the charge left.
+    // Back from the QR code is the phone's back button there: the keypad again, the charge left; so
+    // Forward does not bring back a QR code without its charge.
     await typeAmount(page, '2');
     await charge(page);
     await showing(page, 'route-PaymentScreen', '/cashier/payment');
     await browserBack(page);
     await showing(page, 'route-PosMainScreen', '/cashier', ['route-PaymentScreen']);
-    await screenshot(page, 'history-cashier-payment-back');
+    await browserForward(page);
+    await showing(page, 'route-PosMainScreen', '/cashier', ['route-PaymentScreen']);
+    await screenshot(page, 'browser-history-cashier-payment-back');
     assert.deepEqual(problems, []);
   });
 });
@@ -76,7 +79,8 @@ describe("the browser's Back and Forward on the merchant's road", () => {
     await showing(page, 'route-DataMainScreen', '/office');
     await browserForward(page);
     await showing(page, 'route-CashiersListScreen', '/office/cashiers');
-    await screenshot(page, 'history-merchant-tab-forward');
+    await atRest(page, 'tab-CashiersListScreen-label');
+    await screenshot(page, 'browser-history-merchant-tab-forward');
 
     await page.getByTestId('tab-MerchantSettingsListScreen').click();
     await showing(page, 'route-MerchantSettingsListScreen', '/office/settings');
@@ -92,7 +96,7 @@ describe("the browser's Back and Forward on the merchant's road", () => {
     await browserBack(page);
     await page.getByTestId('popUp').waitFor({ state: 'detached' });
     await showing(page, 'route-MerchantSettingsListScreen', '/office/settings');
-    await screenshot(page, 'history-merchant-popup-back');
+    await screenshot(page, 'browser-history-merchant-popup-back');
 
     // With the pop-up gone, Back moves again: to the home tab, where the tabs go back to.
     await browserBack(page);
@@ -122,7 +126,7 @@ describe("the browser's Back and Forward on the merchant's road", () => {
         assert.equal(await page.getByTestId(screen).count(), 0, `${screen} drawn after the sign-out`);
       }
     }
-    await screenshot(page, 'history-after-sign-out');
+    await screenshot(page, 'browser-history-after-sign-out');
     assert.deepEqual(problems, []);
   });
 });
@@ -136,7 +140,7 @@ describe('a page loaded at an address of the app', () => {
 
     await page.reload();
     await showing(page, 'route-PinCodeCheckScreen', '/pin', ['route-SettingsListScreen', 'route-PosMainScreen']);
-    await screenshot(page, 'history-reload-pin-check');
+    await screenshot(page, 'browser-history-reload-pin-check');
     await browserBack(page);
     await showing(page, 'route-PinCodeCheckScreen', '/pin', ['route-PosMainScreen']);
 

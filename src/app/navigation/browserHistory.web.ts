@@ -1,6 +1,14 @@
 import { backPresses } from '../../ui/kit/overlays/backPresses';
 import type { BrowserHistory, HistoryNavigation } from './browserHistory.types';
-import { historyChain, isPushOrPop, traversalMove, TraversalMoves, type NavigationStateRead } from './historyRules';
+import {
+  focusedRouteName,
+  historyChain,
+  isPushOrPop,
+  isReopenable,
+  traversalMove,
+  TraversalMoves,
+  type NavigationStateRead,
+} from './historyRules';
 
 /** What each history entry of the app carries beside the navigation's own id. */
 interface EntryMark {
@@ -8,6 +16,8 @@ interface EntryMark {
   seq: number;
   /** The run of pushes and pops the entry was last written in; a load of the page starts its own. */
   run: string;
+  /** The screen it shows may be opened again by Forward. */
+  reopenable: boolean;
 }
 
 const MARK = 'kivoEntry';
@@ -15,8 +25,10 @@ const MARK = 'kivoEntry';
 const markOf = (data: unknown): EntryMark | undefined => {
   const mark = typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[MARK] : undefined;
   if (typeof mark !== 'object' || mark === null) return undefined;
-  const { seq, run } = mark as Record<string, unknown>;
-  return typeof seq === 'number' && typeof run === 'string' ? { seq, run } : undefined;
+  const { seq, run, reopenable } = mark as Record<string, unknown>;
+  return typeof seq === 'number' && typeof run === 'string' && typeof reopenable === 'boolean'
+    ? { seq, run, reopenable }
+    : undefined;
 };
 
 const marked = (data: unknown, mark: EntryMark): object => ({
@@ -32,8 +44,11 @@ const LOAD = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`
 let installed = false;
 let runs = 0;
 const currentRun = () => `${LOAD}.${runs}`;
-let current: EntryMark = { seq: 0, run: currentRun() };
+let current: EntryMark = { seq: 0, run: currentRun(), reopenable: true };
 let lastChain: string[] | undefined;
+// The navigation writes an entry for the state it was last told of, on the next turn.
+let lastReopenable = true;
+const markAt = (seq: number): EntryMark => ({ seq, run: currentRun(), reopenable: lastReopenable });
 const expected: Expected[] = [];
 let afterUndo: (() => void) | undefined;
 
@@ -53,15 +68,15 @@ function install(navigation: HistoryNavigation): void {
   const go = history.go.bind(history);
 
   // A reload keeps the entry's place; its run is this load's, as the state it shows is.
-  current = { seq: markOf(history.state)?.seq ?? 0, run: currentRun() };
+  current = markAt(markOf(history.state)?.seq ?? 0);
   replaceState(marked(history.state, current), '');
 
   history.pushState = (data, unused, url) => {
-    current = { seq: current.seq + 1, run: currentRun() };
+    current = markAt(current.seq + 1);
     pushState(marked(data, current), unused, url);
   };
   history.replaceState = (data, unused, url) => {
-    current = { seq: current.seq, run: currentRun() };
+    current = markAt(current.seq);
     replaceState(marked(data, current), unused, url);
   };
   history.go = delta => {
@@ -96,6 +111,7 @@ function install(navigation: HistoryNavigation): void {
     const move = traversalMove({
       delta,
       sameRun: landed.run === current.run,
+      reopenable: landed.reopenable,
       backTaken: delta < 0 && backPresses.press(),
       backHeld: backPresses.isHeld(),
       canGoBack: navigation.canGoBack(),
@@ -111,6 +127,7 @@ function noteState(state: NavigationStateRead | undefined): void {
   const chain = historyChain(state);
   if (lastChain && !isPushOrPop(lastChain, chain)) runs += 1;
   lastChain = chain;
+  lastReopenable = isReopenable(focusedRouteName(state));
 }
 
 export const browserHistory: BrowserHistory = { install, noteState };

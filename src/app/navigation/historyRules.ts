@@ -1,3 +1,5 @@
+import { RootRoutes } from '../../core/services/routeNames';
+
 /** What the navigation state reads of itself: enough to follow its focused path down. */
 export interface NavigationStateRead {
   index?: number;
@@ -26,6 +28,26 @@ export function historyChain(state: NavigationStateRead | undefined): string[] {
 const keyOf = (entry: unknown): string | undefined =>
   typeof entry === 'object' && entry !== null && 'key' in entry && typeof entry.key === 'string' ? entry.key : undefined;
 
+/** The name of the screen the state shows, the innermost focused route. */
+export function focusedRouteName(state: NavigationStateRead | undefined): string | undefined {
+  let name: string | undefined;
+  for (let level = state; level; ) {
+    const route = level.routes[level.index ?? level.routes.length - 1];
+    name = route?.name;
+    level = route?.state;
+  }
+  return name;
+}
+
+/**
+ * Screens a Forward does not open again: the charge on the QR code ends when its screen is left, so
+ * the screen would come back without it.
+ */
+const NOT_REOPENED: ReadonlySet<string> = new Set([RootRoutes.PaymentScreen]);
+
+/** Whether Forward may bring back an entry that showed this screen. */
+export const isReopenable = (name: string | undefined): boolean => name === undefined || !NOT_REOPENED.has(name);
+
 /** Whether `next` came from `previous` by pushing screens or going back, rather than by a reset or a replace. */
 export function isPushOrPop(previous: readonly string[], next: readonly string[]): boolean {
   const shorter = previous.length <= next.length ? previous : next;
@@ -42,6 +64,8 @@ export interface Traversal {
    * the app's own Back or a redo of it reaches.
    */
   sameRun: boolean;
+  /** The entry landed on shows a screen that may be opened again (matters only for a Forward). */
+  reopenable: boolean;
   /** An overlay took the Back as the phone's back button (asked only for a Back). */
   backTaken: boolean;
   /** An overlay holds the back button now. */
@@ -63,14 +87,15 @@ export type TraversalMove = (typeof TraversalMoves)[keyof typeof TraversalMoves]
  * The browser's Back does what the phone's back button does: an overlay that holds it takes it, and
  * otherwise the app goes back one screen. An entry from before a reset (a sign-in or sign-out, the
  * PIN check, a replaced screen) holds a state the app may no longer open, so it is never restored:
- * Back goes back in the app instead, or stays on the first screen, and Forward stays.
+ * Back goes back in the app instead, or stays on the first screen, and Forward stays; so does a
+ * Forward to a screen that cannot be opened again.
  */
-export function traversalMove({ delta, sameRun, backTaken, backHeld, canGoBack }: Traversal): TraversalMove {
+export function traversalMove({ delta, sameRun, reopenable, backTaken, backHeld, canGoBack }: Traversal): TraversalMove {
   if (delta === 0) return TraversalMoves.follow;
   if (delta < 0) {
     if (backTaken) return TraversalMoves.stay;
     if (sameRun) return TraversalMoves.follow;
     return canGoBack ? TraversalMoves.stayThenGoBack : TraversalMoves.stay;
   }
-  return sameRun && !backHeld ? TraversalMoves.follow : TraversalMoves.stay;
+  return sameRun && reopenable && !backHeld ? TraversalMoves.follow : TraversalMoves.stay;
 }

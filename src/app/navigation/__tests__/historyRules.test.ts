@@ -1,4 +1,12 @@
-import { historyChain, isPushOrPop, traversalMove, TraversalMoves, type Traversal } from '../historyRules';
+import {
+  focusedRouteName,
+  historyChain,
+  isPushOrPop,
+  isReopenable,
+  traversalMove,
+  TraversalMoves,
+  type Traversal,
+} from '../historyRules';
 
 const stack = (keys: string[], index = keys.length - 1, inner?: Parameters<typeof historyChain>[0]) => ({
   index,
@@ -46,7 +54,7 @@ describe('a push or a pop, told from a reset or a replace', () => {
 });
 
 describe("what the browser's Back and Forward do", () => {
-  const base: Traversal = { delta: -1, sameRun: true, backTaken: false, backHeld: false, canGoBack: true };
+  const base: Traversal = { delta: -1, sameRun: true, reopenable: true, backTaken: false, backHeld: false, canGoBack: true };
   test.each<[string, Partial<Traversal>, string]>([
     ['Back within one run follows the browser', {}, TraversalMoves.follow],
     ['Back taken by an overlay stays', { backTaken: true, backHeld: true }, TraversalMoves.stay],
@@ -57,8 +65,20 @@ describe("what the browser's Back and Forward do", () => {
     ['Forward within one run follows', { delta: 1 }, TraversalMoves.follow],
     ['Forward while an overlay holds the back button stays', { delta: 1, backHeld: true }, TraversalMoves.stay],
     ['Forward onto an entry of an earlier run stays', { delta: 2, sameRun: false }, TraversalMoves.stay],
+    ['Forward onto a screen that cannot be opened again stays', { delta: 1, reopenable: false }, TraversalMoves.stay],
+    ['Back onto a screen that cannot be opened again still follows', { reopenable: false }, TraversalMoves.follow],
     ['a move to the same entry (the address fragment) follows', { delta: 0, sameRun: false }, TraversalMoves.follow],
   ])('%s', (_what, change, move) => {
     expect(traversalMove({ ...base, ...change })).toBe(move);
   });
+});
+
+test('a Forward does not open the QR code of a charge again, which ended when its screen was left', () => {
+  const atPayment = stack(['PosMainScreen-1', 'PaymentScreen-2']);
+  const atSettingsTab = stack(['Tabs-1'], 0, tabs(['home', 'MerchantSettingsListScreen'], ['home', 'MerchantSettingsListScreen']));
+  expect(focusedRouteName(atPayment)).toBe('PaymentScreen');
+  expect(isReopenable(focusedRouteName(atPayment))).toBe(false);
+  expect(focusedRouteName(atSettingsTab)).toBe('MerchantSettingsListScreen');
+  expect(isReopenable(focusedRouteName(atSettingsTab))).toBe(true);
+  expect(isReopenable(focusedRouteName(undefined))).toBe(true);
 });
