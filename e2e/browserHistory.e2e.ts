@@ -131,6 +131,28 @@ describe("the browser's Back and Forward on the merchant's road", () => {
   });
 });
 
+describe('the forced update, which holds the back button', () => {
+  test('Back leaves it over the role choice, at the same address', async () => {
+    const { stack, page, problems } = world;
+    await page.goto(stack.preview.url);
+    await atRoleChoice(page);
+    await page.getByTestId('choose-role-cashier').click();
+    await showing(page, 'route-CashierLoginScreen', '/cashier/sign-in');
+
+    stack.backend.update.publish('ios', '2.0.1');
+    await page.reload();
+    await page.getByTestId('versionUpdate').waitFor({ state: 'visible' });
+    await showing(page, 'route-ChooseRoleScreen', '/');
+    await browserBack(page);
+    await page.waitForURL(url => url.pathname === '/');
+    await page.getByTestId('versionUpdate').waitFor({ state: 'visible' });
+    await page.getByTestId('route-ChooseRoleScreen').waitFor({ state: 'attached' });
+    assert.equal(await page.getByTestId('route-CashierLoginScreen').count(), 0);
+    await screenshot(page, 'browser-history-forced-update-back');
+    assert.deepEqual(problems, []);
+  });
+});
+
 describe('a page loaded at an address of the app', () => {
   test('a reload on a screen deep in the road opens at the PIN check, and so does Back after it', async () => {
     const { stack, page, problems } = world;
