@@ -3,7 +3,8 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { CloudPaths } from '../dev/backend/rest/cloudRoutes';
 import { atRest, loadingGone, screenshot, stackPerTest, type Stack } from './harness';
-import { signInMerchant } from './merchants';
+import { merchantLanding, signInMerchant } from './merchants';
+import { PIN, typePin } from './road';
 
 // A withdrawal of WETH whose connection is cut before its answer reaches the app: once after the back
 // end booked it, once before it got there.
@@ -47,6 +48,24 @@ async function fillWithdrawal(page: Page, stack: Stack): Promise<void> {
   await page.getByTestId('withdraw-amount.input').fill('0.01');
   await page.getByTestId('withdraw-confirm').click();
   await page.locator('[data-testid="withdraw-submit"]:not([aria-disabled="true"])').waitFor();
+}
+
+/** Resolves once the preview's secure store has committed a row under this name (see sealedRows.ts). */
+async function sealedRowWritten(page: Page, name: string): Promise<void> {
+  // Counted again at each frame inside the page: IndexedDB tells no one of a write.
+  await page.evaluate(`(async () => {
+    const rows = () => new Promise((resolve, reject) => {
+      const open = indexedDB.open('kivo.secure');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        const count = db.transaction('values').objectStore('values').count(${JSON.stringify(name)});
+        count.onsuccess = () => { db.close(); resolve(count.result); };
+        count.onerror = () => reject(count.error);
+      };
+    });
+    while ((await rows()) !== 1) await new Promise(requestAnimationFrame);
+  })()`);
 }
 
 /** Withdraw pressed once more while it is drawn off reaches nothing. */
@@ -180,4 +199,61 @@ test('cut before the server got it: the balance does not show it, Withdraw stays
     problems.filter(p => !CUT.test(p)),
     [],
   );
+});
+
+test('booked before the cut, then the app reloaded: after the PIN the withdrawal still keeps Withdraw off until its check shows the success', async t => {
+  const { stack, page, problems } = world.of(t);
+  await signInMerchant(page, stack, 'plain');
+  await fillWithdrawal(page, stack);
+  await cutWithdrawals(page, stack, 'afterBooking');
+  stack.backend.pos.script.next('GetTorgBlns', { errorCode: '511' });
+  await page.getByTestId('withdraw-submit').click();
+  await page.getByTestId('withdraw-sent-check-reason').waitFor({ state: 'visible' });
+  await loadingGone(page);
+  // Reloaded as soon as the hold is on the device: nothing of the page's memory survives.
+  await sealedRowWritten(page, 'withdraw_holds');
+  await page.reload();
+  await page.getByTestId('route-PinCodeCheckScreen').waitFor({ state: 'visible' });
+  await page.getByTestId('boot').waitFor({ state: 'detached' });
+  await atRest(page, 'pinKeyboard');
+  await typePin(page, PIN);
+  await page.getByTestId(merchantLanding(stack, 'plain')).waitFor({ state: 'visible' });
+  await loadingGone(page);
+
+  await page
+    .getByTestId(/^home-token-\d+$/)
+    .filter({ hasText: 'ETH' })
+    .first()
+    .click();
+  await page.getByTestId('route-CurrencyDetailScreen').waitFor({ state: 'visible' });
+  await loadingGone(page);
+  // The home's balance read is over and the detail reads none: the next read is the withdrawal's check.
+  stack.backend.pos.script.next('GetTorgBlns', { errorCode: '511' });
+  await page.getByTestId('currency-detail-withdraw').click();
+  await page.getByTestId('withdraw-sent-check-reason').waitFor({ state: 'visible' });
+  assert.equal(await text(page, 'withdraw-sent-check-held'), `0.01 ETH (K40) to ${ownAddress(stack)}`);
+  await page.getByTestId('withdraw-summary-fee').filter({ hasText: '0.00010000 ETH (K40)' }).waitFor();
+  await page.getByTestId('withdraw-amount.input').fill('0.01');
+  await page.getByTestId('withdraw-confirm').click();
+  await pressDisabledWithdraw(page);
+  assert.equal(stack.backend.cloud.withdrawals.length, 1);
+  assert.equal(await page.getByTestId('status-done').count(), 0);
+  await atRest(page, 'withdraw-sent-check');
+  await screenshot(page, 'withdraw-cut-reloaded');
+
+  await page.getByTestId('withdraw-sent-check-again').click();
+  await page.getByTestId('withdraw-result-amount').filter({ hasText: '0.01' }).waitFor({ state: 'visible' });
+  await atRest(page, 'status-done');
+  await screenshot(page, 'withdraw-cut-reloaded-booked');
+  await page.getByTestId('status-done').click();
+  await page.getByTestId('route-CurrencyDetailScreen').waitFor({ state: 'visible' });
+  assert.deepEqual(
+    stack.backend.cloud.withdrawals.map(w => [w.amount, w.currencyKey]),
+    [['0.01', ETH_KEY]],
+  );
+  assert.deepEqual(
+    problems.filter(p => !CUT.test(p) && !UNREAD.test(p)),
+    [],
+  );
+  assert.equal(problems.filter(p => UNREAD.test(p)).length, 2);
 });
