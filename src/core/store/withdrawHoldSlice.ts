@@ -130,7 +130,7 @@ function entryOf(value: unknown, now: number): EntryRead {
   return { kind: whole ? 'whole' : 'part', hold };
 }
 
-export interface StoredHolds {
+interface StoredHolds {
   held: HeldWithdrawal[];
   /** Entries kept though only their account and token could be read. */
   part: number;
@@ -139,7 +139,7 @@ export interface StoredHolds {
 }
 
 /** The stored holds, entry by entry; undefined when the value is no list of holds at all. */
-export function storedHoldsOf(value: unknown, now: number): StoredHolds | undefined {
+function storedHoldsOf(value: unknown, now: number): StoredHolds | undefined {
   if (!isPlainObject(value) || !Array.isArray(value.held)) return undefined;
   const bySlot = new Map<string, HeldWithdrawal>();
   const read: StoredHolds = { held: [], part: 0, lost: 0 };
