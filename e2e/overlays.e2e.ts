@@ -299,9 +299,10 @@ describe('the overlays over the app', { concurrency: true }, () => {
         dialogs.push(`${dialog.type()}: ${dialog.message()}`);
         void dialog.accept();
       });
+      // Page loads, not history entries: the preview's screens push addresses of their own.
       let navigations = 0;
-      page.on('framenavigated', frame => {
-        if (frame === page.mainFrame()) navigations += 1;
+      page.on('domcontentloaded', () => {
+        navigations += 1;
       });
       // The signature is fetched once the whole archive is in: held there, the splash shows the full bar.
       let holdSignature: (route: Route) => void = () => undefined;
