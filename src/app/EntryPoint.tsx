@@ -10,7 +10,7 @@ import { Boot } from './overlays/Boot';
 import { GlobalLoading } from './overlays/GlobalLoading';
 import { ServerAvailablePlug } from './overlays/ServerAvailablePlug';
 
-const { CurrencySelectWidget } = DEFERRED_PARTS;
+const { CurrencySelectWidget, DeferredHost } = DEFERRED_PARTS;
 
 /**
  * Runs the start-up sequence once and holds the navigation root, the boot splash and the app-wide
@@ -27,7 +27,9 @@ export function EntryPoint(): React.JSX.Element {
       <KitToastHost />
       <ServerAvailablePlug />
       <Tooltip />
-      <CurrencySelectWidget />
+      <DeferredHost ready={boot.hideBoot}>
+        <CurrencySelectWidget />
+      </DeferredHost>
       <GlobalLoading />
       <VersionUpdate />
     </View>

@@ -5,6 +5,7 @@ import { CurrencySelectWidget } from '../ui/currency/CurrencySelectWidget';
 import { QrScanner } from '../ui/qrScanner/QrScanner';
 import { Status } from '../ui/status/Status';
 import type { DeferredParts } from './deferredParts.types';
+import { AtOnce } from './deferredHost';
 import { DevGalleryScreen } from './dev/DevGalleryScreen';
 import { QrCode } from './qrCode';
 
@@ -17,5 +18,6 @@ export const DEFERRED_PARTS: DeferredParts = {
   QrCode,
   CustomTab,
   DevGalleryScreen,
+  DeferredHost: AtOnce,
   initValidation: () => ValidationService.init(),
 };

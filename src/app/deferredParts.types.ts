@@ -17,6 +17,11 @@ export interface DeferredParts {
   QrCode: React.ComponentType<QrCodeProps>;
   CustomTab: React.ComponentType<CustomTabProps>;
   DevGalleryScreen: React.ComponentType<{ gallery: DevGallery }>;
+  /**
+   * Where the deferred overlays are mounted: it draws its children once `ready` is true and the
+   * first screen has been painted, so fetching their code does not hold up that screen.
+   */
+  DeferredHost: React.ComponentType<{ ready: boolean; children: React.ReactNode }>;
   /** Part of the start-up's preload: the form rules' messages, set before any form is drawn. */
   initValidation(): Promise<void> | void;
 }

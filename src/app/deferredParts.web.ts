@@ -1,9 +1,13 @@
 import type { QrCodeProps } from '../ui/kit/results/qrCodeSlot';
 import type { DeferredParts } from './deferredParts.types';
+import { AfterFirstPaint } from './deferredHost';
 import { lazyScreen } from './navigation/lazyScreen';
 
-// Each part's code is a chunk of its own, fetched the first time the part draws. The overlays
-// draw with their host, so theirs follows the first frame; an overlay's methods reach it once it is in.
+// The start-up's preload waits for the form rules' messages: their chunk is fetched from the start.
+const validation = import('../ui/forms/validation/ValidationService');
+
+// Each part's code is a chunk of its own, fetched the first time the part draws. The overlays' host
+// draws them once the first screen is painted; an overlay's methods reach it once its code is in.
 export const DEFERRED_PARTS: DeferredParts = {
   CurrencySelectWidget: lazyScreen(() =>
     import('../ui/currency/CurrencySelectWidget').then(m => m.CurrencySelectWidget),
@@ -14,5 +18,6 @@ export const DEFERRED_PARTS: DeferredParts = {
   QrCode: lazyScreen<QrCodeProps>(() => import('./qrCode').then(m => m.QrCode))(),
   CustomTab: lazyScreen(() => import('../devconsole/custom/CustomTab').then(m => m.CustomTab))(),
   DevGalleryScreen: lazyScreen(() => import('./dev/DevGalleryScreen').then(m => m.DevGalleryScreen))(),
-  initValidation: () => import('../ui/forms/validation/ValidationService').then(m => m.ValidationService.init()),
+  DeferredHost: AfterFirstPaint,
+  initValidation: () => validation.then(m => m.ValidationService.init()),
 };

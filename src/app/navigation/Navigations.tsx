@@ -13,7 +13,7 @@ import { RootNavigation } from './RootNavigation';
 
 export const NAVIGATION_THEME: Theme = { ...DefaultTheme, dark: false, colors: { ...NAVIGATIONS_COLORS } };
 
-const { Calendar, Status, QrScanner } = DEFERRED_PARTS;
+const { Calendar, Status, QrScanner, DeferredHost } = DEFERRED_PARTS;
 
 const noteState = () => browserHistory.noteState(navigationRef.getRootState());
 
@@ -38,10 +38,14 @@ export function Navigations({ initialScreen }: NavigationsProps): React.JSX.Elem
       <RootNavigation initialScreen={initialScreen} />
       <LanguagesModal />
       <PopUp />
-      <Calendar />
+      <DeferredHost ready>
+        <Calendar />
+      </DeferredHost>
       <BottomPopUp />
-      <Status />
-      <QrScanner />
+      <DeferredHost ready>
+        <Status />
+        <QrScanner />
+      </DeferredHost>
     </NavigationContainer>
   );
 }
