@@ -32,22 +32,43 @@ async function cutWithdrawals(page: Page, stack: Stack, cut: 'afterBooking' | 'b
   });
 }
 
-/** From the home, the WETH detail's Withdraw, with the own wallet and the fee shown, 0.01 typed and confirmed. */
-async function fillWithdrawal(page: Page, stack: Stack): Promise<void> {
-  await page
+const openEthDetail = (page: Page) =>
+  page
     .getByTestId(/^home-token-\d+$/)
     .filter({ hasText: 'ETH' })
     .first()
     .click();
+const feeShown = (page: Page) =>
+  page.getByTestId('withdraw-summary-fee').filter({ hasText: '0.00010000 ETH (K40)' }).waitFor();
+
+/** 0.01 typed and confirmed. */
+async function typeAmountAndConfirm(page: Page): Promise<void> {
+  await page.getByTestId('withdraw-amount.input').fill('0.01');
+  await page.getByTestId('withdraw-confirm').click();
+}
+
+/** From the home, the WETH detail's Withdraw, with the own wallet and the fee shown, 0.01 typed and confirmed. */
+async function fillWithdrawal(page: Page, stack: Stack): Promise<void> {
+  await openEthDetail(page);
   await page.getByTestId('currency-detail-withdraw').click();
   await page
     .getByTestId('withdraw-own-address')
     .filter({ hasText: ownAddress(stack) })
     .waitFor({ state: 'visible' });
-  await page.getByTestId('withdraw-summary-fee').filter({ hasText: '0.00010000 ETH (K40)' }).waitFor();
-  await page.getByTestId('withdraw-amount.input').fill('0.01');
-  await page.getByTestId('withdraw-confirm').click();
+  await feeShown(page);
+  await typeAmountAndConfirm(page);
   await page.locator('[data-testid="withdraw-submit"]:not([aria-disabled="true"])').waitFor();
+}
+
+/**
+ * Filled and sent with its connection cut after the back end booked it; the first check's balance
+ * read is refused, so the app cannot tell yet.
+ */
+async function sendCutAfterBooking(page: Page, stack: Stack): Promise<void> {
+  await fillWithdrawal(page, stack);
+  await cutWithdrawals(page, stack, 'afterBooking');
+  stack.backend.pos.script.next('GetTorgBlns', { errorCode: '511' });
+  await page.getByTestId('withdraw-submit').click();
 }
 
 /** Resolves once the preview's secure store has committed a row under this name (see sealedRows.ts). */
@@ -75,15 +96,63 @@ async function pressDisabledWithdraw(page: Page): Promise<void> {
   await loadingGone(page);
 }
 
+/** Withdraw pressed while held sends nothing more and shows no success; the held notice, at rest, shot. */
+async function heldSendsNothing(page: Page, stack: Stack, shot: string): Promise<void> {
+  await pressDisabledWithdraw(page);
+  assert.equal(stack.backend.cloud.withdrawals.length, 1);
+  assert.equal(await page.getByTestId('status-done').count(), 0);
+  await atRest(page, 'withdraw-sent-check');
+  await screenshot(page, shot);
+}
+
+/**
+ * From the detail, Withdraw opened again with its first balance read refused: the held withdrawal
+ * is named, and 0.01 typed and confirmed again still sends nothing.
+ */
+async function reopenHeld(page: Page, stack: Stack, shot: string): Promise<void> {
+  stack.backend.pos.script.next('GetTorgBlns', { errorCode: '511' });
+  await page.getByTestId('currency-detail-withdraw').click();
+  await page.getByTestId('withdraw-sent-check-reason').waitFor({ state: 'visible' });
+  assert.equal(await text(page, 'withdraw-sent-check-held'), `0.01 ETH (K40) to ${ownAddress(stack)}`);
+  await feeShown(page);
+  await typeAmountAndConfirm(page);
+  await heldSendsNothing(page, stack, shot);
+}
+
+/** Checked again: the success shows the 0.01 sent. */
+async function checkAgainShowsSuccess(page: Page): Promise<void> {
+  await page.getByTestId('withdraw-sent-check-again').click();
+  await page.getByTestId('withdraw-result-amount').filter({ hasText: '0.01' }).waitFor({ state: 'visible' });
+}
+
+/** The success at rest (shot if named), closed back to the detail. */
+async function closeSuccess(page: Page, shot?: string): Promise<void> {
+  await atRest(page, 'status-done');
+  if (shot) await screenshot(page, shot);
+  await page.getByTestId('status-done').click();
+  await page.getByTestId('route-CurrencyDetailScreen').waitFor({ state: 'visible' });
+}
+
+const bookedOnce = (stack: Stack) =>
+  assert.deepEqual(
+    stack.backend.cloud.withdrawals.map(w => [w.amount, w.currencyKey]),
+    [['0.01', ETH_KEY]],
+  );
+
+/** Nothing logged but the cut calls and the given number of refused check reads. */
+function onlyCutAndUnread(problems: string[], unread: number): void {
+  assert.deepEqual(
+    problems.filter(p => !CUT.test(p) && !UNREAD.test(p)),
+    [],
+  );
+  assert.equal(problems.filter(p => UNREAD.test(p)).length, unread);
+}
+
 test('booked before the cut: sent once, Withdraw off until the balance shows it, then the success', async t => {
   const { stack, page, problems } = world.of(t);
   await signInMerchant(page, stack, 'plain');
   const before = withdrawn(stack);
-  await fillWithdrawal(page, stack);
-  await cutWithdrawals(page, stack, 'afterBooking');
-  // The first check's balance read is refused, so the app cannot tell yet.
-  stack.backend.pos.script.next('GetTorgBlns', { errorCode: '511' });
-  await page.getByTestId('withdraw-submit').click();
+  await sendCutAfterBooking(page, stack);
 
   await page.getByTestId('withdraw-sent-check').waitFor({ state: 'visible' });
   await loadingGone(page);
@@ -93,40 +162,22 @@ test('booked before the cut: sent once, Withdraw off until the balance shows it,
     'The connection was lost after the withdrawal was sent, and the balance could not be read to see whether it went through, so Withdraw stays off until it can be checked.',
   );
   assert.equal(await text(page, 'withdraw-sent-check-reason'), 'The server refused the request (code 511).');
-  await pressDisabledWithdraw(page);
-  assert.equal(stack.backend.cloud.withdrawals.length, 1);
-  assert.equal(await page.getByTestId('status-done').count(), 0);
-  await atRest(page, 'withdraw-sent-check');
-  await screenshot(page, 'withdraw-cut-unread');
+  await heldSendsNothing(page, stack, 'withdraw-cut-unread');
 
-  await page.getByTestId('withdraw-sent-check-again').click();
-  await page.getByTestId('withdraw-result-amount').filter({ hasText: '0.01' }).waitFor({ state: 'visible' });
+  await checkAgainShowsSuccess(page);
   assert.equal(await text(page, 'withdraw-result-token'), 'WETH(K40)');
-  await atRest(page, 'status-done');
-  await screenshot(page, 'withdraw-cut-booked');
-  await page.getByTestId('status-done').click();
-  await page.getByTestId('route-CurrencyDetailScreen').waitFor({ state: 'visible' });
+  await closeSuccess(page, 'withdraw-cut-booked');
 
-  assert.deepEqual(
-    stack.backend.cloud.withdrawals.map(w => [w.amount, w.currencyKey]),
-    [['0.01', ETH_KEY]],
-  );
+  bookedOnce(stack);
   assert.equal(Math.round((withdrawn(stack) - before) * 1e8) / 1e8, 0.01);
-  assert.deepEqual(
-    problems.filter(p => !CUT.test(p) && !UNREAD.test(p)),
-    [],
-  );
-  assert.equal(problems.filter(p => UNREAD.test(p)).length, 1);
+  onlyCutAndUnread(problems, 1);
 });
 
 test('booked before the cut and left: the screen opened again keeps Withdraw off until its check shows the success', async t => {
   const { stack, page, problems } = world.of(t);
   await signInMerchant(page, stack, 'plain');
-  await fillWithdrawal(page, stack);
-  await cutWithdrawals(page, stack, 'afterBooking');
   // Both screens' first balance reads are refused, so neither can tell by itself.
-  stack.backend.pos.script.next('GetTorgBlns', { errorCode: '511' });
-  await page.getByTestId('withdraw-submit').click();
+  await sendCutAfterBooking(page, stack);
   await page.getByTestId('withdraw-sent-check-reason').waitFor({ state: 'visible' });
   await loadingGone(page);
   await page.getByTestId('route-WithdrawScreen').getByTestId('header-back').click();
@@ -136,39 +187,18 @@ test('booked before the cut and left: the screen opened again keeps Withdraw off
   await page.getByTestId('route-WithdrawScreen').waitFor({ state: 'detached' });
   await page.getByTestId('withdraw-footer').waitFor({ state: 'detached' });
 
-  stack.backend.pos.script.next('GetTorgBlns', { errorCode: '511' });
-  await page.getByTestId('currency-detail-withdraw').click();
-  await page.getByTestId('withdraw-sent-check-reason').waitFor({ state: 'visible' });
-  assert.equal(await text(page, 'withdraw-sent-check-held'), `0.01 ETH (K40) to ${ownAddress(stack)}`);
-  await page.getByTestId('withdraw-summary-fee').filter({ hasText: '0.00010000 ETH (K40)' }).waitFor();
-  await page.getByTestId('withdraw-amount.input').fill('0.01');
-  await page.getByTestId('withdraw-confirm').click();
-  await pressDisabledWithdraw(page);
-  assert.equal(stack.backend.cloud.withdrawals.length, 1);
-  assert.equal(await page.getByTestId('status-done').count(), 0);
-  await atRest(page, 'withdraw-sent-check');
-  await screenshot(page, 'withdraw-cut-reopened');
+  await reopenHeld(page, stack, 'withdraw-cut-reopened');
 
-  await page.getByTestId('withdraw-sent-check-again').click();
-  await page.getByTestId('withdraw-result-amount').filter({ hasText: '0.01' }).waitFor({ state: 'visible' });
-  await atRest(page, 'status-done');
-  await page.getByTestId('status-done').click();
-  await page.getByTestId('route-CurrencyDetailScreen').waitFor({ state: 'visible' });
+  await checkAgainShowsSuccess(page);
+  await closeSuccess(page);
 
   // Shown once: opened a third time, it is free again and shows no notice.
   await page.getByTestId('currency-detail-withdraw').click();
-  await page.getByTestId('withdraw-summary-fee').filter({ hasText: '0.00010000 ETH (K40)' }).waitFor();
+  await feeShown(page);
   assert.equal(await page.getByTestId('withdraw-sent-check').count(), 0);
   assert.equal(await page.getByTestId('status-done').count(), 0);
-  assert.deepEqual(
-    stack.backend.cloud.withdrawals.map(w => [w.amount, w.currencyKey]),
-    [['0.01', ETH_KEY]],
-  );
-  assert.deepEqual(
-    problems.filter(p => !CUT.test(p) && !UNREAD.test(p)),
-    [],
-  );
-  assert.equal(problems.filter(p => UNREAD.test(p)).length, 2);
+  bookedOnce(stack);
+  onlyCutAndUnread(problems, 2);
 });
 
 test('cut before the server got it: the balance does not show it, Withdraw stays off, and Back still leaves', async t => {
@@ -204,10 +234,7 @@ test('cut before the server got it: the balance does not show it, Withdraw stays
 test('booked before the cut, then the app reloaded: after the PIN the withdrawal still keeps Withdraw off until its check shows the success', async t => {
   const { stack, page, problems } = world.of(t);
   await signInMerchant(page, stack, 'plain');
-  await fillWithdrawal(page, stack);
-  await cutWithdrawals(page, stack, 'afterBooking');
-  stack.backend.pos.script.next('GetTorgBlns', { errorCode: '511' });
-  await page.getByTestId('withdraw-submit').click();
+  await sendCutAfterBooking(page, stack);
   await page.getByTestId('withdraw-sent-check-reason').waitFor({ state: 'visible' });
   await loadingGone(page);
   // Reloaded as soon as the hold is on the device: nothing of the page's memory survives.
@@ -220,40 +247,14 @@ test('booked before the cut, then the app reloaded: after the PIN the withdrawal
   await page.getByTestId(merchantLanding(stack, 'plain')).waitFor({ state: 'visible' });
   await loadingGone(page);
 
-  await page
-    .getByTestId(/^home-token-\d+$/)
-    .filter({ hasText: 'ETH' })
-    .first()
-    .click();
+  await openEthDetail(page);
   await page.getByTestId('route-CurrencyDetailScreen').waitFor({ state: 'visible' });
   await loadingGone(page);
   // The home's balance read is over and the detail reads none: the next read is the withdrawal's check.
-  stack.backend.pos.script.next('GetTorgBlns', { errorCode: '511' });
-  await page.getByTestId('currency-detail-withdraw').click();
-  await page.getByTestId('withdraw-sent-check-reason').waitFor({ state: 'visible' });
-  assert.equal(await text(page, 'withdraw-sent-check-held'), `0.01 ETH (K40) to ${ownAddress(stack)}`);
-  await page.getByTestId('withdraw-summary-fee').filter({ hasText: '0.00010000 ETH (K40)' }).waitFor();
-  await page.getByTestId('withdraw-amount.input').fill('0.01');
-  await page.getByTestId('withdraw-confirm').click();
-  await pressDisabledWithdraw(page);
-  assert.equal(stack.backend.cloud.withdrawals.length, 1);
-  assert.equal(await page.getByTestId('status-done').count(), 0);
-  await atRest(page, 'withdraw-sent-check');
-  await screenshot(page, 'withdraw-cut-reloaded');
+  await reopenHeld(page, stack, 'withdraw-cut-reloaded');
 
-  await page.getByTestId('withdraw-sent-check-again').click();
-  await page.getByTestId('withdraw-result-amount').filter({ hasText: '0.01' }).waitFor({ state: 'visible' });
-  await atRest(page, 'status-done');
-  await screenshot(page, 'withdraw-cut-reloaded-booked');
-  await page.getByTestId('status-done').click();
-  await page.getByTestId('route-CurrencyDetailScreen').waitFor({ state: 'visible' });
-  assert.deepEqual(
-    stack.backend.cloud.withdrawals.map(w => [w.amount, w.currencyKey]),
-    [['0.01', ETH_KEY]],
-  );
-  assert.deepEqual(
-    problems.filter(p => !CUT.test(p) && !UNREAD.test(p)),
-    [],
-  );
-  assert.equal(problems.filter(p => UNREAD.test(p)).length, 2);
+  await checkAgainShowsSuccess(page);
+  await closeSuccess(page, 'withdraw-cut-reloaded-booked');
+  bookedOnce(stack);
+  onlyCutAndUnread(problems, 2);
 });
