@@ -1,7 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, jest, test } from '@jest/globals';
+import { describe, expect, jest, test } from '@jest/globals';
 import { configureStore } from '@reduxjs/toolkit';
-import { act, render, renderHook, screen } from '@testing-library/react-native';
-import { CloudPaths } from '../../../../../dev/backend/rest/cloudRoutes';
+import { act, renderHook } from '@testing-library/react-native';
 import { until } from '../../../../core/startup/__tests__/startupWorld';
 import { LocalStorageService } from '../../../../core/storage/LocalStorageService';
 import { LSKeys } from '../../../../core/storage/LSKeys';
@@ -9,14 +8,13 @@ import { HydratesStores } from '../../../../core/store/HydratesStores';
 import { merchantBlmActions } from '../../../../core/store/merchantBlmSlice';
 import { AVAILABLE_TOKENS, DEFAULT_AVAILABLE_TOKEN, type TokenBalances } from '../../../../core/transport/requests/token';
 import { TcpService } from '../../../../core/transport/TcpService';
-import { ValidationService } from '../../../../ui/forms/validation/ValidationService';
-import { Status, type StatusConfig } from '../../../../ui/status/Status';
 import {
   routeWrapper,
   setupMerchantWorld,
   signInMerchant,
 } from '../../screens/CashierFormScreen/__tests__/merchantWorld';
 import { UNKNOWN_FEE } from '../withdrawRules';
+import { checkAgainShowsSuccess, heldSendsNothing, withdrawalsPerTest } from './heldScreen';
 
 type ContractModule = typeof import('../useWithdrawScreenContract');
 
@@ -28,24 +26,7 @@ const BALANCES: TokenBalances = {
   [VUX.key]: { balance: 220.5, withdraw: 200, comission: 0.92, usdBalance: 22.05 },
 };
 
-const ownAddress = (key: string) => world.backend.cloud.ownAddress(world.backend.seed.merchant.userId, key);
-const withdrawBodies = () => world.rest.requestsTo(CloudPaths.withdraw).map(r => r.body);
-
-beforeAll(() => ValidationService.init());
-
-let opened: StatusConfig[];
-let booked = 0;
-beforeEach(() => {
-  booked = world.backend.ledger.entries.length;
-  opened = [];
-  Object.defineProperty(Status, 'open', { configurable: true, value: (config: StatusConfig) => opened.push(config) });
-});
-afterEach(() => {
-  world.backend.ledger.entries.splice(booked);
-  world.backend.cloud.cutAfterBooking = 0;
-  world.backend.cloud.withdrawals.length = 0;
-  world.rest.clearFaults();
-});
+const { opened, ownAddress, withdrawBodies } = withdrawalsPerTest(world);
 
 /** What the home leaves behind before the withdrawal opens: the token list, the balances, the detail's token. */
 function homeLoaded() {
@@ -109,17 +90,9 @@ describe('a withdrawal whose answer was lost, then the app restarted', () => {
       again.result.current.form.setValue('amount', '0.01');
       again.result.current.form.setValue('confirmed', true);
     });
-    expect(v().isDisabled).toBe(true);
-    await act(() => again.result.current.handlers.withdrawPress());
-    await act(() => again.result.current.handlers.submitHandler(again.result.current.form.getValues()));
-    expect(withdrawBodies()).toHaveLength(1);
-    expect(opened).toEqual([]);
+    await heldSendsNothing(again, withdrawBodies, opened);
 
-    await act(() => again.result.current.handlers.checkAgain());
-    expect(opened.map(o => o.type)).toEqual(['success']);
-    const { Content } = opened[0]!;
-    render(<Content />);
-    expect(screen.getByTestId('withdraw-result-amount')).toHaveTextContent('0.01');
+    await checkAgainShowsSuccess(again, opened, '0.01');
     expect(v().sentCheck).toBeUndefined();
     expect(v().isDisabled).toBe(false);
     // Released for good: the next start has nothing left to hold.

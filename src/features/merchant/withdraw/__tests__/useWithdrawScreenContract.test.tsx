@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, jest, test } from '@jest/globals';
+import { beforeEach, describe, expect, jest, test } from '@jest/globals';
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import React from 'react';
 import { CloudPaths } from '../../../../../dev/backend/rest/cloudRoutes';
@@ -10,16 +10,15 @@ import {
   type TokenBalances,
 } from '../../../../core/transport/requests/token';
 import { plainAmountText } from '../../../../ui/forms/amount/InputAmount';
-import { ValidationService } from '../../../../ui/forms/validation/ValidationService';
 import { PopUp, type PopUpConfig } from '../../../../ui/kit/overlays/PopUp';
 import { QrScanner, type QrScannerConfig } from '../../../../ui/qrScanner/QrScanner';
-import { Status, type StatusConfig } from '../../../../ui/status/Status';
 import {
   routeWrapper,
   setupMerchantWorld,
   signInMerchant,
 } from '../../screens/CashierFormScreen/__tests__/merchantWorld';
 import { UNKNOWN_FEE } from '../withdrawRules';
+import { checkAgainShowsSuccess, heldSendsNothing, withdrawalsPerTest } from './heldScreen';
 
 type ContractModule = typeof import('../useWithdrawScreenContract');
 type CloudModule = typeof import('../../../../core/api/CloudService');
@@ -35,27 +34,9 @@ const BALANCES: TokenBalances = {
 };
 const OUTSIDE = `0x${'5f3a'.repeat(10)}`;
 
-const ownAddress = (key: string) => world.backend.cloud.ownAddress(world.backend.seed.merchant.userId, key);
-const withdrawBodies = () => world.rest.requestsTo(CloudPaths.withdraw).map(r => r.body);
-
-beforeAll(() => ValidationService.init());
-
-let opened: StatusConfig[];
-let booked = 0;
+const { opened, ownAddress, withdrawBodies } = withdrawalsPerTest(world);
 beforeEach(() => {
-  booked = world.backend.ledger.entries.length;
   clock = SENT_AT;
-  opened = [];
-  Object.defineProperty(Status, 'open', { configurable: true, value: (config: StatusConfig) => opened.push(config) });
-});
-afterEach(() => {
-  // Each test pays out of the seeded balances.
-  world.backend.ledger.entries.splice(booked);
-  world.backend.cloud.feeFails = false;
-  world.backend.cloud.balanceDelayMs = 0;
-  world.backend.cloud.cutAfterBooking = 0;
-  world.backend.cloud.withdrawals.length = 0;
-  world.rest.clearFaults();
 });
 
 // The clock the hold's release rule reads; each test starts it afresh.
@@ -258,18 +239,9 @@ describe('a withdrawal whose answer was lost', () => {
     });
     await walletOf(again.result, WETH.key);
     fill(again.result, { amount: '0.01' });
-    expect(again.result.current.variables.isDisabled).toBe(true);
-    await act(() => again.result.current.handlers.withdrawPress());
-    // Not even a submit that gets past the button sends it again.
-    await act(() => again.result.current.handlers.submitHandler(again.result.current.form.getValues()));
-    expect(withdrawBodies()).toHaveLength(1);
-    expect(opened).toEqual([]);
+    await heldSendsNothing(again, withdrawBodies, opened);
 
-    await act(() => again.result.current.handlers.checkAgain());
-    expect(opened.map(o => o.type)).toEqual(['success']);
-    const { Content } = opened[0]!;
-    render(<Content />);
-    expect(screen.getByTestId('withdraw-result-amount')).toHaveTextContent('0.01');
+    await checkAgainShowsSuccess(again, opened, '0.01');
     expect(heldKeys()).toEqual([]);
     expect(again.result.current.variables.sentCheck).toBeUndefined();
     expect(again.result.current.variables.isDisabled).toBe(false);
