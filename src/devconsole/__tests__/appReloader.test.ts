@@ -1,33 +1,16 @@
-import { DevSettings, NativeModules } from 'react-native';
+import { DevSettings } from 'react-native';
+import { nativeRestarter, restarterLoader, restarterPerTest, setDev } from '../../../test/fixtures/nativeRestarter';
 import type { AppReloader } from '../platform/appReloader.types';
 import { reloadApp } from '../platform/reloadApp';
 
-/** The restart library's native module, as its TurboModule spec has it. */
-const nativeRestarter = () => ({ restart: jest.fn(), Restart: jest.fn(), getReason: jest.fn(async () => null) });
-
 /** The phone's reloader loaded afresh, with the restart library's native module linked or not. */
-function load(restarter?: ReturnType<typeof nativeRestarter>): AppReloader {
-  (NativeModules as { RNRestart?: unknown }).RNRestart = restarter;
-  let reloader: AppReloader | undefined;
-  jest.isolateModules(() => {
-    reloader = (require('../platform/appReloader') as typeof import('../platform/appReloader')).appReloader;
-  });
-  if (!reloader) throw new Error('not loaded');
-  return reloader;
-}
+const load = restarterLoader<AppReloader>(
+  () => (require('../platform/appReloader') as typeof import('../platform/appReloader')).appReloader,
+);
 
 const log = () => ({ warn: jest.fn(), error: jest.fn() });
-const setDev = (on: boolean) => Object.assign(globalThis, { __DEV__: on });
 
-beforeEach(() => {
-  // React Native's own dev settings module warns in Jest that its event emitter has no native side.
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  setDev(true);
-  delete (NativeModules as { RNRestart?: unknown }).RNRestart;
-});
+restarterPerTest();
 
 describe("the developer console's reload", () => {
   test('a release build restarts the whole app through the restart library', () => {

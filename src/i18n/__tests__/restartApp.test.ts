@@ -1,28 +1,12 @@
-import { DevSettings, NativeModules } from 'react-native';
+import { DevSettings } from 'react-native';
+import { nativeRestarter, restarterLoader, restarterPerTest, setDev } from '../../../test/fixtures/nativeRestarter';
 import type { RestartApp } from '../platform/restartApp.types';
 
-const nativeRestarter = () => ({ restart: jest.fn(), Restart: jest.fn(), getReason: jest.fn(async () => null) });
+const load = restarterLoader<RestartApp>(
+  () => (require('../platform/restartApp') as typeof import('../platform/restartApp')).restartApp,
+);
 
-function load(restarter?: ReturnType<typeof nativeRestarter>): RestartApp {
-  (NativeModules as { RNRestart?: unknown }).RNRestart = restarter;
-  let restart: RestartApp | undefined;
-  jest.isolateModules(() => {
-    restart = (require('../platform/restartApp') as typeof import('../platform/restartApp')).restartApp;
-  });
-  if (!restart) throw new Error('not loaded');
-  return restart;
-}
-
-const setDev = (on: boolean) => Object.assign(globalThis, { __DEV__: on });
-
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  setDev(true);
-  delete (NativeModules as { RNRestart?: unknown }).RNRestart;
-});
+restarterPerTest();
 
 describe('the restart after a change of text direction', () => {
   test.each([true, false])('restarts the whole app through the restart library (development build: %s)', dev => {

@@ -1,8 +1,8 @@
 import crypto from 'node:crypto';
 import { NativeModules } from 'react-native';
-import { VERSION_FILE_PATH, type ReleaseOptions } from '../../../../dev/backend/update';
-import { startUpdateStaticHost, type UpdateStaticHost } from '../../../../dev/backend/update/staticHost';
+import type { ReleaseOptions } from '../../../../dev/backend/update';
 import { createFakeOtaHotUpdate, type FakeOtaHotUpdate } from '../../../../test/adapters/otaHotUpdateNative';
+import { checkDepsOn, updateHostPerSuite } from '../../../../test/fixtures/updateHost';
 import { createNativeOtaUpdater, type OtaHotUpdateNative } from '../nativeOtaUpdater';
 import type { OtaUpdater } from '../otaUpdater.types';
 import { runVersionCheck, type VersionCheckDeps } from '../versionCheck';
@@ -11,16 +11,8 @@ import { runVersionCheck, type VersionCheckDeps } from '../versionCheck';
 const fileSystem = jest.requireMock('@dr.pogodin/react-native-fs') as typeof import('../../../../__mocks__/@dr.pogodin/react-native-fs');
 const ROOT = '/data/files';
 
-let host: UpdateStaticHost;
-
-beforeAll(async () => {
-  host = await startUpdateStaticHost();
-});
-afterAll(() => host.close());
-afterEach(() => {
-  host.update.reset();
-  fileSystem.files.clear();
-});
+const host = updateHostPerSuite();
+afterEach(() => fileSystem.files.clear());
 
 const filesUnder = (folder: string) => [...fileSystem.files.keys()].filter(name => name.startsWith(`${folder}/`));
 
@@ -34,19 +26,7 @@ function phone(native: OtaHotUpdateNative | null = createFakeOtaHotUpdate(fileSy
     platform: 'android',
     now: () => (clock += 1),
   });
-  const deps: VersionCheckDeps = {
-    updater,
-    platform: 'android',
-    localVersion: '1.2.0',
-    checkVersion: true,
-    versionFileUrl: host.url(VERSION_FILE_PATH),
-    otaPublicKey: host.update.publicKey,
-    fetch: globalThis.fetch.bind(globalThis),
-    versionFileTimeoutMs: 5000,
-    showVersionUpdate: jest.fn(),
-    alertUpdateFailed: jest.fn(),
-    log: { warn: jest.fn() },
-  };
+  const deps = checkDepsOn(host, updater, 'android');
   const events = { onDownloadStart: jest.fn(), onProgress: jest.fn() };
   return { updater, deps, events, run: () => runVersionCheck(deps, events) };
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 import React from 'react';
 import { Alert, BackHandler, Linking, Text } from 'react-native';
 import { VERSION_FILE_PATH } from '../../../../dev/backend/update';
-import { startUpdateStaticHost, type UpdateStaticHost } from '../../../../dev/backend/update/staticHost';
+import { checkDepsOn, updateHostPerSuite } from '../../../../test/fixtures/updateHost';
 import { appSettings } from '../../../configs/settings';
 import { PlatformLog } from '../../../core/log/platformLog';
 import { createStandInOtaUpdater } from '../standInOtaUpdater';
@@ -11,36 +11,16 @@ import { appVersionCheckDeps, createUseCheckVersion, useCheckVersion } from '../
 import type { VersionCheckDeps } from '../versionCheck';
 import { VersionUpdate } from '../VersionUpdate';
 
-let host: UpdateStaticHost;
-
-beforeAll(async () => {
-  host = await startUpdateStaticHost();
-});
-afterAll(() => host.close());
-afterEach(() => {
-  host.update.reset();
-  jest.restoreAllMocks();
-});
+const host = updateHostPerSuite();
+afterEach(() => jest.restoreAllMocks());
 
 function depsFor(over: Partial<VersionCheckDeps> = {}): VersionCheckDeps {
   let version = 0;
-  return {
-    updater: createStandInOtaUpdater({
-      versions: { read: () => version, write: v => (version = v), clear: () => (version = 0) },
-      restart: jest.fn(),
-    }),
-    platform: 'ios',
-    localVersion: '1.2.0',
-    checkVersion: true,
-    versionFileUrl: host.url(VERSION_FILE_PATH),
-    otaPublicKey: host.update.publicKey,
-    fetch: globalThis.fetch.bind(globalThis),
-    versionFileTimeoutMs: 5000,
-    showVersionUpdate: () => VersionUpdate.show?.(),
-    alertUpdateFailed: jest.fn(),
-    log: { warn: jest.fn() },
-    ...over,
-  };
+  const updater = createStandInOtaUpdater({
+    versions: { read: () => version, write: v => (version = v), clear: () => (version = 0) },
+    restart: jest.fn(),
+  });
+  return { ...checkDepsOn(host, updater, 'ios'), showVersionUpdate: () => VersionUpdate.show?.(), ...over };
 }
 
 describe('useCheckVersion', () => {

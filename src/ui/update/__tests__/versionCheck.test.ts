@@ -1,18 +1,12 @@
 import crypto from 'node:crypto';
 import net from 'node:net';
-import { VERSION_FILE_PATH, type OtaPlatform, type ReleaseOptions } from '../../../../dev/backend/update';
-import { startUpdateStaticHost, type UpdateStaticHost } from '../../../../dev/backend/update/staticHost';
+import type { OtaPlatform, ReleaseOptions } from '../../../../dev/backend/update';
+import { checkDepsOn, updateHostPerSuite } from '../../../../test/fixtures/updateHost';
 import { otaUpdater as phoneUpdater } from '../otaUpdater';
 import { createStandInOtaUpdater } from '../standInOtaUpdater';
 import { runVersionCheck, type VersionCheckDeps, type VersionCheckOutcome } from '../versionCheck';
 
-let host: UpdateStaticHost;
-
-beforeAll(async () => {
-  host = await startUpdateStaticHost();
-});
-afterAll(() => host.close());
-afterEach(() => host.update.reset());
+const host = updateHostPerSuite();
 
 /** A run of the check with the stand-in updater against the local static host. */
 function world(over: Partial<VersionCheckDeps> & { reported?: number } = {}) {
@@ -31,20 +25,7 @@ function world(over: Partial<VersionCheckDeps> & { reported?: number } = {}) {
   };
   const restart = jest.fn();
   const updater = createStandInOtaUpdater({ versions, restart });
-  const full: VersionCheckDeps = {
-    updater,
-    platform: 'ios',
-    localVersion: '1.2.0',
-    checkVersion: true,
-    versionFileUrl: host.url(VERSION_FILE_PATH),
-    otaPublicKey: host.update.publicKey,
-    fetch: globalThis.fetch.bind(globalThis),
-    versionFileTimeoutMs: 5000,
-    showVersionUpdate: jest.fn(),
-    alertUpdateFailed: jest.fn(),
-    log: { warn: jest.fn() },
-    ...deps,
-  };
+  const full: VersionCheckDeps = { ...checkDepsOn(host, updater, 'ios'), ...deps };
   const events = { onDownloadStart: jest.fn(), onProgress: jest.fn() };
   return { deps: full, versions, restart, updater, events, run: () => runVersionCheck(full, events) };
 }
