@@ -113,7 +113,14 @@ export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
 
 /** A phone-sized page, in a browser context (storage, cookies) of its own. */
 export async function newPhonePage(browser: Browser): Promise<Page> {
-  return browser.newPage({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2 });
+  const page = await browser.newPage({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2 });
+  // A slower machine, to find what only shows there: KIVO_E2E_CPU_SLOWDOWN=2 runs the page at half speed.
+  const slowdown = Number(process.env.KIVO_E2E_CPU_SLOWDOWN ?? 1);
+  if (slowdown > 1) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  }
+  return page;
 }
 
 export interface TestStack {

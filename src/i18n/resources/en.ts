@@ -700,6 +700,8 @@ export const en = {
     transactionAddress: 'Transaction address',
     totalInCurrency: 'Total in currency',
     retry: 'Retry',
+    screenLoadFailed: 'This screen could not be loaded',
+    screenLoadFailedReason: 'Check the connection and try again.',
     tokensLoadFailed: 'Tokens could not be loaded',
     tokensEmpty: 'No tokens to pay with',
     tokensEmptyReason: 'The server offers no tokens for payment right now.',

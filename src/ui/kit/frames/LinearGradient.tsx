@@ -6,6 +6,3 @@ import type { KitGradient, KitGradientProps } from './LinearGradient.types';
 export const LinearGradient = (({ colors, ...rest }: KitGradientProps) => (
   <NativeLinearGradient colors={[...colors]} {...rest} />
 )) satisfies KitGradient;
-
-/** Native builds drive the shimmer on the platform's animation thread. */
-export const GRADIENT_NATIVE_DRIVER = true;

@@ -23,6 +23,3 @@ export const LinearGradient = (({
     </View>
   );
 }) satisfies KitGradient;
-
-/** The web's Animated has no native driver to hand the shimmer to. */
-export const GRADIENT_NATIVE_DRIVER = false;
