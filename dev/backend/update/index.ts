@@ -2,6 +2,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { zipSync } from 'fflate';
 import crypto from 'node:crypto';
 import manifest from '../../../package.json';
+import { packOtaArchive } from '../../../scripts/otaArchive';
+import { OTA_BUNDLE_FILES } from '../../../src/ui/update/otaArchiveLayout';
 import { otaSignedMessage } from '../../../src/ui/update/otaSignedMessage';
 import { pathOf, sendJson, sendText, type HostPlugin } from '../http';
 
@@ -10,9 +12,9 @@ export const OTA_ARCHIVE_PREFIX = '/kivo-app/ota/';
 
 export type OtaPlatform = 'ios' | 'android';
 
-const RELEASE_KEYS: Record<OtaPlatform, { version: string; download: string; bundle: string }> = {
-  ios: { version: 'version', download: 'downloadIosUrl', bundle: 'main.jsbundle' },
-  android: { version: 'version-android', download: 'downloadAndroidUrl', bundle: 'index.android.bundle' },
+const RELEASE_KEYS: Record<OtaPlatform, { version: string; download: string }> = {
+  ios: { version: 'version', download: 'downloadIosUrl' },
+  android: { version: 'version-android', download: 'downloadAndroidUrl' },
 };
 
 export interface ReleaseOptions {
@@ -26,6 +28,11 @@ export interface ReleaseOptions {
   unsigned?: boolean;
   /** Size of the script bundle inside; large enough by default to arrive in several chunks. */
   bundleBytes?: number;
+  /**
+   * The archive's entries by their full names, in place of the export step's layout (one folder with
+   * the bundle and an asset); a name ending in "/" is a folder entry.
+   */
+  entries?: Record<string, string>;
 }
 
 export interface PublishedRelease {
@@ -63,9 +70,25 @@ const DEFAULT_BUNDLE_BYTES = 256 * 1024;
 const ENTRY_TIME = new Date(2020, 0, 1);
 
 /** Stored, not deflated: the archive keeps the bundle's size, so a download arrives in several chunks. */
-function archiveOf(files: Record<string, Buffer>): Buffer {
-  const zip = zipSync(files, { level: 0, mtime: ENTRY_TIME });
-  return Buffer.from(zip.buffer, zip.byteOffset, zip.byteLength);
+const ZIP_OPTIONS = { level: 0, mtime: ENTRY_TIME } as const;
+
+/** Laid out as the export step lays out a release: the bundle with an asset beside it, in one folder. */
+function releaseArchive(platform: OtaPlatform, version: string, options: ReleaseOptions): Buffer {
+  const { entries } = options;
+  if (entries) {
+    const zip = zipSync(
+      Object.fromEntries(Object.entries(entries).map(([name, text]) => [name, Buffer.from(text, 'utf8')])),
+      ZIP_OPTIONS,
+    );
+    return Buffer.from(zip.buffer, zip.byteOffset, zip.byteLength);
+  }
+  return packOtaArchive(
+    {
+      [OTA_BUNDLE_FILES[platform]]: bundleOf(platform, version, options.bundleBytes ?? DEFAULT_BUNDLE_BYTES),
+      [platform === 'android' ? 'raw/release.json' : 'assets/release.json']: Buffer.from(JSON.stringify({ platform, version })),
+    },
+    ZIP_OPTIONS,
+  );
 }
 
 function bundleOf(platform: OtaPlatform, version: string, size: number): Buffer {
@@ -88,10 +111,7 @@ export function createUpdateHost(): UpdateHost {
     requests,
     publish(platform, version, options = {}) {
       const keys = RELEASE_KEYS[platform];
-      const archive = archiveOf({
-        [keys.bundle]: bundleOf(platform, version, options.bundleBytes ?? DEFAULT_BUNDLE_BYTES),
-        'assets/release.json': Buffer.from(JSON.stringify({ platform, version })),
-      });
+      const archive = releaseArchive(platform, version, options);
       const message = otaSignedMessage(archive, platform, options.signedAs ?? version);
       const signature = crypto.sign(null, message, privateKey).toString('base64');
       if (options.tamper) {

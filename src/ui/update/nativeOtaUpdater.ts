@@ -1,6 +1,7 @@
 import type { DownloadFileOptionsT, DownloadResultT } from '@dr.pogodin/react-native-fs';
 import { base64 } from '@scure/base';
 import type { Spec as OtaHotUpdateSpec } from 'react-native-ota-hot-update/src/NativeOtaHotUpdate';
+import { OTA_BUNDLE_EXTENSIONS, OTA_LAYOUT_MESSAGES, otaArchiveLayout } from './otaArchiveLayout';
 import {
   OtaUpdateError,
   type DownloadedArchive,
@@ -37,8 +38,6 @@ export interface NativeOtaUpdaterOptions {
 
 export const NOT_LINKED_MESSAGE = 'No over-the-air updater is linked into this build.';
 
-/** How the platform's script bundle is named inside the archive. */
-const BUNDLE_EXTENSIONS: Record<ReleasePlatform, string> = { android: '.bundle', ios: '.jsbundle' };
 /** The running bundle and the one before it, which the native side falls back to after a crash at start. */
 const KEPT_BUNDLES = 2;
 const PROGRESS_INTERVAL_MS = 100;
@@ -48,14 +47,17 @@ const downloadFailed = (message: string, reason?: unknown) => new OtaUpdateError
 const installFailed = (reason?: unknown) => new OtaUpdateError('install', 'The update could not be installed.', reason);
 
 class ArchiveFile implements DownloadedArchive {
+  private bytes: Promise<Uint8Array> | undefined;
+
   constructor(readonly folder: string, readonly path: string, readonly size: number, private readonly files: OtaFiles) {}
 
-  async readBytes(): Promise<Uint8Array> {
-    try {
-      return base64.decode(await this.files.readFile(this.path, 'base64'));
-    } catch (e) {
+  /** Read once: the signature check and the layout check before the install look at the same bytes. */
+  readBytes(): Promise<Uint8Array> {
+    this.bytes ??= this.files.readFile(this.path, 'base64').then(base64.decode, e => {
+      this.bytes = undefined;
       throw new OtaUpdateError('install', 'The downloaded update could not be read.', e);
-    }
+    });
+    return this.bytes;
   }
 }
 
@@ -114,9 +116,21 @@ export function createNativeOtaUpdater({ native, files, root, platform, now }: N
   async function install(archive: DownloadedArchive, version: number): Promise<void> {
     const file = held(archive);
     const module = linked();
+    const layout = await file
+      .readBytes()
+      .then(bytes => otaArchiveLayout(bytes, platform))
+      .catch(async (e: unknown) => {
+        await removeFolder(file.folder);
+        throw e;
+      });
+    // The native side would unpack it all the same and run with a bundle parted from its assets, or none.
+    if (!layout.ok) {
+      await removeFolder(file.folder);
+      throw new OtaUpdateError('layout', OTA_LAYOUT_MESSAGES[layout.problem]);
+    }
     let installed: boolean;
     try {
-      installed = await module.setupBundlePath(file.path, BUNDLE_EXTENSIONS[platform], version, KEPT_BUNDLES);
+      installed = await module.setupBundlePath(file.path, OTA_BUNDLE_EXTENSIONS[platform], version, KEPT_BUNDLES);
     } catch (e) {
       await removeFolder(file.folder);
       throw installFailed(e);

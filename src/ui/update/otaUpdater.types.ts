@@ -4,6 +4,8 @@ export const OtaFailureKinds = {
   download: 'download',
   /** The archive's signature is missing, unreadable or does not match the release key. */
   signature: 'signature',
+  /** The archive's files are not laid out as the native side unpacks them; nothing was installed. */
+  layout: 'layout',
   install: 'install',
   restart: 'restart',
 } as const;

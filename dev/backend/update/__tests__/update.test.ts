@@ -2,7 +2,8 @@ import { unzipSync } from 'fflate';
 import http from 'node:http';
 import { verifyOtaArchive } from '../../../../src/ui/update/otaSignature';
 import { signatureUrlOf } from '../../../../src/ui/update/otaSignedMessage';
-import { VERSION_FILE_PATH } from '../index';
+import { otaArchiveLayout } from '../../../../src/ui/update/otaArchiveLayout';
+import { VERSION_FILE_PATH, type OtaPlatform } from '../index';
 import { startUpdateStaticHost, type UpdateStaticHost } from '../staticHost';
 
 let host: UpdateStaticHost;
@@ -105,13 +106,21 @@ describe('release archives', () => {
     const release = host.update.publish('ios', '1.2.5', { bundleBytes: 1000 });
     const archive = (await get(release.path)).bytes;
     expect(Object.entries(unzipSync(archive)).map(([name, data]) => [name, data.length])).toEqual([
-      ['main.jsbundle', 1000],
-      ['assets/release.json', expect.any(Number)],
+      ['kivo-bundle/main.jsbundle', 1000],
+      ['kivo-bundle/assets/release.json', expect.any(Number)],
     ]);
     const signature = (await get(signatureUrlOf(release.path))).bytes.toString();
     const check = { archive, signature, publicKey: host.update.publicKey, platform: 'ios', version: '1.2.5' };
     expect(() => verifyOtaArchive(check)).not.toThrow();
     expect(() => verifyOtaArchive({ ...check, platform: 'android' })).toThrow(expect.objectContaining({ kind: 'signature' }));
+  });
+
+  test.each<[OtaPlatform, string]>([
+    ['android', 'kivo-bundle/index.android.bundle'],
+    ['ios', 'kivo-bundle/main.jsbundle'],
+  ])('for %s are laid out as the app installs them: one folder with the bundle and its assets', async (platform, bundle) => {
+    const release = host.update.publish(platform, '1.2.5');
+    expect(otaArchiveLayout((await get(release.path)).bytes, platform)).toEqual({ ok: true, bundle });
   });
 
   test.each([
