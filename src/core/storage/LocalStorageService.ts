@@ -87,6 +87,11 @@ export interface LocalStorage {
   set<K extends LSKey>(key: K, value: LSValue<K>): void;
   setJson(key: LSJsonKey, value: unknown): void;
   delete(key: LSKey): void;
+  /**
+   * Resolves once the key's writes so far are kept at rest: false when the last one failed, or when
+   * the key's store is held in memory only, so a value written now would not outlive the app.
+   */
+  kept(key: LSKey): Promise<boolean>;
 }
 
 export interface LocalStorageStores {
@@ -101,6 +106,8 @@ export function createLocalStorage({ plain, openSecure }: LocalStorageStores): L
   let secureInMemory = false;
   let opening: Promise<void> | undefined;
   const reportedEarlyReads = new Set<string>();
+  // Keys whose last write the store refused.
+  const refusedWrites = new Set<string>();
 
   const fail = (message: string) => logger.error(message, LOG_TAG);
 
@@ -127,15 +134,20 @@ export function createLocalStorage({ plain, openSecure }: LocalStorageStores): L
     return undefined;
   }
 
+  function writeTo(store: TextStore, key: LSKey, raw: string | null): void {
+    const done = guarded(key, 'write', () => {
+      if (raw === null) store.remove(key);
+      else store.set(key, raw);
+      return true;
+    });
+    if (done) refusedWrites.delete(key);
+    else refusedWrites.add(key);
+  }
+
   function writeRaw(key: LSKey, raw: string | null): void {
-    if (specOfKey(key)?.store !== 'secure') {
-      guarded(key, 'write', () => (raw === null ? plain.remove(key) : plain.set(key, raw)));
-    } else if (secure) {
-      const store = secure;
-      guarded(key, 'write', () => (raw === null ? store.remove(key) : store.set(key, raw)));
-    } else {
-      pending.set(key, raw);
-    }
+    if (specOfKey(key)?.store !== 'secure') writeTo(plain, key, raw);
+    else if (secure) writeTo(secure, key, raw);
+    else pending.set(key, raw);
   }
 
   function read<T extends StoredType>(key: LSKey, expected: T): ValueOfType[T] | undefined {
@@ -166,9 +178,7 @@ export function createLocalStorage({ plain, openSecure }: LocalStorageStores): L
       secureInMemory = true;
     }
     secure = store;
-    for (const [key, raw] of pending) {
-      guarded(key, 'write', () => (raw === null ? store.remove(key) : store.set(key, raw)));
-    }
+    for (const [key, raw] of pending) writeTo(store, key as LSKey, raw);
     pending.clear();
   }
 
@@ -244,6 +254,17 @@ export function createLocalStorage({ plain, openSecure }: LocalStorageStores): L
     },
     delete(key) {
       writeRaw(key, null);
+    },
+    async kept(key) {
+      const isSecure = specOfKey(key)?.store === 'secure';
+      if (isSecure) {
+        if (!opening) return false;
+        await opening;
+        if (secureInMemory) return false;
+      }
+      const store = isSecure ? secure : plain;
+      if (!store || refusedWrites.has(key)) return false;
+      return store.kept ? store.kept(key) : true;
     },
   };
   return storage;

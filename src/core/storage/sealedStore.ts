@@ -46,6 +46,7 @@ export interface SealedStoreDeps<K> {
 /** The store's reads and writes, plus a way to wait until every write so far is kept at rest. */
 export interface SealedStore extends TextStore {
   settled(): Promise<void>;
+  kept(name: string): Promise<boolean>;
 }
 
 const encoder = new TextEncoder();
@@ -120,8 +121,18 @@ export async function openSealedStore<K>(deps: SealedStoreDeps<K>): Promise<Seal
   }
 
   let tail: Promise<void> = Promise.resolve();
+  // Names whose last write failed to reach the vault.
+  const lost = new Set<string>();
   const enqueue = (name: string, write: () => Promise<void>) => {
-    tail = tail.then(write).catch(error => report(`"${name}" could not be kept at rest (${errorName(error)})`));
+    tail = tail.then(write).then(
+      () => {
+        lost.delete(name);
+      },
+      error => {
+        lost.add(name);
+        report(`"${name}" could not be kept at rest (${errorName(error)})`);
+      },
+    );
   };
   for (const name of unreadable) {
     report(`Stored value under "${name}" could not be decrypted; read as missing`);
@@ -139,6 +150,7 @@ export async function openSealedStore<K>(deps: SealedStoreDeps<K>): Promise<Seal
       enqueue(name, () => vault.remove(name));
     },
     settled: () => tail,
+    kept: name => tail.then(() => !lost.has(name)),
   };
 }
 

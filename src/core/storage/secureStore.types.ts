@@ -3,6 +3,8 @@ export interface TextStore {
   getString(key: string): string | undefined;
   set(key: string, value: string): void;
   remove(key: string): void;
+  /** For a store that keeps writes at rest after `set` returns: resolves once the key's writes so far are, true when the last one was. */
+  kept?(key: string): Promise<boolean>;
 }
 
 /** Opens the store of the secure keys; may need the platform's key store, hence asynchronous. */

@@ -8,10 +8,18 @@ import { HydratesStores } from './HydratesStores';
 import { persistStateOn, type PersistRule } from './persistence';
 import { isPlainObject } from './storedValues';
 
+export const HoldPhases = {
+  /** Kept before the request left: it may be on its way now, or the app may have stopped while it was. */
+  sending: 'sending',
+  /** Its answer was lost after it may have reached the server. */
+  uncertain: 'uncertain',
+} as const;
+export type HoldPhase = (typeof HoldPhases)[keyof typeof HoldPhases];
+
 /**
- * A withdrawal whose answer was lost after it may have reached the server. It is held outside the
- * screen so that no withdrawal screen opened later sends the same token again before the balances
- * tell whether the server booked it.
+ * A withdrawal that may have reached the server without the app learning whether it was booked. It is
+ * held outside the screen, from before it is sent, so that no withdrawal screen opened later (after a
+ * restart too) sends the same token again before the balances tell whether the server booked it.
  */
 export interface HeldWithdrawal {
   /** The user id of the signed-in account that sent it. */
@@ -22,17 +30,29 @@ export interface HeldWithdrawal {
   withdrawnBefore: number | undefined;
   /** When it was sent, in epoch milliseconds. */
   heldAt: number;
+  phase: HoldPhase;
 }
+
+/** What names one hold: a later one of the same token has another send time. */
+export type HoldIdentity = Pick<HeldWithdrawal, 'account' | 'request' | 'heldAt'>;
 
 export interface WithdrawHoldState {
   /** At most one per account and token. */
   held: HeldWithdrawal[];
+  /**
+   * The stored holds could not be read at start: a withdrawal of any token may have been sent, so
+   * every token is held until the merchant releases them.
+   */
+  unreadable: boolean;
 }
 
-const initialState: WithdrawHoldState = { held: [] };
+const initialState: WithdrawHoldState = { held: [], unreadable: false };
 
 const sameSlot = (a: HeldWithdrawal, account: string, currencyKey: string) =>
   a.account === account && a.request.currency_key === currencyKey;
+
+const isThis = (h: HeldWithdrawal, { account, request, heldAt }: HoldIdentity) =>
+  sameSlot(h, account, request.currency_key) && h.heldAt === heldAt;
 
 const accountsOf = (list: UsersList) => new Set(Object.values(list).map(entry => entry.userId));
 
@@ -45,15 +65,28 @@ export const withdrawHoldSlice = createSlice({
       const next = action.payload;
       state.held = [...state.held.filter(h => !sameSlot(h, next.account, next.request.currency_key)), next];
     },
+    /** The answer of exactly this send was lost; a hold dropped meanwhile (a sign-out) stays dropped. */
+    answerLost(state, action: PayloadAction<HoldIdentity>) {
+      const found = state.held.find(h => isThis(h, action.payload));
+      if (found && found.phase !== HoldPhases.uncertain) found.phase = HoldPhases.uncertain;
+    },
     /** Drops exactly this hold; one placed after it for the same token stays. */
-    release(state, action: PayloadAction<Pick<HeldWithdrawal, 'account' | 'request' | 'heldAt'>>) {
-      const { account, request, heldAt } = action.payload;
-      const kept = state.held.filter(h => !(sameSlot(h, account, request.currency_key) && h.heldAt === heldAt));
+    release(state, action: PayloadAction<HoldIdentity>) {
+      const kept = state.held.filter(h => !isThis(h, action.payload));
       if (kept.length !== state.held.length) state.held = kept;
     },
     /** The holds read back at start. */
     restore(state, action: PayloadAction<HeldWithdrawal[]>) {
       state.held = action.payload;
+    },
+    /** The stored holds could not be read back at start. */
+    restoreUnreadable(state) {
+      state.held = [];
+      state.unreadable = true;
+    },
+    /** The merchant, warned, lets withdrawals go on though the stored holds could not be read. */
+    releaseUnreadable(state) {
+      if (state.unreadable) state.unreadable = false;
     },
     clear() {
       return initialState;
@@ -61,35 +94,53 @@ export const withdrawHoldSlice = createSlice({
   },
   extraReducers: builder => {
     // An account that leaves the device takes its holds with it; the accounts still signed in keep theirs.
+    // Unreadable holds belong to no known account: they go only once no account is left.
     builder.addCase(authActions.setUsersList, (state, action) => {
       const staying = accountsOf(action.payload);
       const kept = state.held.filter(h => staying.has(h.account));
       if (kept.length !== state.held.length) state.held = kept;
+      if (staying.size === 0 && state.unreadable) state.unreadable = false;
     });
-    builder.addCase(authActions.clear, state => (state.held.length === 0 ? state : initialState));
+    builder.addCase(authActions.clear, state =>
+      state.held.length === 0 && !state.unreadable ? state : initialState,
+    );
   },
 });
 
 export const withdrawHoldReducer = withdrawHoldSlice.reducer;
 export const withdrawHoldActions = withdrawHoldSlice.actions;
 
+const KEY = LSKeys.LSWithdrawHolds;
+
 // The whole state is written after every action that can change it, so a hold placed just before the
 // app is killed is there at the next start, and one dropped (a sign-out, a release) never comes back.
+// While the stored holds are unreadable they are left as stored, so the next start finds them so too,
+// until they are released or their accounts sign out.
 export const withdrawHoldPersistence: readonly PersistRule[] = persistStateOn(
   [
     withdrawHoldActions.hold,
+    withdrawHoldActions.answerLost,
     withdrawHoldActions.release,
     withdrawHoldActions.restore,
+    withdrawHoldActions.restoreUnreadable,
+    withdrawHoldActions.releaseUnreadable,
     withdrawHoldActions.clear,
     authActions.setUsersList,
     authActions.clear,
   ],
   root => (root as { withdrawHold: WithdrawHoldState }).withdrawHold,
   state => {
-    if (state.held.length === 0) LocalStorageService.delete(LSKeys.LSWithdrawHolds);
-    else LocalStorageService.setJson(LSKeys.LSWithdrawHolds, state);
+    if (state.unreadable) return;
+    if (state.held.length === 0) LocalStorageService.delete(KEY);
+    else LocalStorageService.setJson(KEY, { held: state.held });
   },
 );
+
+/**
+ * Resolves once the holds as they are now are kept on the device, false when they could not be: a
+ * withdrawal whose hold is not kept must not be sent, since a restart would not know of it.
+ */
+export const holdsKept = (): Promise<boolean> => LocalStorageService.kept(KEY);
 
 const PLAIN_DECIMAL = /^\d+(\.\d+)?$/;
 const isFilledText = (value: unknown): value is string => typeof value === 'string' && value !== '';
@@ -126,6 +177,9 @@ function entryOf(value: unknown, now: number): EntryRead {
     },
     withdrawnBefore: whole ? (withdrawnBefore as number | undefined) : undefined,
     heldAt: isTime(heldAt) ? heldAt : now,
+    // Nothing sent by an earlier run is still on its way: one kept while sending is as uncertain as
+    // one whose answer was lost. Holds stored before the phase was kept have none.
+    phase: HoldPhases.uncertain,
   };
   return { kind: whole ? 'whole' : 'part', hold };
 }
@@ -157,23 +211,32 @@ function storedHoldsOf(value: unknown, now: number): StoredHolds | undefined {
   return read;
 }
 
+/** The stored holds, or undefined when the value does not read as a list of holds at all. */
+function readStoredHolds(now: number): StoredHolds | undefined {
+  const text = LocalStorageService.getString(KEY);
+  if (text === undefined) return undefined;
+  try {
+    return storedHoldsOf(JSON.parse(text), now);
+  } catch {
+    return undefined;
+  }
+}
+
 /*
  * Read back before the first screen. Holds are written only by this app into the secure store, so a
- * value that does not read is damage, not an older shape; what can be read of it stays held and is
- * written back as read (a lost send time then stays the one given here), and the rest is logged and
- * dropped, since nothing in it tells which token to keep off. A store that cannot be read at all is
- * left as it is: the value may read again at the next start.
+ * value that does not read is damage, not an older shape. What can be read of an entry stays held and
+ * is written back as read (a lost send time then stays the one given here); an entry that does not
+ * even name its token is logged and dropped. A value that does not read at all (or a store that
+ * cannot be read) may hide a withdrawal of any token: every token is held, the value is left as it is,
+ * and only the merchant's release, after a warning, lets withdrawals go on.
  */
 HydratesStores.registerHydrate(dispatch => {
-  const status = LocalStorageService.status(LSKeys.LSWithdrawHolds);
+  const status = LocalStorageService.status(KEY);
   if (status === 'absent') return;
-  if (status === 'unreadable') {
-    logger.error('The held withdrawals could not be read; left as stored, none held for now', 'withdraw');
-    return;
-  }
-  const read = LocalStorageService.getJson(LSKeys.LSWithdrawHolds, value => storedHoldsOf(value, Date.now()));
+  const read = status === 'readable' ? readStoredHolds(Date.now()) : undefined;
   if (read === undefined) {
-    dispatch(withdrawHoldActions.restore([]));
+    logger.error(`The held withdrawals under "${KEY}" could not be read; every token is held until released`, 'withdraw');
+    dispatch(withdrawHoldActions.restoreUnreadable());
     return;
   }
   if (read.part > 0) {
@@ -197,4 +260,12 @@ export function heldWithdrawalOf(
 ): HeldWithdrawal | undefined {
   const account = activeAccountOf(state.authorization);
   return state.withdrawHold.held.find(h => sameSlot(h, account, currencyKey));
+}
+
+/** Whether a withdrawal of this token must wait: a hold of it, or holds that could not be read. */
+export function isWithdrawalHeld(
+  state: { authorization: Pick<AuthState, 'usersList' | 'refreshToken'>; withdrawHold: WithdrawHoldState },
+  currencyKey: string,
+): boolean {
+  return state.withdrawHold.unreadable || heldWithdrawalOf(state, currencyKey) !== undefined;
 }

@@ -5,7 +5,7 @@ import { LSKeys } from '../../storage/LSKeys';
 import { AVAILABLE_TOKENS } from '../../transport/requests/token';
 import { authActions, type UsersList } from '../authSlice';
 import { HydratesStores } from '../HydratesStores';
-import { heldWithdrawalOf, withdrawHoldActions, type HeldWithdrawal } from '../withdrawHoldSlice';
+import { heldWithdrawalOf, isWithdrawalHeld, withdrawHoldActions, type HeldWithdrawal } from '../withdrawHoldSlice';
 import { makeSliceStore, setUntyped, storedValues, wipeStorage } from './storeFixture';
 
 const WETH = AVAILABLE_TOKENS[6]!.key;
@@ -16,6 +16,7 @@ const held = (account: string, currencyKey: string, heldAt: number, amount = '0.
   request: { addressTo: `0x${'ab12'.repeat(10)}`, amount, key: 'T', currency_key: currencyKey },
   withdrawnBefore: 0.5,
   heldAt,
+  phase: 'uncertain',
 });
 
 const entry = (userId: string) => ({
@@ -39,6 +40,19 @@ const rows: { title: string; start: HeldWithdrawal[]; actions: UnknownAction[]; 
     start: [A1, A2, B1],
     actions: [withdrawHoldActions.hold(held('17', WETH, 9_000, '0.02'))],
     held: [A2, B1, held('17', WETH, 9_000, '0.02')],
+  },
+  {
+    title: 'a lost answer keeps that very hold, now uncertain',
+    start: [{ ...A1, phase: 'sending' }, B1],
+    actions: [withdrawHoldActions.answerLost(A1)],
+    held: [A1, B1],
+  },
+  {
+    // A sign-out while it was on its way dropped it; its lost answer does not bring it back.
+    title: 'a lost answer of a hold already dropped places none',
+    start: [B1],
+    actions: [withdrawHoldActions.answerLost(A1)],
+    held: [B1],
   },
   {
     title: 'a release drops that very hold',
@@ -218,27 +232,71 @@ describe('kept on the device', () => {
     expect(errorsLogged().length > 0).toBe(loggedNext);
   });
 
-  test.each<[string, string]>([
-    ['not JSON', '{"held":['],
-    ['a list', '[1,2]'],
-    ['a document whose holds are no list', '{"held":{"0":{}}}'],
-  ])('a value that is %s holds nothing, is logged by its key and removed', async (_t, text) => {
-    setUntyped(KEY, text);
-    setUntyped(LSKeys.UsersList, JSON.stringify(list('17')));
-    const store = await restart();
-    expect(store.getState().withdrawHold.held).toEqual([]);
-    expect(errorsLogged().map(e => e.message)).toEqual([expect.stringContaining(`"${KEY}"`)]);
-    expect(storedValues()[KEY]).toBeUndefined();
-    // The other slices still load.
-    expect(Object.keys(store.getState().authorization.usersList)).toEqual(['refresh-17']);
+  describe('a stored value that does not read at all', () => {
+    const heldEverywhere = (store: Awaited<ReturnType<typeof restart>>) => {
+      store.dispatch(authActions.setUsersList(list('17')));
+      store.dispatch(authActions.setRefreshToken('refresh-17'));
+      const state = store.getState();
+      return [WETH, WBTC].every(key => isWithdrawalHeld(state, key));
+    };
+
+    // Each as the store finds it: a text that is no JSON or of another shape, and a number the store
+    // cannot read back as text at all.
+    const values: [string, string | number][] = [
+      ['not JSON', '{"held":['],
+      ['a list', '[1,2]'],
+      ['a document whose holds are no list', '{"held":{"0":{}}}'],
+      ['a value of another type', 5],
+    ];
+
+    test.each(values)(
+      '%s holds every token, is logged once by its key and left as stored, also at the next start',
+      async (_t, value) => {
+        setUntyped(KEY, value);
+        setUntyped(LSKeys.UsersList, JSON.stringify(list('17')));
+        const store = await restart();
+        expect(store.getState().withdrawHold).toEqual({ held: [], unreadable: true });
+        expect(errorsLogged().map(e => e.message)).toEqual([expect.stringContaining(`"${KEY}"`)]);
+        // The other slices still load.
+        expect(Object.keys(store.getState().authorization.usersList)).toEqual(['refresh-17']);
+        expect(heldEverywhere(store)).toBe(true);
+        // Another account signing in or out meanwhile writes nothing over it.
+        store.dispatch(authActions.setUsersList(list('17', '23')));
+        const left = typeof value === 'number' ? LocalStorageService.getNumber(KEY) : storedValues()[KEY];
+        expect(left).toBe(value);
+        expect((await restart()).getState().withdrawHold.unreadable).toBe(true);
+      },
+    );
+
+    test.each<[string, UnknownAction]>([
+      ["the merchant's release", withdrawHoldActions.releaseUnreadable()],
+      ['the full sign-out', authActions.clear()],
+      ['the last account signed out', authActions.setUsersList({})],
+    ])('%s removes it: the next start holds nothing', async (_t, action) => {
+      setUntyped(KEY, '{"held":[');
+      const store = await restart();
+      store.dispatch(action);
+      expect(store.getState().withdrawHold).toEqual({ held: [], unreadable: false });
+      expect(storedValues()[KEY]).toBeUndefined();
+      devLog.clear();
+      const next = await restart();
+      expect(next.getState().withdrawHold).toEqual({ held: [], unreadable: false });
+      expect(heldEverywhere(next)).toBe(false);
+      expect(errorsLogged()).toEqual([]);
+    });
   });
 
-  test('a value the store cannot read as text is left as stored and logged; nothing is held', async () => {
-    setUntyped(KEY, 5);
-    const store = await restart();
-    expect(store.getState().withdrawHold.held).toEqual([]);
-    expect(errorsLogged()).toHaveLength(1);
-    expect(LocalStorageService.getNumber(KEY)).toBe(5);
+  test('a hold kept while sending is read back as uncertain: nothing of an earlier run is still on its way', async () => {
+    const before = makeSliceStore();
+    before.dispatch(withdrawHoldActions.hold({ ...A1, phase: 'sending' }));
+    expect(stored()).toEqual({ held: [{ ...A1, phase: 'sending' }] });
+    expect((await restart()).getState().withdrawHold.held).toEqual([A1]);
+    // Stored before the phase was kept: uncertain too.
+    const older: Record<string, unknown> = { ...A1 };
+    delete older.phase;
+    setUntyped(KEY, JSON.stringify({ held: [older] }));
+    expect((await restart()).getState().withdrawHold.held).toEqual([A1]);
+    expect(errorsLogged()).toEqual([]);
   });
 
   test('the log never shows what the holds sent', async () => {

@@ -14,8 +14,12 @@ import type { RootState } from '../../../core/store/store';
 import {
   activeAccountOf,
   heldWithdrawalOf,
+  holdsKept,
+  HoldPhases,
+  isWithdrawalHeld,
   withdrawHoldActions,
   type HeldWithdrawal,
+  type HoldIdentity,
 } from '../../../core/store/withdrawHoldSlice';
 import { DEFAULT_AVAILABLE_TOKEN, type AvailableToken } from '../../../core/transport/requests/token';
 import { createTcpRepo } from '../../../core/transport/useTcpRepo';
@@ -93,19 +97,46 @@ export function useWithdrawActions(repo: WithdrawRepo, now: () => number) {
         });
       };
       const withdrawnTotal = (tokenKey: string) => store.getState().merchant.balances[tokenKey]?.withdraw;
-      const isHeld = (tokenKey: string) => heldWithdrawalOf(store.getState(), tokenKey) !== undefined;
-      const outcome = await runWithdrawal(values, token, { send, isHeld, withdrawnTotal, refreshBalances: refresh });
+      const isHeld = (tokenKey: string) => isWithdrawalHeld(store.getState(), tokenKey);
+      // In the store, not the screen: a withdrawal screen opened later, or the app started again,
+      // must not send it again.
+      let placed: HeldWithdrawal | undefined;
+      const holdWhileSending = async (withdrawal: UncertainWithdrawal) => {
+        const hold = holdOf(withdrawal, account, sentAt);
+        dispatch(withdrawHoldActions.hold(hold));
+        if (await holdsKept()) {
+          placed = hold;
+          return true;
+        }
+        logger.error('a withdrawal was not sent: its hold could not be kept on the device', 'withdraw');
+        dispatch(withdrawHoldActions.release(hold));
+        return false;
+      };
+      const dropHold = () => {
+        if (placed) dispatch(withdrawHoldActions.release(placed));
+      };
+      const keepHold = () => {
+        if (placed) dispatch(withdrawHoldActions.answerLost(placed));
+      };
+      const outcome = await runWithdrawal(values, token, {
+        send,
+        isHeld,
+        withdrawnTotal,
+        holdWhileSending,
+        dropHold,
+        keepHold,
+        refreshBalances: refresh,
+      });
       if (outcome.ok) return outcome;
-      if (!outcome.uncertain) return { ok: false, failure: outcome.failure };
-      // In the store, not the screen: a withdrawal screen opened later must not send it again.
-      const held = holdOf(outcome.uncertain, account, sentAt);
-      dispatch(withdrawHoldActions.hold(held));
-      return { ok: false, failure: outcome.failure, held };
+      if (!outcome.uncertain || !placed) return { ok: false, failure: outcome.failure };
+      return { ok: false, failure: outcome.failure, held: { ...placed, phase: HoldPhases.uncertain } };
     },
     [dispatch, fetchBalances, send, store, now],
   );
   /** Drops a hold: once the balances show it booked, or when the merchant says it never was. */
-  const releaseHold = useCallback((held: HeldWithdrawal) => dispatch(withdrawHoldActions.release(held)), [dispatch]);
+  const releaseHold = useCallback((held: HoldIdentity) => dispatch(withdrawHoldActions.release(held)), [dispatch]);
+  /** Lets withdrawals go on though the holds stored earlier could not be read; the merchant was warned. */
+  const releaseUnreadable = useCallback(() => dispatch(withdrawHoldActions.releaseUnreadable()), [dispatch]);
   /** Reads the balances to tell whether a withdrawal whose answer was lost was booked; a read is stored. */
   const checkSent = useCallback(
     async (withdrawal: UncertainWithdrawal): Promise<WithdrawCheck> => {
@@ -118,8 +149,16 @@ export function useWithdrawActions(repo: WithdrawRepo, now: () => number) {
     [dispatch, fetchBalances, store],
   );
   return useMemo(
-    () => ({ changeIsOffchain, changeSelectedCurrency, sendTokens, checkSent, releaseHold, retryBalance }),
-    [changeIsOffchain, changeSelectedCurrency, sendTokens, checkSent, releaseHold, retryBalance],
+    () => ({
+      changeIsOffchain,
+      changeSelectedCurrency,
+      sendTokens,
+      checkSent,
+      releaseHold,
+      releaseUnreadable,
+      retryBalance,
+    }),
+    [changeIsOffchain, changeSelectedCurrency, sendTokens, checkSent, releaseHold, releaseUnreadable, retryBalance],
   );
 }
 export type WithdrawActions = ReturnType<typeof useWithdrawActions>;
@@ -135,7 +174,8 @@ export function useWithdrawData(repo: WithdrawRepo) {
   const currencyDetail = useAppSelector(s => s.merchant.currencyDetail);
   const withdrawCurrency = useAppSelector(s => s.merchant.withdrawCurrency);
   const balances = useAppSelector(s => s.merchant.balances);
-  const held = useAppSelector(s => heldWithdrawalOf(s, s.merchant.withdrawCurrency.key));
+  const hold = useAppSelector(s => heldWithdrawalOf(s, s.merchant.withdrawCurrency.key));
+  const holdsUnreadable = useAppSelector(s => s.withdrawHold.unreadable);
   const route = useRoute();
   const routeCurrency = (route.params as { currency?: AvailableToken } | undefined)?.currency;
   // Worked out once, when the screen is built.
@@ -162,8 +202,15 @@ export function useWithdrawData(repo: WithdrawRepo) {
     /** Undefined while no fee of the chosen token is known. */
     fee,
     balanceMaxAmount: maxAmountOf(balances, wallet?.key),
-    /** The chosen token's withdrawal whose answer was lost, held until the balances settle it. */
-    held,
+    /**
+     * The chosen token's withdrawal that may have been booked unseen (its answer lost, or the app
+     * stopped while it was on its way), held until the balances settle it.
+     */
+    held: hold?.phase === HoldPhases.uncertain ? hold : undefined,
+    /** A withdrawal of the chosen token is on its way now; its answer decides. */
+    sending: hold?.phase === HoldPhases.sending,
+    /** The holds stored earlier could not be read: every token is held until the merchant releases them. */
+    holdsUnreadable,
   };
 }
 export type WithdrawData = ReturnType<typeof useWithdrawData>;

@@ -30,8 +30,20 @@ export const HELD_FAILURE = {
   message: 'An earlier withdrawal of this token may still be booked',
 } as const;
 
+/** The withdrawal could not be held on the device before it left, so it was not sent. */
+export const NOT_KEPT_FAILURE = {
+  kind: 'holdNotKept',
+  message: 'The withdrawal could not be held on the device first, so it was not sent',
+} as const;
+
 export interface WithdrawEffects {
   send(request: WithdrawRequest): Promise<Settled>;
+  /** Holds the withdrawal until its answer comes; false when the hold could not be kept on the device. */
+  holdWhileSending(withdrawal: UncertainWithdrawal): Promise<boolean>;
+  /** The server answered, so whether it was done is known: the hold goes. */
+  dropHold(): void;
+  /** Its answer was lost: the hold stays until the balances tell whether it was booked. */
+  keepHold(): void;
   /** A withdrawal of the token whose answer was lost is held until the balances tell whether it was booked. */
   isHeld(tokenKey: string): boolean;
   /** The withdrawn total of a token in the balances the app holds. */
@@ -54,12 +66,20 @@ export async function runWithdrawal(
   // Whatever the screen draws: sending while an earlier one may still be booked could pay out twice.
   if (effects.isHeld(request.currency_key)) return { ok: false, failure: HELD_FAILURE };
   // Taken before the send: a balance stored while it is on its way must not become the baseline.
-  const withdrawnBefore = effects.withdrawnTotal(request.currency_key);
+  const withdrawal: UncertainWithdrawal = { request, withdrawnBefore: effects.withdrawnTotal(request.currency_key) };
+  // Held before it leaves: an app stopped while it is on its way must find it held at the next start.
+  if (!(await effects.holdWhileSending(withdrawal))) return { ok: false, failure: NOT_KEPT_FAILURE };
   const sent = await effects.send(request);
   if (!sent.ok) {
-    if (!isUncertainRestFailure(sent.failure)) return sent;
-    return { ok: false, failure: sent.failure, uncertain: { request, withdrawnBefore } };
+    // A server answer that refused it says it was not done; only a lost answer may hide a booking.
+    if (!isUncertainRestFailure(sent.failure)) {
+      effects.dropHold();
+      return sent;
+    }
+    effects.keepHold();
+    return { ok: false, failure: sent.failure, uncertain: withdrawal };
   }
+  effects.dropHold();
   effects.refreshBalances();
   return { ok: true, request };
 }

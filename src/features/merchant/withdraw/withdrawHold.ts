@@ -1,4 +1,4 @@
-import type { HeldWithdrawal } from '../../../core/store/withdrawHoldSlice';
+import { HoldPhases, type HeldWithdrawal } from '../../../core/store/withdrawHoldSlice';
 import type { UncertainWithdrawal } from './withdrawChain';
 
 /**
@@ -8,8 +8,10 @@ import type { UncertainWithdrawal } from './withdrawChain';
  */
 export const RELEASE_AFTER_MS = 5 * 60_000;
 
-export function holdOf(uncertain: UncertainWithdrawal, account: string, now: number): HeldWithdrawal {
-  return { account, request: uncertain.request, withdrawnBefore: uncertain.withdrawnBefore, heldAt: now };
+/** The hold of a withdrawal about to be sent at `now`. */
+export function holdOf(withdrawal: UncertainWithdrawal, account: string, now: number): HeldWithdrawal {
+  const { request, withdrawnBefore } = withdrawal;
+  return { account, request, withdrawnBefore, heldAt: now, phase: HoldPhases.sending };
 }
 
 /** One name per hold, so a check's result never lands on another hold of the same token. */

@@ -6,6 +6,7 @@ import {
   checkWithdrawal,
   HELD_FAILURE,
   isWithdrawalShown,
+  NOT_KEPT_FAILURE,
   refreshBalances,
   runWithdrawal,
   type BalanceRefreshEffects,
@@ -18,12 +19,22 @@ const EVM = `0x${'ab12'.repeat(10)}`;
 const BALANCES: TokenBalances = { [WETH.key]: { balance: 0.03, withdraw: 0.012, comission: 0, usdBalance: 96 } };
 
 describe('the withdrawal', () => {
-  function effects(sent: Settled, heldKeys: readonly string[] = []) {
+  function effects(sent: Settled, heldKeys: readonly string[] = [], holdKept = true) {
     const steps: string[] = [];
     let withdrawn = 0.012;
     return {
       steps,
       isHeld: (key: string) => heldKeys.includes(key),
+      holdWhileSending: async (withdrawal: UncertainWithdrawal) => {
+        steps.push(`hold ${withdrawal.request.amount} from ${String(withdrawal.withdrawnBefore)}`);
+        return holdKept;
+      },
+      dropHold: () => {
+        steps.push('drop hold');
+      },
+      keepHold: () => {
+        steps.push('keep hold');
+      },
       withdrawnTotal: (key: string) => {
         steps.push(`withdrawn of ${key}`);
         return key === WETH.key ? withdrawn : undefined;
@@ -45,7 +56,13 @@ describe('the withdrawal', () => {
     const outcome = await runWithdrawal({ address: EVM, amount: '0,0120' }, WETH, e);
     const request = { addressTo: EVM, amount: '0.012', key: 'WETH', currency_key: WETH.key };
     expect(outcome).toEqual({ ok: true, request });
-    expect(e.steps).toEqual([`withdrawn of ${WETH.key}`, `send ${JSON.stringify(request)}`, 'refresh']);
+    expect(e.steps).toEqual([
+      `withdrawn of ${WETH.key}`,
+      'hold 0.012 from 0.012',
+      `send ${JSON.stringify(request)}`,
+      'drop hold',
+      'refresh',
+    ]);
   });
 
   test('whose answer was lost is uncertain, with the withdrawn total from before the send; nothing is read', async () => {
@@ -54,6 +71,7 @@ describe('the withdrawal', () => {
     const outcome = await runWithdrawal({ address: EVM, amount: '0.01' }, WETH, e);
     const request = { addressTo: EVM, amount: '0.01', key: 'WETH', currency_key: WETH.key };
     expect(outcome).toEqual({ ok: false, failure, uncertain: { request, withdrawnBefore: 0.012 } });
+    expect(e.steps.slice(1)).toEqual(['hold 0.01 from 0.012', `send ${JSON.stringify(request)}`, 'keep hold']);
     expect(e.refreshBalances).not.toHaveBeenCalled();
   });
 
@@ -63,7 +81,19 @@ describe('the withdrawal', () => {
     const outcome = await runWithdrawal({ address: EVM, amount: '1' }, WETH, e);
     expect(outcome).toEqual({ ok: false, failure });
     expect(outcome).not.toHaveProperty('uncertain');
+    // The server said no: nothing was done, so nothing stays held.
+    expect(e.steps.slice(-1)).toEqual(['drop hold']);
     expect(e.refreshBalances).not.toHaveBeenCalled();
+  });
+
+  test('whose hold could not be kept on the device is never sent', async () => {
+    const e = effects({ ok: true }, [], false);
+    expect(await runWithdrawal({ address: EVM, amount: '0.01' }, WETH, e)).toEqual({
+      ok: false,
+      failure: NOT_KEPT_FAILURE,
+    });
+    expect(e.send).not.toHaveBeenCalled();
+    expect(e.steps).toEqual([`withdrawn of ${WETH.key}`, 'hold 0.01 from 0.012']);
   });
 
   test('a token with a held withdrawal is never sent; another token is', async () => {

@@ -13,6 +13,7 @@ const hold: HeldWithdrawal = {
   request: { addressTo: `0x${'ab12'.repeat(10)}`, amount: '0.01', key: 'WETH', currency_key: WETH.key },
   withdrawnBefore: 0.012,
   heldAt: SENT_AT,
+  phase: 'uncertain',
 };
 
 // Five minutes after the send, a read that shows nothing lets the merchant release the hold.
