@@ -32,7 +32,7 @@ describe('the English resource', () => {
       popUp: 13,
       securityVerification: 3,
       errors: 7,
-      kivo: 135,
+      kivo: 141,
       versionUpdate: 4,
     });
     expect(Object.keys(en)).toEqual(Object.keys(counts));

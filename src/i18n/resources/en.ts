@@ -735,6 +735,14 @@ export const en = {
     withdrawReleaseWarning:
       'The balance does not show this withdrawal, but the server may still book it. If it does and you withdraw again, the amount is paid out twice.',
     withdrawReleaseConfirm: 'Release',
+    withdrawUnreadableTitle: 'An earlier withdrawal could not be checked',
+    withdrawUnreadableText:
+      'The app could not read what it kept about earlier withdrawals, so one may have been sent without the app knowing. Look at the withdrawal history before going on; Withdraw stays off until you release it.',
+    withdrawUnreadableRelease: 'I have checked the history',
+    withdrawUnreadableReleaseTitle: 'Withdraw again?',
+    withdrawUnreadableReleaseWarning:
+      'A withdrawal may have been sent, and the app can no longer tell which, when or whether it was booked. If it was and you withdraw again, the amount is paid out twice.',
+    withdrawNotKept: 'The withdrawal was not sent: it could not be recorded on this device first. Try again.',
   },
   versionUpdate: {
     newVersion: 'New Version',
