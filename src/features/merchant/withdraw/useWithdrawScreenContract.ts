@@ -6,6 +6,7 @@ import { HandleErrorsService } from '../../../core/services/HandleErrorsService'
 import { NavigationService } from '../../../core/services/NavigationService';
 import { GlobalLoading } from '../../../core/startup/loadingOverlay';
 import { useAppSelector } from '../../../core/store/hooks';
+import { isPlainObject } from '../../../core/store/storedValues';
 import type { HeldWithdrawal } from '../../../core/store/withdrawHoldSlice';
 import type { AvailableToken } from '../../../core/transport/requests/token';
 import { t, tText } from '../../../i18n/translate';
@@ -18,6 +19,7 @@ import { Status } from '../../../ui/status/Status';
 import { withdrawResultContent } from '../screens/WithdrawScreen/components/ResultContent';
 import { useSentCheck, type SentCheck } from './useSentCheck';
 import { useWithdrawFeature, type WithdrawFeature } from './useWithdrawFeature';
+import { NOT_KEPT_FAILURE } from './withdrawChain';
 import { RELEASE_AFTER_MS } from './withdrawHold';
 import { addressFromScan, amountLimitMessage, isAboveLimit, summaryDataOf, tokenLabel } from './withdrawRules';
 
@@ -91,7 +93,14 @@ export function useWithdrawScreenVariables(
     currenciesOptions,
     maxAmount: CalculationsService.formatCryptoBalance(data.balanceMaxAmount, 8),
     ticker: currency?.symbol ?? '',
-    isDisabled: !confirmed || !isRendered || data.fee === undefined || !addressReady || sentCheck !== undefined,
+    isDisabled:
+      !confirmed ||
+      !isRendered ||
+      data.fee === undefined ||
+      !addressReady ||
+      sentCheck !== undefined ||
+      data.sending ||
+      data.holdsUnreadable,
     isConfirmed: confirmed,
     isRendered,
     walletRead: data.walletRead,
@@ -100,6 +109,8 @@ export function useWithdrawScreenVariables(
     accountId,
     /** A withdrawal whose answer was lost and that the balances have not shown booked yet. */
     sentCheck,
+    /** The holds stored earlier could not be read: every token stays off until the merchant releases them. */
+    holdsUnreadable: data.holdsUnreadable,
     /** What the held withdrawal sent, as the merchant typed it and to where. */
     heldSummary: sentCheck ? heldSummaryOf(sentCheck.withdrawal, currency) : undefined,
     /** How long after the send a check that finds nothing lets the merchant release the hold. */
@@ -108,8 +119,13 @@ export function useWithdrawScreenVariables(
 }
 export type WithdrawScreenVariables = ReturnType<typeof useWithdrawScreenVariables>;
 
+const failureText = (failure: unknown) =>
+  isPlainObject(failure) && failure.kind === NOT_KEPT_FAILURE.kind
+    ? t('kivo.withdrawNotKept')
+    : HandleErrorsService.rtk(failure, tText);
+
 const toastFailure = (failure: unknown) =>
-  showToast({ type: 'error', text1: t('common.errors'), text2: HandleErrorsService.rtk(failure, tText) });
+  showToast({ type: 'error', text1: t('common.errors'), text2: failureText(failure) });
 
 const openSuccess = (amount: string, token: AvailableToken | null) =>
   Status.open?.({
@@ -161,7 +177,34 @@ export function useWithdrawSentCheck(feature: WithdrawFeature, now: () => number
       },
     });
   }, [sentCheck, releaseHold]);
-  return { sentCheck, run, checkAgainPress, releasePress };
+  return { sentCheck, run, checkAgainPress, releasePress, releaseUnreadablePress: useReleaseUnreadable(feature) };
+}
+
+/**
+ * The stored holds could not be read, so neither the send time nor the balance before it is known and
+ * no check can tell: only the merchant, warned that a withdrawal may have been sent, releases them.
+ */
+function useReleaseUnreadable(feature: WithdrawFeature) {
+  const { holdsUnreadable } = feature.data;
+  const { releaseUnreadable } = feature.actions;
+  return useCallback(() => {
+    if (!holdsUnreadable) return;
+    PopUp.open?.({
+      type: 'half',
+      alert: {
+        type: 'warning',
+        title: t('kivo.withdrawUnreadableReleaseTitle'),
+        subtitle: t('kivo.withdrawUnreadableReleaseWarning'),
+      },
+      backButton: { label: t('buttons.cancel'), shouldClose: true },
+      submitButton: {
+        label: t('kivo.withdrawReleaseConfirm'),
+        type: 'error',
+        shouldClose: true,
+        onPress: releaseUnreadable,
+      },
+    });
+  }, [holdsUnreadable, releaseUnreadable]);
 }
 export type WithdrawSentCheck = ReturnType<typeof useWithdrawSentCheck>;
 
@@ -176,7 +219,7 @@ export function useWithdrawScreenHandlers(
   const { sendTokens, changeIsOffchain, changeSelectedCurrency, retryBalance } = actions;
   const { setValue, clearErrors, getValues, handleSubmit } = form;
   const ownAddress = data.address;
-  const { run: runCheck, checkAgainPress, releasePress } = check;
+  const { run: runCheck, checkAgainPress, releasePress, releaseUnreadablePress } = check;
 
   const submitHandler = useCallback(
     (values: WithdrawFormValues) =>
@@ -247,6 +290,7 @@ export function useWithdrawScreenHandlers(
     retryWallet: retryBalance,
     checkAgain: checkAgainPress,
     releaseHold: releasePress,
+    releaseUnreadable: releaseUnreadablePress,
   };
 }
 export type WithdrawScreenHandlers = ReturnType<typeof useWithdrawScreenHandlers>;

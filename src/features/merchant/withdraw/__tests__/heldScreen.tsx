@@ -42,18 +42,19 @@ export interface RenderedWithdraw {
 }
 
 /**
- * On a screen that holds a withdrawal sent once: Withdraw is off, and neither pressing it nor a
- * submit that gets past the button sends it again or opens anything.
+ * On a screen that holds withdrawals (`sent` of them sent so far): Withdraw is off, and neither
+ * pressing it nor a submit that gets past the button sends one more or opens anything.
  */
 export async function heldSendsNothing(
   { result }: RenderedWithdraw,
   withdrawBodies: () => unknown[],
   opened: StatusConfig[],
+  sent = 1,
 ): Promise<void> {
   expect(result.current.variables.isDisabled).toBe(true);
   await act(() => result.current.handlers.withdrawPress());
   await act(() => result.current.handlers.submitHandler(result.current.form.getValues()));
-  expect(withdrawBodies()).toHaveLength(1);
+  expect(withdrawBodies()).toHaveLength(sent);
   expect(opened).toEqual([]);
 }
 

@@ -3,7 +3,11 @@ import { act, render, renderHook, screen } from '@testing-library/react-native';
 import React from 'react';
 import { CloudPaths } from '../../../../../dev/backend/rest/cloudRoutes';
 import { until } from '../../../../core/startup/__tests__/startupWorld';
+import { devLog } from '../../../../core/log/devLog';
+import { LocalStorageService } from '../../../../core/storage/LocalStorageService';
+import { LSKeys } from '../../../../core/storage/LSKeys';
 import { merchantBlmActions } from '../../../../core/store/merchantBlmSlice';
+import { activeAccountOf } from '../../../../core/store/withdrawHoldSlice';
 import {
   AVAILABLE_TOKENS,
   DEFAULT_AVAILABLE_TOKEN,
@@ -109,6 +113,64 @@ describe('a withdrawal', () => {
     expect(screen.getByTestId('withdraw-result-token')).toHaveTextContent('WETH(K40)');
   });
 
+  test('is held on the device before it leaves: the back end gets it while the hold is stored, and its success drops the hold', async () => {
+    const { result } = renderWithdraw();
+    await walletOf(result, WETH.key);
+    fill(result, { amount: '0.01' });
+    const release = world.rest.hold(CloudPaths.withdraw, 1);
+    let pressed: Promise<void> | undefined;
+    act(() => {
+      pressed = result.current.handlers.withdrawPress();
+    });
+    await until(() => withdrawBodies().length === 1, 'the withdraw call');
+    const stored = LocalStorageService.getJson(LSKeys.LSWithdrawHolds, value => value);
+    expect(stored).toEqual({
+      held: [
+        {
+          account: activeAccountOf(world.store.getState().authorization),
+          request: withdrawBodies()[0],
+          withdrawnBefore: 0,
+          heldAt: SENT_AT,
+          phase: 'sending',
+        },
+      ],
+    });
+    // On its way it is neither checked nor sent again.
+    expect(result.current.variables.isDisabled).toBe(true);
+    expect(result.current.variables.sentCheck).toBeUndefined();
+    expect(world.lines('GetTorgBlns')).toEqual([]);
+    release();
+    await act(() => pressed as Promise<void>);
+    expect(opened.map(o => o.type)).toEqual(['success']);
+    expect(world.store.getState().withdrawHold.held).toEqual([]);
+    expect(LocalStorageService.status(LSKeys.LSWithdrawHolds)).toBe('absent');
+    await until(() => world.store.getState().merchant.balances[WETH.key]?.withdraw === 0.01, 'the balances after it');
+  });
+
+  test('whose hold could not be kept on the device is not sent; it says so, and pressed again it goes', async () => {
+    const { result, toast } = renderWithdraw();
+    await walletOf(result, WETH.key);
+    fill(result, { amount: '0.01' });
+    devLog.clear();
+    const kept = jest.spyOn(LocalStorageService, 'kept').mockResolvedValueOnce(false);
+    await act(() => result.current.handlers.withdrawPress());
+    expect(withdrawBodies()).toEqual([]);
+    expect(toast).toHaveBeenCalledWith({
+      type: 'error',
+      text1: 'Error(s):',
+      text2: 'The withdrawal was not sent: it could not be recorded on this device first. Try again.',
+    });
+    expect(devLog.entries().filter(e => e.type === 'error' && e.tag === 'withdraw')).toHaveLength(1);
+    expect(opened).toEqual([]);
+    expect(world.store.getState().withdrawHold.held).toEqual([]);
+    expect(result.current.variables.isDisabled).toBe(false);
+    await act(() => result.current.handlers.withdrawPress());
+    expect(withdrawBodies()).toHaveLength(1);
+    expect(opened.map(o => o.type)).toEqual(['success']);
+    kept.mockRestore();
+    await until(() => world.store.getState().merchant.balances[WETH.key]?.withdraw === 0.01, 'the balances after it');
+  });
+
   test('MAX fills in the whole balance, which passes and is sent exactly', async () => {
     const { result } = renderWithdraw();
     await walletOf(result, WETH.key);
@@ -120,7 +182,7 @@ describe('a withdrawal', () => {
     await until(() => world.store.getState().merchant.balances[WETH.key]?.balance === 0, 'the stored balance');
   });
 
-  test('a refused withdrawal shows the server text and reads no balances', async () => {
+  test('a refused withdrawal shows the server text, reads no balances and holds nothing', async () => {
     const { result, toast } = renderWithdraw();
     await walletOf(result, WETH.key);
     act(() => result.current.handlers.changeIsOffChainHandler(true));
@@ -130,6 +192,10 @@ describe('a withdrawal', () => {
     expect(toast).toHaveBeenCalledWith({ type: 'error', text1: 'Error(s):', text2: 'Insufficient funds' });
     expect(opened).toEqual([]);
     expect(world.lines('GetTorgBlns')).toEqual([]);
+    // The server's answer says it was not done: the hold placed before the send goes, also from the device.
+    expect(world.store.getState().withdrawHold.held).toEqual([]);
+    expect(LocalStorageService.status(LSKeys.LSWithdrawHolds)).toBe('absent');
+    expect(result.current.variables.isDisabled).toBe(false);
   });
 
   test('a failing balance read afterwards still ends in success; the read is tried again and stored', async () => {

@@ -195,11 +195,41 @@ function SentCheckNotice({ variables: v, handlers: h }: Parts): React.JSX.Elemen
   );
 }
 
+/** The stored holds could not be read: every token stays off until the merchant, warned, releases them. */
+function UnreadableNotice({ variables: v, handlers: h }: Parts): React.JSX.Element | null {
+  const { t } = useTx();
+  if (!v.holdsUnreadable) return null;
+  return (
+    <Alert
+      type="warning"
+      title={t('kivo.withdrawUnreadableTitle')}
+      testID="withdraw-unreadable"
+      subComp={
+        <Block gap={10}>
+          <NoticeText text={t('kivo.withdrawUnreadableText')} testID="withdraw-unreadable-text" />
+          <Block direction="row">
+            <Button
+              label={t('kivo.withdrawUnreadableRelease')}
+              type="secondary"
+              br={100}
+              paddingHor={20}
+              paddingVer={10}
+              onPress={h.releaseUnreadable}
+              testID="withdraw-unreadable-release"
+            />
+          </Block>
+        </Block>
+      }
+    />
+  );
+}
+
 export function FooterComponent({ variables: v, handlers: h }: Parts): React.JSX.Element {
   const { t } = useTx();
   return (
     <FooterBlock bg="white" testID="withdraw-footer">
       <Block flex={1} gap={12}>
+        <UnreadableNotice variables={v} handlers={h} />
         <SentCheckNotice variables={v} handlers={h} />
         <CheckBox checked={v.isConfirmed} onChange={h.toggleConfirmed} desc={CONFIRM_TEXT} testID="withdraw-confirm" />
         <Button
