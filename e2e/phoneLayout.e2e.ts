@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { atRest, loadingGone, screenshot, stackPerTest } from './harness';
 import { signInMerchant } from './merchants';
-import { openTerminal, pickCurrency, PIN, reachTerminal, typeAmount, typePin } from './road';
+import { conversionSettled, openTerminal, pickCurrency, PIN, reachTerminal, typeAmount, typePin } from './road';
 
 // Layout checks on the smallest phone the app is drawn for and on the usual one.
 const SMALL_PHONE = { width: 360, height: 640 } as const;
@@ -173,9 +173,11 @@ async function assertTargetAround(page: Page, route: string, control: string): P
   const points = steps
     .flatMap(dx => steps.map(dy => [centre.x + dx, centre.y + dy]))
     .filter(([x = -1, y = -1]) => x >= 0 && y >= 0 && x < viewport.width && y < viewport.height);
-  const missed = await page.evaluate<number[][]>(`${JSON.stringify(points)}.filter(([x, y]) => {
+  // Each point missed, with the nearest test id of what took it instead.
+  const missed = await page.evaluate<(number | string)[][]>(`${JSON.stringify(points)}.flatMap(([x, y]) => {
     const hit = document.elementFromPoint(x, y);
-    return !hit?.closest('[data-testid="${control}"]')?.closest('[data-testid="${route}"]');
+    if (hit?.closest('[data-testid="${control}"]')?.closest('[data-testid="${route}"]')) return [];
+    return [[x, y, hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? String(hit?.tagName)]];
   })`);
   assert.deepEqual(missed, [], `${control} answers everywhere in the square around ${JSON.stringify(drawing)}`);
   return centre;
@@ -204,6 +206,79 @@ test('header icons answer a tap anywhere in a 44 px square around their drawing'
   const filter = await assertTargetAround(page, list, 'header-rightIcon');
   await page.mouse.click(filter.x - 20, filter.y + 20);
   await page.getByTestId('filterBlock-apply').waitFor({ state: 'visible' });
+  assert.deepEqual(problems, []);
+});
+
+test("the terminal's header icons answer a tap anywhere in a 44 px square around their drawing", async () => {
+  const { page, stack, problems } = world;
+  await page.setViewportSize(PHONE);
+  await openTerminal(page, stack);
+  const pos = 'route-PosMainScreen';
+  await loadingGone(page);
+  await atRest(page, 'pos-header');
+  const avatar = await assertTargetAround(page, pos, 'pos-header-avatar');
+  await assertTargetAround(page, pos, 'pos-header-currency');
+  await screenshot(page, 'phoneLayout-terminal-header');
+  // Outside the round face, in the corner of the square around it.
+  await page.mouse.click(avatar.x + 21, avatar.y + 21);
+  await page.getByTestId('route-SettingsListScreen').waitFor({ state: 'visible' });
+  assert.deepEqual(problems, []);
+});
+
+test("the merchant's terminal and a sale point's detail answer a tap anywhere in a 44 px square around their header icons", async () => {
+  const { page, stack, problems } = world;
+  await page.setViewportSize(PHONE);
+  await signInMerchant(page, stack, 'plain');
+  await page.getByTestId('home-accept-payment').click();
+  const pos = 'route-PosMainScreen';
+  await page.getByTestId(pos).waitFor({ state: 'visible' });
+  await conversionSettled(page);
+  await loadingGone(page);
+  await atRest(page, 'pos-header');
+  const back = await assertTargetAround(page, pos, 'pos-header-back');
+  await assertTargetAround(page, pos, 'pos-header-currency');
+  await screenshot(page, 'phoneLayout-merchant-terminal-header');
+  // Above the arrow, where the row's padding used to take the tap.
+  await page.mouse.click(back.x, back.y - 20);
+  await page.getByTestId(pos).waitFor({ state: 'detached' });
+
+  await page.getByTestId('tab-TerminalsListScreen').click();
+  const list = page.getByTestId('route-TerminalsListScreen').filter({ visible: true });
+  await list.getByTestId('locations-row-0').click();
+  const editor = page.getByTestId('route-EditPosScreen');
+  await editor.getByTestId('edit-pos-save').waitFor({ state: 'visible' });
+  await editor.getByTestId('edit-pos-history').click();
+  const detail = 'route-TerminalScreen';
+  await page.getByTestId('history-widget').waitFor({ state: 'visible' });
+  await loadingGone(page);
+  await atRest(page, 'history-widget');
+  await assertTargetAround(page, detail, 'terminal-header-back');
+  const pen = await assertTargetAround(page, detail, 'terminal-edit');
+  await screenshot(page, 'phoneLayout-sale-point-detail-header');
+  await page.mouse.click(pen.x - 20, pen.y + 20);
+  await editor.getByTestId('edit-pos-save').waitFor({ state: 'visible' });
+  assert.deepEqual(problems, []);
+});
+
+test("the terminal a merchant opens as one of its cashiers answers a tap anywhere in a 44 px square around its header icons", async () => {
+  const { page, stack, problems } = world;
+  await page.setViewportSize(PHONE);
+  await signInMerchant(page, stack);
+  const sheet = await openDetailsSheet(page);
+  await atRest(page, `${sheet}.signIn`);
+  await page.getByTestId(`${sheet}.signIn`).click();
+  const pos = 'route-PosMainScreen';
+  await page.getByTestId(pos).waitFor({ state: 'visible' });
+  await conversionSettled(page);
+  await loadingGone(page);
+  await atRest(page, 'pos-header');
+  const leave = await assertTargetAround(page, pos, 'pos-header-back-to-merchant');
+  await assertTargetAround(page, pos, 'pos-header-avatar');
+  await assertTargetAround(page, pos, 'pos-header-currency');
+  await screenshot(page, 'phoneLayout-cashier-merchant-terminal-header');
+  // Below the icon, past the grey strip it is drawn on.
+  await page.mouse.click(leave.x, leave.y + 20);
+  await page.getByTestId(pos).waitFor({ state: 'detached' });
   assert.deepEqual(problems, []);
 });
 

@@ -2,6 +2,7 @@ import React from 'react';
 import { FailureNotice } from '../../../../ui/kit/feedback/FailureNotice';
 import { Screen } from '../../../../ui/kit/frames/Screen';
 import { SkeletonList } from '../../../../ui/kit/frames/SkeletonList';
+import { HEADER_TARGET } from '../../../../ui/kit/header/Header';
 import { Block } from '../../../../ui/kit/primitives/Block';
 import { COLORS } from '../../../../ui/kit/theme/colors';
 import { PenEditIcon } from '../../../../ui/svg-icons/icons/PenEditIcon';
@@ -10,6 +11,10 @@ import { BalanceComponent } from './components/BalanceComponent';
 import { useTerminalScreenContract } from './useTerminalScreenContract';
 
 type Contract = ReturnType<typeof useTerminalScreenContract>;
+
+const EDIT_ICON = 24;
+/** Grows the pen's press area to the header's target square; the negative margin keeps the bar as drawn. */
+const EDIT_SLOP = (HEADER_TARGET - EDIT_ICON) / 2;
 
 function Body({ contract }: { contract: Contract }) {
   const { variables: v, handlers: h } = contract;
@@ -53,8 +58,14 @@ export function TerminalScreen(): React.JSX.Element {
           title: v.title,
           container: 16,
           rightContent: (
-            <Block onPress={h.editHandler} disabled={v.isLoading} testID="terminal-edit">
-              <PenEditIcon size={24} color={COLORS.defaultText} />
+            <Block
+              padding={EDIT_SLOP}
+              margin={-EDIT_SLOP}
+              onPress={h.editHandler}
+              disabled={v.isLoading}
+              testID="terminal-edit"
+            >
+              <PenEditIcon size={EDIT_ICON} color={COLORS.defaultText} />
             </Block>
           ),
           testID: 'terminal-header',
