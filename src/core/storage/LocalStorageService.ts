@@ -204,7 +204,7 @@ export function createLocalStorage({ plain, openSecure }: LocalStorageStores): L
       } catch {
         return 'unreadable';
       }
-      if (raw === undefined) return isSecure && secureInMemory ? 'unreadable' : 'absent';
+      if (raw === undefined) return (isSecure && secureInMemory) || store.isUnreadable?.(key) ? 'unreadable' : 'absent';
       return decode(raw)?.type === STORED_TYPE_OF_KIND[spec?.kind ?? ''] ? 'readable' : 'unreadable';
     },
     getNumber: key => read(key, 'number'),

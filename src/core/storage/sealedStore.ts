@@ -47,6 +47,7 @@ export interface SealedStoreDeps<K> {
 export interface SealedStore extends TextStore {
   settled(): Promise<void>;
   kept(name: string): Promise<boolean>;
+  isUnreadable(name: string): boolean;
 }
 
 const encoder = new TextEncoder();
@@ -138,19 +139,24 @@ export async function openSealedStore<K>(deps: SealedStoreDeps<K>): Promise<Seal
     report(`Stored value under "${name}" could not be decrypted; read as missing`);
     enqueue(name, () => vault.remove(name));
   }
+  // Told apart from never written until the name is written again, for values whose loss must not pass for that.
+  const unopened = new Set(unreadable);
 
   return {
     getString: name => values.get(name),
     set(name, text) {
+      unopened.delete(name);
       values.set(name, text);
       enqueue(name, async () => vault.put(name, await sealValue(subtle, key, name, text)));
     },
     remove(name) {
+      unopened.delete(name);
       values.delete(name);
       enqueue(name, () => vault.remove(name));
     },
     settled: () => tail,
     kept: name => tail.then(() => !lost.has(name)),
+    isUnreadable: name => unopened.has(name),
   };
 }
 

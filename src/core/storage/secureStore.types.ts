@@ -5,6 +5,8 @@ export interface TextStore {
   remove(key: string): void;
   /** For a store that keeps writes at rest after `set` returns: resolves once the key's writes so far are, true when the last one was. */
   kept?(key: string): Promise<boolean>;
+  /** For a store that drops a value it could not open: true for such a key until it is written again. */
+  isUnreadable?(key: string): boolean;
 }
 
 /** Opens the store of the secure keys; may need the platform's key store, hence asynchronous. */

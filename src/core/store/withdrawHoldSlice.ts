@@ -114,8 +114,8 @@ const KEY = LSKeys.LSWithdrawHolds;
 
 // The whole state is written after every action that can change it, so a hold placed just before the
 // app is killed is there at the next start, and one dropped (a sign-out, a release) never comes back.
-// While the stored holds are unreadable they are left as stored, so the next start finds them so too,
-// until they are released or their accounts sign out.
+// Holds found unreadable are written as that, over the damage: a store that drops a value it cannot
+// open (the preview's sealed store does) must not let the next start forget them.
 export const withdrawHoldPersistence: readonly PersistRule[] = persistStateOn(
   [
     withdrawHoldActions.hold,
@@ -130,8 +130,8 @@ export const withdrawHoldPersistence: readonly PersistRule[] = persistStateOn(
   ],
   root => (root as { withdrawHold: WithdrawHoldState }).withdrawHold,
   state => {
-    if (state.unreadable) return;
-    if (state.held.length === 0) LocalStorageService.delete(KEY);
+    if (state.unreadable) LocalStorageService.setJson(KEY, { held: state.held, unreadable: true });
+    else if (state.held.length === 0) LocalStorageService.delete(KEY);
     else LocalStorageService.setJson(KEY, { held: state.held });
   },
 );
@@ -193,8 +193,9 @@ interface StoredHolds {
 }
 
 /** The stored holds, entry by entry; undefined when the value is no list of holds at all. */
-function storedHoldsOf(value: unknown, now: number): StoredHolds | undefined {
+function storedHoldsOf(value: unknown, now: number): StoredHolds | 'unreadable' | undefined {
   if (!isPlainObject(value) || !Array.isArray(value.held)) return undefined;
+  if (value.unreadable === true) return 'unreadable';
   const bySlot = new Map<string, HeldWithdrawal>();
   const read: StoredHolds = { held: [], part: 0, lost: 0 };
   for (const entry of value.held as unknown[]) {
@@ -212,7 +213,7 @@ function storedHoldsOf(value: unknown, now: number): StoredHolds | undefined {
 }
 
 /** The stored holds, or undefined when the value does not read as a list of holds at all. */
-function readStoredHolds(now: number): StoredHolds | undefined {
+function readStoredHolds(now: number): StoredHolds | 'unreadable' | undefined {
   const text = LocalStorageService.getString(KEY);
   if (text === undefined) return undefined;
   try {
@@ -227,13 +228,17 @@ function readStoredHolds(now: number): StoredHolds | undefined {
  * value that does not read is damage, not an older shape. What can be read of an entry stays held and
  * is written back as read (a lost send time then stays the one given here); an entry that does not
  * even name its token is logged and dropped. A value that does not read at all (or a store that
- * cannot be read) may hide a withdrawal of any token: every token is held, the value is left as it is,
- * and only the merchant's release, after a warning, lets withdrawals go on.
+ * cannot be read) may hide a withdrawal of any token: every token is held, from then on also at each
+ * start, and only the merchant's release, after a warning, lets withdrawals go on.
  */
 HydratesStores.registerHydrate(dispatch => {
   const status = LocalStorageService.status(KEY);
   if (status === 'absent') return;
   const read = status === 'readable' ? readStoredHolds(Date.now()) : undefined;
+  if (read === 'unreadable') {
+    dispatch(withdrawHoldActions.restoreUnreadable());
+    return;
+  }
   if (read === undefined) {
     logger.error(`The held withdrawals under "${KEY}" could not be read; every token is held until released`, 'withdraw');
     dispatch(withdrawHoldActions.restoreUnreadable());

@@ -1,6 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { devLog } from '../../log/devLog';
-import { LocalStorageService } from '../../storage/LocalStorageService';
 import { LSKeys } from '../../storage/LSKeys';
 import { AVAILABLE_TOKENS } from '../../transport/requests/token';
 import { authActions, type UsersList } from '../authSlice';
@@ -250,7 +249,7 @@ describe('kept on the device', () => {
     ];
 
     test.each(values)(
-      '%s holds every token, is logged once by its key and left as stored, also at the next start',
+      '%s holds every token, is logged once by its key and written as unreadable, so the next start holds them too',
       async (_t, value) => {
         setUntyped(KEY, value);
         setUntyped(LSKeys.UsersList, JSON.stringify(list('17')));
@@ -260,11 +259,15 @@ describe('kept on the device', () => {
         // The other slices still load.
         expect(Object.keys(store.getState().authorization.usersList)).toEqual(['refresh-17']);
         expect(heldEverywhere(store)).toBe(true);
-        // Another account signing in or out meanwhile writes nothing over it.
+        expect(stored()).toEqual({ held: [], unreadable: true });
+        // Another account signing in meanwhile changes nothing of it.
         store.dispatch(authActions.setUsersList(list('17', '23')));
-        const left = typeof value === 'number' ? LocalStorageService.getNumber(KEY) : storedValues()[KEY];
-        expect(left).toBe(value);
-        expect((await restart()).getState().withdrawHold.unreadable).toBe(true);
+        expect(store.getState().withdrawHold.unreadable).toBe(true);
+        devLog.clear();
+        const next = await restart();
+        expect(next.getState().withdrawHold).toEqual({ held: [], unreadable: true });
+        expect(heldEverywhere(next)).toBe(true);
+        expect(errorsLogged()).toEqual([]);
       },
     );
 

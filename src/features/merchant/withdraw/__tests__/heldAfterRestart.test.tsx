@@ -204,9 +204,11 @@ describe('held withdrawals that could not be read back', () => {
     expect(v().holdsUnreadable).toBe(false);
     expect(LocalStorageService.status(LSKeys.LSWithdrawHolds)).toBe('absent');
     expect(v().isDisabled).toBe(false);
+    const balancesBefore = world.store.getState().merchant.balances;
     await act(() => h().withdrawPress());
     expect(withdrawBodies()).toHaveLength(1);
     expect(opened.map(o => o.type)).toEqual(['success']);
+    await until(() => world.store.getState().merchant.balances !== balancesBefore, 'the balances after it');
     screen.unmount();
     jest.restoreAllMocks();
   });
