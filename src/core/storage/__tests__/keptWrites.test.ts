@@ -109,3 +109,21 @@ test('a secure key is not kept before the secure store was ever opened', async (
   storage.setJson(SECURE, { held: [] });
   expect(await storage.kept(SECURE)).toBe(false);
 });
+
+test('a sealed value that could not be opened reads as unreadable, not as never written, until it is written again', async () => {
+  const { vault } = gatedVault();
+  const damaged: SealedVault<Key> = {
+    ...vault,
+    readAll: async () => [[SECURE, { iv: new Uint8Array(12), data: new ArrayBuffer(32) }]],
+    put: async () => undefined,
+  };
+  const sealed = await openSealedStore({ subtle, vault: damaged, report: () => undefined });
+  const storage = createLocalStorage({ plain: createMMKV({ id: 'kept.plain4' }), openSecure: async () => sealed });
+  await storage.init();
+  expect(storage.status(SECURE)).toBe('unreadable');
+  expect(storage.status(LSKeys.LSPendingCharge)).toBe('absent');
+  storage.setJson(SECURE, { held: [] });
+  expect(storage.status(SECURE)).toBe('readable');
+  storage.delete(SECURE);
+  expect(storage.status(SECURE)).toBe('absent');
+});
