@@ -112,6 +112,8 @@ test('a secure key is not kept before the secure store was ever opened', async (
 
 test('a sealed value that could not be opened reads as unreadable, not as never written, until it is written again', async () => {
   const { vault } = gatedVault();
+  // The store's key is there; only the value under it does not open.
+  await openSealedStore({ subtle, vault, report: () => undefined });
   const damaged: SealedVault<Key> = {
     ...vault,
     readAll: async () => [[SECURE, { iv: new Uint8Array(12), data: new ArrayBuffer(32) }]],
