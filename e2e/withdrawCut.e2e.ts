@@ -89,6 +89,74 @@ async function sealedRowWritten(page: Page, name: string): Promise<void> {
   })()`);
 }
 
+/** How many sealed rows the preview's secure store holds under this name now, read once. */
+async function sealedRowCount(page: Page, name: string): Promise<number> {
+  return (await page.evaluate(`new Promise((resolve, reject) => {
+    const open = indexedDB.open('kivo.secure');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      const count = db.transaction('values').objectStore('values').count(${JSON.stringify(name)});
+      count.onsuccess = () => { db.close(); resolve(count.result); };
+      count.onerror = () => reject(count.error);
+    };
+  })`)) as number;
+}
+
+/** Puts a row under this name that no key opens, as a damaged profile would hold. */
+async function damageSealedRow(page: Page, name: string): Promise<void> {
+  await page.evaluate(`new Promise((resolve, reject) => {
+    const open = indexedDB.open('kivo.secure');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      const transaction = db.transaction('values', 'readwrite');
+      transaction.objectStore('values').put({ iv: new Uint8Array(12), data: new ArrayBuffer(40) }, ${JSON.stringify(name)});
+      transaction.oncomplete = () => { db.close(); resolve(undefined); };
+      transaction.onerror = () => reject(transaction.error);
+    };
+  })`);
+}
+
+/**
+ * Every withdraw call the page makes stalls in the browser, never reaching the back end; `reached`
+ * resolves once the first one left the app, and `end` lets the stalled calls go (as cut).
+ */
+async function stallWithdrawals(page: Page, stack: Stack) {
+  const address = `http://127.0.0.1:${stack.backend.ports.rest}${CloudPaths.withdraw}`;
+  let reached = () => {};
+  const left = new Promise<void>(resolve => {
+    reached = resolve;
+  });
+  let end = () => {};
+  const ended = new Promise<void>(resolve => {
+    end = resolve;
+  });
+  await page.route(address, async route => {
+    reached();
+    await ended;
+    // The page that sent it may be gone by now.
+    await route.abort('connectionreset').catch(() => undefined);
+  });
+  return { left, end };
+}
+
+/** The page reloaded: after the PIN, the merchant's home at rest. */
+async function reloadToHome(page: Page, stack: Stack): Promise<void> {
+  await page.reload();
+  await page.getByTestId('route-PinCodeCheckScreen').waitFor({ state: 'visible' });
+  await page.getByTestId('boot').waitFor({ state: 'detached' });
+  await atRest(page, 'pinKeyboard');
+  await typePin(page, PIN);
+  await page.getByTestId(merchantLanding(stack, 'plain')).waitFor({ state: 'visible' });
+  await loadingGone(page);
+}
+
+/** Resolves once no sealed row is left under this name; the delete is committed after the release. */
+async function sealedRowGone(page: Page, name: string): Promise<void> {
+  while ((await sealedRowCount(page, name)) !== 0) await page.evaluate('new Promise(requestAnimationFrame)');
+}
+
 /** Withdraw pressed once more while it is drawn off reaches nothing. */
 async function pressDisabledWithdraw(page: Page): Promise<void> {
   assert.equal(await submitDisabled(page), true);
@@ -257,4 +325,81 @@ test('booked before the cut, then the app reloaded: after the PIN the withdrawal
   await closeSuccess(page, 'withdraw-cut-reloaded-booked');
   bookedOnce(stack);
   onlyCutAndUnread(problems, 2);
+});
+
+test('reloaded while the withdrawal was on its way: after the PIN Withdraw stays off and its check shows what the balance says', async t => {
+  const { stack, page, problems } = world.of(t);
+  await signInMerchant(page, stack, 'plain');
+  await fillWithdrawal(page, stack);
+  const stalled = await stallWithdrawals(page, stack);
+  await page.getByTestId('withdraw-submit').click();
+  await stalled.left;
+  // It left only once its hold was sealed on the device.
+  assert.equal(await sealedRowCount(page, 'withdraw_holds'), 1);
+  await reloadToHome(page, stack);
+  stalled.end();
+
+  await openEthDetail(page);
+  await page.getByTestId('route-CurrencyDetailScreen').waitFor({ state: 'visible' });
+  await loadingGone(page);
+  await page.getByTestId('currency-detail-withdraw').click();
+  // The back end never got it, so the balance does not show it; the server may still book it.
+  await page
+    .getByTestId('withdraw-sent-check-text')
+    .filter({ hasText: 'The balance does not show it yet' })
+    .waitFor({ state: 'visible' });
+  assert.equal(await text(page, 'withdraw-sent-check-held'), `0.01 ETH (K40) to ${ownAddress(stack)}`);
+  await feeShown(page);
+  await typeAmountAndConfirm(page);
+  await pressDisabledWithdraw(page);
+  assert.deepEqual(stack.backend.cloud.withdrawals, []);
+  await atRest(page, 'withdraw-sent-check');
+  await screenshot(page, 'withdraw-reloaded-in-flight');
+
+  await page.getByTestId('route-WithdrawScreen').getByTestId('header-back').click();
+  await page.getByTestId('route-CurrencyDetailScreen').waitFor({ state: 'visible' });
+  assert.deepEqual(problems, []);
+});
+
+// The app reports the row that does not open and the holds it therefore cannot read.
+const DAMAGED = [
+  /^console\.error: .*"withdraw_holds" could not be decrypted; read as missing/,
+  /^console\.error: .*The held withdrawals under "withdraw_holds" could not be read; every token is held until released/,
+];
+
+test('held withdrawals that cannot be read keep every token off, say why, and are released only after a warning', async t => {
+  const { stack, page, problems } = world.of(t);
+  await signInMerchant(page, stack, 'plain');
+  await damageSealedRow(page, 'withdraw_holds');
+  await reloadToHome(page, stack);
+
+  await openEthDetail(page);
+  await page.getByTestId('currency-detail-withdraw').click();
+  await page.getByTestId('withdraw-unreadable').waitFor({ state: 'visible' });
+  await feeShown(page);
+  assert.equal(await text(page, 'withdraw-unreadable-title'), 'An earlier withdrawal could not be checked');
+  assert.equal(
+    await text(page, 'withdraw-unreadable-text'),
+    'The app could not read what it kept about earlier withdrawals, so one may have been sent without the app knowing. Look at the withdrawal history before going on; Withdraw stays off until you release it.',
+  );
+  await typeAmountAndConfirm(page);
+  await pressDisabledWithdraw(page);
+  assert.equal(await page.getByTestId('withdraw-sent-check').count(), 0);
+  await atRest(page, 'withdraw-unreadable');
+  await screenshot(page, 'withdraw-holds-unreadable');
+
+  await page.getByTestId('withdraw-unreadable-release').click();
+  await page.getByTestId('popUp-alert').waitFor({ state: 'visible' });
+  await atRest(page, 'popUp');
+  await screenshot(page, 'withdraw-holds-unreadable-warning');
+  await page.getByTestId('popUp-submit').click();
+  await page.getByTestId('withdraw-unreadable').waitFor({ state: 'detached' });
+  await page.locator('[data-testid="withdraw-submit"]:not([aria-disabled="true"])').waitFor();
+  await sealedRowGone(page, 'withdraw_holds');
+  assert.deepEqual(stack.backend.cloud.withdrawals, []);
+  assert.deepEqual(
+    problems.filter(p => !DAMAGED.some(d => d.test(p))),
+    [],
+  );
+  assert.equal(problems.length, DAMAGED.length);
 });
