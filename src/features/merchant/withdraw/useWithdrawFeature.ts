@@ -10,7 +10,7 @@ import {
 import { logger } from '../../../core/log/logger';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { merchantBlmActions } from '../../../core/store/merchantBlmSlice';
-import type { RootState } from '../../../core/store/store';
+import type { AppDispatch, RootState } from '../../../core/store/store';
 import {
   activeAccountOf,
   heldWithdrawalOf,
@@ -71,6 +71,34 @@ export type SendOutcome =
   | { ok: true; request: WithdrawRequest }
   | { ok: false; failure: unknown; held?: HeldWithdrawal };
 
+/**
+ * The hold of one send, in the store, not the screen: a withdrawal screen opened later, or the app
+ * started again, must not send it again. It is placed and kept on the device before the send leaves.
+ */
+function sendHolds(dispatch: AppDispatch, account: string, sentAt: number) {
+  let placed: HeldWithdrawal | undefined;
+  return {
+    placed: () => placed,
+    holdWhileSending: async (withdrawal: UncertainWithdrawal) => {
+      const hold = holdOf(withdrawal, account, sentAt);
+      dispatch(withdrawHoldActions.hold(hold));
+      if (await holdsKept()) {
+        placed = hold;
+        return true;
+      }
+      logger.error('a withdrawal was not sent: its hold could not be kept on the device', 'withdraw');
+      dispatch(withdrawHoldActions.release(hold));
+      return false;
+    },
+    dropHold: () => {
+      if (placed) dispatch(withdrawHoldActions.release(placed));
+    },
+    keepHold: () => {
+      if (placed) dispatch(withdrawHoldActions.answerLost(placed));
+    },
+  };
+}
+
 export function useWithdrawActions(repo: WithdrawRepo, now: () => number) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
@@ -98,36 +126,18 @@ export function useWithdrawActions(repo: WithdrawRepo, now: () => number) {
       };
       const withdrawnTotal = (tokenKey: string) => store.getState().merchant.balances[tokenKey]?.withdraw;
       const isHeld = (tokenKey: string) => isWithdrawalHeld(store.getState(), tokenKey);
-      // In the store, not the screen: a withdrawal screen opened later, or the app started again,
-      // must not send it again.
-      let placed: HeldWithdrawal | undefined;
-      const holdWhileSending = async (withdrawal: UncertainWithdrawal) => {
-        const hold = holdOf(withdrawal, account, sentAt);
-        dispatch(withdrawHoldActions.hold(hold));
-        if (await holdsKept()) {
-          placed = hold;
-          return true;
-        }
-        logger.error('a withdrawal was not sent: its hold could not be kept on the device', 'withdraw');
-        dispatch(withdrawHoldActions.release(hold));
-        return false;
-      };
-      const dropHold = () => {
-        if (placed) dispatch(withdrawHoldActions.release(placed));
-      };
-      const keepHold = () => {
-        if (placed) dispatch(withdrawHoldActions.answerLost(placed));
-      };
+      const holds = sendHolds(dispatch, account, sentAt);
       const outcome = await runWithdrawal(values, token, {
         send,
         isHeld,
         withdrawnTotal,
-        holdWhileSending,
-        dropHold,
-        keepHold,
         refreshBalances: refresh,
+        holdWhileSending: holds.holdWhileSending,
+        dropHold: holds.dropHold,
+        keepHold: holds.keepHold,
       });
       if (outcome.ok) return outcome;
+      const placed = holds.placed();
       if (!outcome.uncertain || !placed) return { ok: false, failure: outcome.failure };
       return { ok: false, failure: outcome.failure, held: { ...placed, phase: HoldPhases.uncertain } };
     },
