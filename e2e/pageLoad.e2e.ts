@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { stackPerTest } from './harness';
+import { atRest, atRoleChoice, screenshot, stackPerTest } from './harness';
 
 const own = stackPerTest();
 
@@ -16,6 +16,40 @@ test("the preview's page load has no failed or aborted request", async () => {
   await page.waitForLoadState('networkidle');
   assert.ok(settled.length > 0);
   assert.deepEqual(failed, []);
+  assert.deepEqual(problems, []);
+  await page.close();
+});
+
+/** The developer settings in the web build's plain store: its key prefix and one-letter type tag. */
+const CONSOLE_STORE_KEY = 'kivo.plain\\consoleStore';
+/** The chunk of the console's menu and its tabs; were the menu back in the first chunk, there would be none. */
+const MENU_CHUNK = /\/assets\/Menu-[^/]+\.js$/;
+
+test("the console's menu is fetched when the console first opens, not with the page", async () => {
+  const { page, problems, stack } = own;
+  await page.goto(stack.preview.url);
+  await atRoleChoice(page);
+  await page.evaluate(`localStorage.setItem(${JSON.stringify(CONSOLE_STORE_KEY)}, 's{"devConsoleEnabled":true}')`);
+  const scripts: string[] = [];
+  page.on('requestfinished', r => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  await page.reload();
+  await atRoleChoice(page);
+  const button = page.getByTestId('devConsole-floatingButton');
+  await button.waitFor({ state: 'visible' });
+  await page.waitForLoadState('networkidle');
+  assert.ok(scripts.length > 0);
+  assert.deepEqual(
+    scripts.filter(name => MENU_CHUNK.test(name)),
+    [],
+  );
+
+  await button.click();
+  await page.getByTestId('devConsole-network').waitFor({ state: 'visible' });
+  assert.equal(scripts.filter(name => MENU_CHUNK.test(name)).length, 1);
+  await atRest(page, 'devConsole-layer');
+  await screenshot(page, 'pageLoad-consoleMenuFetched');
   assert.deepEqual(problems, []);
   await page.close();
 });

@@ -23,7 +23,7 @@ installStartupSteps();
 
 const devGallery = readDevGallery();
 
-const { DevGalleryScreen, CustomTab } = DEFERRED_PARTS;
+const { DevGalleryScreen, CustomTab, ConsoleMenu } = DEFERRED_PARTS;
 
 const CONSOLE_BUTTON = { style: { width: 35, height: 35 }, content: <PaymentsIcon size={24} color="#000" /> };
 
@@ -34,7 +34,7 @@ export function App(): React.JSX.Element {
       <ActionSheetProvider>
         <GestureHandlerRootView style={styles.root}>
           <SafeAreaProvider>
-            <Console button={CONSOLE_BUTTON} CustomTab={CustomTab}>
+            <Console button={CONSOLE_BUTTON} Menu={ConsoleMenu} CustomTab={CustomTab}>
               <Provider store={store}>
                 <BottomSheetModalProvider>
                   {devGallery ? <DevGalleryScreen gallery={devGallery} /> : <EntryPoint />}

@@ -1,5 +1,6 @@
 import { ValidationService } from '../ui/forms/validation/ValidationService';
 import { CustomTab } from '../devconsole/custom/CustomTab';
+import { Menu } from '../devconsole/Menu';
 import { Calendar } from '../ui/calendar/Calendar';
 import { CurrencySelectWidget } from '../ui/currency/CurrencySelectWidget';
 import { QrScanner } from '../ui/qrScanner/QrScanner';
@@ -17,6 +18,7 @@ export const DEFERRED_PARTS: DeferredParts = {
   QrScanner,
   QrCode,
   CustomTab,
+  ConsoleMenu: Menu,
   DevGalleryScreen,
   DeferredHost: AtOnce,
   initValidation: () => ValidationService.init(),

@@ -1,3 +1,4 @@
+import type { MenuProps } from '../devconsole/Console';
 import type { QrCodeProps } from '../ui/kit/results/qrCodeSlot';
 import type { DeferredParts } from './deferredParts.types';
 import { AfterFirstPaint } from './deferredHost';
@@ -19,6 +20,12 @@ export const DEFERRED_PARTS: DeferredParts = {
   QrScanner: lazyPart(() => import('../ui/qrScanner/QrScanner').then(m => m.QrScanner), 'QrScanner')(),
   QrCode: lazyPart<QrCodeProps>(() => import('./qrCode').then(m => m.QrCode), 'QrCode', WaitedPartPlaceholder)(),
   CustomTab: lazyPart(() => import('../devconsole/custom/CustomTab').then(m => m.CustomTab), 'CustomTab')(),
+  // Someone who opens the console waits for its menu: a spinner while it comes.
+  ConsoleMenu: lazyPart<MenuProps>(
+    () => import('../devconsole/Menu').then(m => m.Menu),
+    'ConsoleMenu',
+    WaitedPartPlaceholder,
+  )(),
   DevGalleryScreen: lazyPart(
     () => import('./dev/DevGalleryScreen').then(m => m.DevGalleryScreen),
     'DevGalleryScreen',

@@ -2,6 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LSKeys } from '../../core/storage/LSKeys';
+import type { MenuProps } from '../Menu';
 
 jest.mock('../platform/appReloader', () => ({
   appReloader: { reload: jest.fn(() => ({ ok: true })), restart: jest.fn(() => ({ ok: true })) },
@@ -10,8 +11,8 @@ jest.mock('../platform/appReloader', () => ({
 type App = {
   Console: typeof import('../Console').Console;
   savedText(): string | undefined;
-  /** Draws the console around a stand-in app, as the root does. */
-  mount(): void;
+  /** Draws the console around a stand-in app, as the root does; `Menu` in place of the real menu. */
+  mount(Menu?: React.ComponentType<MenuProps>): void;
 };
 
 const BUTTON = 'devConsole-floatingButton';
@@ -35,12 +36,13 @@ function start(stored?: string): App {
     const { LocalStorageService } = require('../../core/storage/LocalStorageService');
     if (stored !== undefined) LocalStorageService.set(LSKeys.LSDevConsoleStore, stored);
     const { Console } = require('../Console') as typeof import('../Console');
+    const { Menu: RealMenu } = require('../Menu') as typeof import('../Menu');
     app = {
       Console,
       savedText: () => LocalStorageService.getString(LSKeys.LSDevConsoleStore),
-      mount: () => {
+      mount: (Menu = RealMenu) => {
         render(
-          <Console button={{ style: { width: 35, height: 35 }, content: <Text testID="look">icon</Text> }}>
+          <Console Menu={Menu} button={{ style: { width: 35, height: 35 }, content: <Text testID="look">icon</Text> }}>
             <Text testID="theApp">app</Text>
           </Console>,
         );
@@ -83,6 +85,31 @@ describe('the floating button', () => {
     fireEvent.press(screen.getByTestId('devConsole-close'));
     expect(screen.queryByTestId(LAYER)).toBeNull();
     expect(screen.getByTestId(BUTTON)).toBeTruthy();
+  });
+
+  test('the menu is first drawn when the console opens, then kept with its state while closed', () => {
+    const mounts: string[] = [];
+    function StandInMenu({ open }: MenuProps): React.JSX.Element | null {
+      React.useEffect(() => {
+        mounts.push('mounted');
+        return () => {
+          mounts.push('unmounted');
+        };
+      }, []);
+      return open ? <Text testID="standInMenu">menu</Text> : null;
+    }
+    const app = start(JSON.stringify({ devConsoleEnabled: true }));
+    app.mount(StandInMenu);
+    app.Console.info('no reason to draw the menu');
+    expect(mounts).toEqual([]);
+
+    fireEvent.press(screen.getByTestId(BUTTON));
+    expect(screen.getByTestId('standInMenu')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(BUTTON));
+    expect(screen.queryByTestId('standInMenu')).toBeNull();
+    fireEvent.press(screen.getByTestId(BUTTON));
+    expect(screen.getByTestId('standInMenu')).toBeTruthy();
+    expect(mounts).toEqual(['mounted']);
   });
 
   test('switching off hides it and closes nothing of the log', () => {
