@@ -23,10 +23,11 @@ const withdrawn = (stack: Stack) => stack.backend.ledger.totals(ETH_ID).withdraw
 const submitDisabled = async (page: Page) =>
   (await page.getByTestId('withdraw-submit').getAttribute('aria-disabled')) === 'true';
 
+const withdrawAddress = (stack: Stack) => `http://127.0.0.1:${stack.backend.ports.rest}${CloudPaths.withdraw}`;
+
 /** Every withdraw call the page makes goes through `cut`, which ends it without an answer. */
 async function cutWithdrawals(page: Page, stack: Stack, cut: 'afterBooking' | 'beforeServer'): Promise<void> {
-  const address = `http://127.0.0.1:${stack.backend.ports.rest}${CloudPaths.withdraw}`;
-  await page.route(address, async route => {
+  await page.route(withdrawAddress(stack), async route => {
     if (cut === 'afterBooking') await route.fetch();
     await route.abort('connectionreset');
   });
@@ -402,4 +403,128 @@ test('held withdrawals that cannot be read keep every token off, say why, and ar
     [],
   );
   assert.equal(problems.length, DAMAGED.length);
+});
+
+const RELEASE_LATER = 'If the balance still does not show it 5 minutes after it was sent, you can release it here.';
+const RELEASE_OFFER =
+  'The balance still does not show it. If you are sure it was not sent, you can release it and withdraw again.';
+
+/**
+ * The page's clock, faked from its first load: it runs with real time (so every timer and animation
+ * the app relies on still fires), and `fastForward` moves it past the release's wait.
+ */
+const fakeClock = (page: Page) => page.clock.install();
+
+/** Filled and sent with its connection cut before the back end got it; the check shows nothing. */
+async function sendCutBeforeServer(page: Page, stack: Stack): Promise<void> {
+  await fillWithdrawal(page, stack);
+  await cutWithdrawals(page, stack, 'beforeServer');
+  await page.getByTestId('withdraw-submit').click();
+  await page.getByTestId('withdraw-sent-check').waitFor({ state: 'visible' });
+  await loadingGone(page);
+}
+
+/** The release offered, at rest, shot. */
+async function releaseOffered(page: Page, shot: string): Promise<void> {
+  await page.getByTestId('withdraw-sent-check-release').waitFor({ state: 'visible' });
+  assert.equal(await text(page, 'withdraw-sent-check-release-offer'), RELEASE_OFFER);
+  assert.equal(await page.getByTestId('withdraw-sent-check-release-later').count(), 0);
+  assert.equal(await submitDisabled(page), true);
+  await atRest(page, 'withdraw-sent-check');
+  await screenshot(page, shot);
+}
+
+/** The release pressed: the warning, at rest (shot if named). */
+async function openReleaseWarning(page: Page, shot?: string): Promise<void> {
+  await page.getByTestId('withdraw-sent-check-release').click();
+  await page.getByTestId('popUp-alert').waitFor({ state: 'visible' });
+  assert.equal(await text(page, 'popUp-alert-title'), 'Release the withdrawal?');
+  assert.equal(
+    await text(page, 'popUp-alert-subtitle'),
+    'The balance does not show this withdrawal, but the server may still book it. If it does and you withdraw again, the amount is paid out twice.',
+  );
+  await atRest(page, 'popUp');
+  if (shot) await screenshot(page, shot);
+}
+
+/**
+ * Released after the warning with the connection whole again: Withdraw is on, and pressed it sends
+ * the withdrawal once and shows the success.
+ */
+async function releaseAndWithdraw(page: Page, stack: Stack): Promise<void> {
+  await page.unroute(withdrawAddress(stack));
+  await page.getByTestId('popUp-submit').click();
+  await page.getByTestId('withdraw-sent-check').waitFor({ state: 'detached' });
+  await sealedRowGone(page, 'withdraw_holds');
+  assert.deepEqual(stack.backend.cloud.withdrawals, []);
+  await page.locator('[data-testid="withdraw-submit"]:not([aria-disabled="true"])').waitFor();
+  await page.getByTestId('withdraw-submit').click();
+  await page.getByTestId('withdraw-result-amount').filter({ hasText: '0.01' }).waitFor({ state: 'visible' });
+  assert.equal(await text(page, 'withdraw-result-token'), 'WETH(K40)');
+  await closeSuccess(page);
+  bookedOnce(stack);
+}
+
+test('cut before the server got it: released by hand only after a read five minutes on shows nothing, after a warning, and then sent once', async t => {
+  const { stack, page, problems } = world.of(t);
+  await fakeClock(page);
+  await signInMerchant(page, stack, 'plain');
+  await sendCutBeforeServer(page, stack);
+
+  // Too soon: a read now may come before the server books it.
+  assert.equal(await text(page, 'withdraw-sent-check-release-later'), RELEASE_LATER);
+  assert.equal(await page.getByTestId('withdraw-sent-check-release').count(), 0);
+  await atRest(page, 'withdraw-sent-check');
+  await screenshot(page, 'withdraw-cut-release-later');
+
+  await page.clock.fastForward('05:01');
+  // The notice alone does not change with time: only a read that late counts.
+  assert.equal(await page.getByTestId('withdraw-sent-check-release').count(), 0);
+  await page.getByTestId('withdraw-sent-check-again').click();
+  await loadingGone(page);
+  await releaseOffered(page, 'withdraw-cut-release-offer');
+
+  // Cancelled: the hold stays, and Withdraw with it.
+  await openReleaseWarning(page, 'withdraw-cut-release-warning');
+  await page.getByTestId('popUp-back').click();
+  await page.getByTestId('popUp').waitFor({ state: 'detached' });
+  await page.getByTestId('withdraw-sent-check-release').waitFor({ state: 'visible' });
+  await pressDisabledWithdraw(page);
+  assert.equal(await sealedRowCount(page, 'withdraw_holds'), 1);
+  assert.deepEqual(stack.backend.cloud.withdrawals, []);
+
+  await openReleaseWarning(page);
+  await releaseAndWithdraw(page, stack);
+  assert.deepEqual(
+    problems.filter(p => !CUT.test(p)),
+    [],
+  );
+});
+
+test('cut before the server got it, then the app reloaded five minutes on: the stored hold is released the same way', async t => {
+  const { stack, page, problems } = world.of(t);
+  await fakeClock(page);
+  await signInMerchant(page, stack, 'plain');
+  await sendCutBeforeServer(page, stack);
+  await sealedRowWritten(page, 'withdraw_holds');
+  await page.clock.fastForward('05:01');
+  await reloadToHome(page, stack);
+
+  await openEthDetail(page);
+  await page.getByTestId('route-CurrencyDetailScreen').waitFor({ state: 'visible' });
+  await loadingGone(page);
+  await page.getByTestId('currency-detail-withdraw').click();
+  // The screen's own first read is late enough.
+  await feeShown(page);
+  assert.equal(await text(page, 'withdraw-sent-check-held'), `0.01 ETH (K40) to ${ownAddress(stack)}`);
+  await typeAmountAndConfirm(page);
+  await releaseOffered(page, 'withdraw-cut-release-offer-reloaded');
+  await pressDisabledWithdraw(page);
+
+  await openReleaseWarning(page);
+  await releaseAndWithdraw(page, stack);
+  assert.deepEqual(
+    problems.filter(p => !CUT.test(p)),
+    [],
+  );
 });
