@@ -47,3 +47,6 @@ const BLOCK = '1 5 5120001 8101 9201 12,5 0 0,01 46000,5';
 const REPLY = `_GetTorgLog ${Array.from({ length: 10000 }, () => `<${BLOCK}>`).join(' ')} <UserKey:U1>`;
 figure('reply_blocks_10000_records_hermes_ms', timed(5, () => replyBlocks(REPLY)));
 figure('reply_parse_10000_records_hermes_ms', timed(3, () => extractAllLogs(REPLY)));
+// The same reply with a different moment for every record (a minute apart): no date text is shared.
+const DISTINCT = `_GetTorgLog ${Array.from({ length: 10000 }, (_, i) => `<1 5 5120001 8101 9201 12,5 0 0,01 ${String(46000.5 + i / 1440).replace('.', ',')}>`).join(' ')} <UserKey:U1>`;
+figure('reply_parse_10000_distinct_times_hermes_ms', timed(3, () => extractAllLogs(DISTINCT)));

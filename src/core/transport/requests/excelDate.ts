@@ -78,3 +78,91 @@ export function excelToDate(value: string | number): Date {
   if (date === undefined) throw new Error(`Invalid Excel serial date: ${value}`);
   return date;
 }
+
+interface WallClock {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  /** Minutes, as `getTimezoneOffset` gives them. */
+  offset: number;
+}
+
+/**
+ * The local clock reading of `date`. Each local getter looks the zone up again, which on Hermes
+ * costs more than the rest of a record's parse; one offset read and the UTC getters give the same
+ * fields (local time is the instant less the offset).
+ */
+function wallClock(date: Date): WallClock {
+  const offset = date.getTimezoneOffset();
+  const wall = new Date(date.getTime() - Math.round(offset * 60_000));
+  // The offset comes in whole minutes where old local mean times run in seconds; the local
+  // seconds tell them apart. Past the end of the date range only the local getters can read it.
+  if (Number.isNaN(wall.getTime()) || wall.getUTCSeconds() !== date.getSeconds()) {
+    return {
+      year: date.getFullYear(),
+      month: date.getMonth() + 1,
+      day: date.getDate(),
+      hour: date.getHours(),
+      minute: date.getMinutes(),
+      second: date.getSeconds(),
+      offset,
+    };
+  }
+  return {
+    year: wall.getUTCFullYear(),
+    month: wall.getUTCMonth() + 1,
+    day: wall.getUTCDate(),
+    hour: wall.getUTCHours(),
+    minute: wall.getUTCMinutes(),
+    second: wall.getUTCSeconds(),
+    offset,
+  };
+}
+
+function wallClockMatchesZone(date: Date, clock: WallClock): boolean {
+  const parts: Record<string, number> = {};
+  for (const p of zoneClock.formatToParts(date)) parts[p.type] = Number(p.value);
+  return (
+    parts.year === clock.year &&
+    parts.month === clock.month &&
+    parts.day === clock.day &&
+    parts.hour === clock.hour &&
+    parts.minute === clock.minute &&
+    parts.second === clock.second
+  );
+}
+
+function padded(value: number, length: number): string {
+  const sign = value < 0 ? '-' : '';
+  return sign + Math.abs(value).toString().padStart(length, '0');
+}
+
+/** "yyyy-MM-ddTHH:mm:ss" with the offset ("+09:00", "-07:00" or "Z"), as date-fns' `formatISO` writes it. */
+function isoText(c: WallClock): string {
+  let zone = 'Z';
+  if (c.offset !== 0) {
+    const abs = Math.abs(c.offset);
+    zone = `${c.offset < 0 ? '+' : '-'}${padded(Math.trunc(abs / 60), 2)}:${padded(abs % 60, 2)}`;
+  }
+  return (
+    `${padded(c.year, 4)}-${padded(c.month, 2)}-${padded(c.day, 2)}` +
+    `T${padded(c.hour, 2)}:${padded(c.minute, 2)}:${padded(c.second, 2)}${zone}`
+  );
+}
+
+/**
+ * The local date-and-time text of a serial day number, as `formatISO(dateOfSerial(serial))`
+ * writes it; an empty text where `dateOfSerial` has no date.
+ */
+export function serialDateText(serial: number): string {
+  if (!Number.isFinite(serial)) return '';
+  const instant = new Date(Math.round((serial - EPOCH_SERIAL) * MS_PER_DAY));
+  if (Number.isNaN(instant.getTime())) return '';
+  const clock = wallClock(instant);
+  if (wallClockMatchesZone(instant, clock)) return isoText(clock);
+  const date = toZonedTime(instant, DEVICE_TIME_ZONE);
+  return Number.isNaN(date.getTime()) ? '' : isoText(wallClock(date));
+}

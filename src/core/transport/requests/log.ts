@@ -1,6 +1,6 @@
-import { endOfDay, format, formatISO, startOfDay, subDays, subMonths } from 'date-fns';
+import { endOfDay, format, startOfDay, subDays, subMonths } from 'date-fns';
 import { CalculationsService } from '../../services/CalculationsService';
-import { dateOfSerial, dateToExcel } from './excelDate';
+import { dateToExcel, serialDateText } from './excelDate';
 import { replyBlocks, requireReplyId, requireReplyNumber, TcpReplyShapeError } from './line';
 import { sendLine } from './sendLine';
 import type { TcpOperationMap, TcpRequestArgs } from './types';
@@ -144,21 +144,63 @@ function idWord(id: LogIdFilter | undefined, what: string): string {
   return text;
 }
 
-/** Rounded half up to 8 decimals as amounts are shown. */
-function round8(value: number): number {
-  return Number(CalculationsService.formatCryptoBalance(value, 8).replace(/ /g, ''));
+/** The gap between 1 and the next double, added before rounding as the display does (1.005 → 1.01). */
+const EPSILON = 2 ** -52;
+
+/**
+ * Rounded half up to 8 decimals as amounts are shown: the number the display's 8-decimal text
+ * reads back as, without writing the text (on Hermes the text costs several times the rounding).
+ */
+export function round8(value: number): number {
+  const lifted = value + EPSILON;
+  const scaled = lifted * 1e8;
+  // Only doubles far past 2^53 overflow here, and those are whole already.
+  const rounded = Number.isFinite(scaled) || !Number.isFinite(lifted) ? Math.round(scaled) / 1e8 : lifted;
+  // The text of -0 has no sign.
+  return rounded === 0 ? 0 : rounded;
 }
 
+/** Local date-and-time texts of the serial words already read in one reply. */
+type DateTexts = Map<string, string>;
+
 /** A serial word as a local date-and-time text that reads back; years past 9999 would not. */
-function dateText(line: string, word: string | undefined, what: string): string {
-  const date = dateOfSerial(requireReplyNumber(line, word, what));
-  const text = date === undefined ? '' : formatISO(date);
+function dateText(line: string, word: string | undefined, what: string, seen: DateTexts): string {
+  const known = word === undefined ? undefined : seen.get(word);
+  if (known !== undefined) return known;
+  const text = serialDateText(replyNumber(line, word, what));
   if (Number.isNaN(new Date(text).getTime())) throw new TcpReplyShapeError(line, what);
+  seen.set(word as string, text);
   return text;
 }
 
+const DIGIT_0 = 48;
+const DIGIT_9 = 57;
+const MINUS = 45;
+const COMMA = 44;
+
+/**
+ * A reply number: digits with an optional minus and decimal comma, the server's own form, are
+ * read directly; any other text goes through the general reader, which refuses what it must.
+ */
+function replyNumber(line: string, text: string | undefined, what: string): number {
+  if (text === undefined) return requireReplyNumber(line, text, what);
+  const n = text.length;
+  let i = n > 0 && text.charCodeAt(0) === MINUS ? 1 : 0;
+  const first = i;
+  let comma = -1;
+  for (; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= DIGIT_0 && c <= DIGIT_9) continue;
+    if (c !== COMMA || comma >= 0 || i === first || i === n - 1) return requireReplyNumber(line, text, what);
+    comma = i;
+  }
+  if (first === n) return requireReplyNumber(line, text, what);
+  const value = Number(comma < 0 ? text : `${text.slice(0, comma)}.${text.slice(comma + 1)}`);
+  return Number.isFinite(value) ? value : requireReplyNumber(line, text, what);
+}
+
 /** A block of a log reply as a record: nine fields and an optional receipt id. */
-function parseLogBlock(line: string, block: string, index: number): LogRecord {
+function parseLogBlock(line: string, block: string, index: number, seen: DateTexts): LogRecord {
   // The server separates the fields by single blanks, so an empty field is a broken record, not a
   // shifted one: read as a run of blanks it would move the cashier into the sale point's place.
   const words = block.split(' ');
@@ -169,7 +211,7 @@ function parseLogBlock(line: string, block: string, index: number): LogRecord {
   const id = (i: number) => requireReplyId(line, words[i], what(i));
   // A withdrawal has no sale point or cashier and writes 0 for them.
   const idOrNone = (i: number) => (words[i] === '0' ? 0 : id(i));
-  const num = (i: number) => requireReplyNumber(line, words[i], what(i));
+  const num = (i: number) => replyNumber(line, words[i], what(i));
   const initiator = id(1);
   const amountIn = num(5);
   const amountOut = num(6);
@@ -183,7 +225,7 @@ function parseLogBlock(line: string, block: string, index: number): LogRecord {
     amountOut,
     amount: round8(initiator === LogType.payment ? amountIn : amountOut),
     comission: num(7),
-    lastDt: dateText(line, words[8], what(8)),
+    lastDt: dateText(line, words[8], what(8), seen),
   };
   const receipt = words[9];
   if (receipt !== undefined) record.recepientId = receipt;
@@ -192,7 +234,9 @@ function parseLogBlock(line: string, block: string, index: number): LogRecord {
 
 /** Every block of a "GetTorgLog" reply as a record, in reply order. */
 export function extractAllLogs(line: string): LogRecord[] {
-  return replyBlocks(line).map((block, i) => parseLogBlock(line, block, i));
+  // Records often share a moment; each distinct serial word is read once.
+  const seen: DateTexts = new Map();
+  return replyBlocks(line).map((block, i) => parseLogBlock(line, block, i, seen));
 }
 
 /**
