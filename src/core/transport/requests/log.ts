@@ -164,11 +164,11 @@ export function round8(value: number): number {
 type DateTexts = Map<string, string>;
 
 /** A serial word as a local date-and-time text that reads back; years past 9999 would not. */
-function dateText(line: string, word: string | undefined, what: string, seen: DateTexts): string {
+function dateText(line: string, word: string | undefined, index: number, seen: DateTexts): string {
   const known = word === undefined ? undefined : seen.get(word);
   if (known !== undefined) return known;
-  const text = serialDateText(replyNumber(line, word, what));
-  if (Number.isNaN(new Date(text).getTime())) throw new TcpReplyShapeError(line, what);
+  const text = serialDateText(replyNumber(line, word, 8, index));
+  if (Number.isNaN(new Date(text).getTime())) throw new TcpReplyShapeError(line, fieldName(8, index));
   seen.set(word as string, text);
   return text;
 }
@@ -182,8 +182,8 @@ const COMMA = 44;
  * A reply number: digits with an optional minus and decimal comma, the server's own form, are
  * read directly; any other text goes through the general reader, which refuses what it must.
  */
-function replyNumber(line: string, text: string | undefined, what: string): number {
-  if (text === undefined) return requireReplyNumber(line, text, what);
+function replyNumber(line: string, text: string | undefined, field: number, index: number): number {
+  if (text === undefined) return requireReplyNumber(line, text, fieldName(field, index));
   const n = text.length;
   let i = n > 0 && text.charCodeAt(0) === MINUS ? 1 : 0;
   const first = i;
@@ -191,12 +191,33 @@ function replyNumber(line: string, text: string | undefined, what: string): numb
   for (; i < n; i++) {
     const c = text.charCodeAt(i);
     if (c >= DIGIT_0 && c <= DIGIT_9) continue;
-    if (c !== COMMA || comma >= 0 || i === first || i === n - 1) return requireReplyNumber(line, text, what);
+    if (c !== COMMA || comma >= 0 || i === first || i === n - 1) return requireReplyNumber(line, text, fieldName(field, index));
     comma = i;
   }
-  if (first === n) return requireReplyNumber(line, text, what);
+  if (first === n) return requireReplyNumber(line, text, fieldName(field, index));
   const value = Number(comma < 0 ? text : `${text.slice(0, comma)}.${text.slice(comma + 1)}`);
-  return Number.isFinite(value) ? value : requireReplyNumber(line, text, what);
+  return Number.isFinite(value) ? value : requireReplyNumber(line, text, fieldName(field, index));
+}
+
+const fieldName = (i: number, index: number) => `field ${i} of block ${index}`;
+
+/** Digits from 1 to 9 followed by at most 14 more: an id that is surely safe, read without the general reader. */
+function shortPlainId(text: string): number | undefined {
+  const n = text.length;
+  if (n === 0 || n > 15) return undefined;
+  const first = text.charCodeAt(0);
+  if (first <= DIGIT_0 || first > DIGIT_9) return undefined;
+  for (let i = 1; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c < DIGIT_0 || c > DIGIT_9) return undefined;
+  }
+  return Number(text);
+}
+
+/** Field names are written only for a refusal: a large reply has hundreds of thousands of fields. */
+function fieldId(line: string, words: readonly string[], i: number, index: number): number {
+  const text = words[i];
+  return (text === undefined ? undefined : shortPlainId(text)) ?? requireReplyId(line, text, fieldName(i, index));
 }
 
 /** A block of a log reply as a record: nine fields and an optional receipt id. */
@@ -204,28 +225,25 @@ function parseLogBlock(line: string, block: string, index: number, seen: DateTex
   // The server separates the fields by single blanks, so an empty field is a broken record, not a
   // shifted one: read as a run of blanks it would move the cashier into the sale point's place.
   const words = block.split(' ');
-  const what = (i: number) => `field ${i} of block ${index}`;
   if (words.length < 9 || words.length > 10) throw new TcpReplyShapeError(line, `nine or ten fields in block ${index}`);
   const empty = words.indexOf('');
-  if (empty >= 0) throw new TcpReplyShapeError(line, what(empty));
-  const id = (i: number) => requireReplyId(line, words[i], what(i));
+  if (empty >= 0) throw new TcpReplyShapeError(line, fieldName(empty, index));
   // A withdrawal has no sale point or cashier and writes 0 for them.
-  const idOrNone = (i: number) => (words[i] === '0' ? 0 : id(i));
-  const num = (i: number) => replyNumber(line, words[i], what(i));
-  const initiator = id(1);
-  const amountIn = num(5);
-  const amountOut = num(6);
+  const idOrNone = (i: number) => (words[i] === '0' ? 0 : fieldId(line, words, i, index));
+  const initiator = fieldId(line, words, 1, index);
+  const amountIn = replyNumber(line, words[5], 5, index);
+  const amountOut = replyNumber(line, words[6], 6, index);
   const record: LogRecord = {
-    icoID: id(0),
+    icoID: fieldId(line, words, 0, index),
     initiator,
-    blockN: id(2),
+    blockN: fieldId(line, words, 2, index),
     tPointID: idOrNone(3),
     kassID: idOrNone(4),
     amountIn,
     amountOut,
     amount: round8(initiator === LogType.payment ? amountIn : amountOut),
-    comission: num(7),
-    lastDt: dateText(line, words[8], what(8), seen),
+    comission: replyNumber(line, words[7], 7, index),
+    lastDt: dateText(line, words[8], index, seen),
   };
   const receipt = words[9];
   if (receipt !== undefined) record.recepientId = receipt;

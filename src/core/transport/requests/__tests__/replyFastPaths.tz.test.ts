@@ -2,7 +2,7 @@ import { formatISO } from 'date-fns';
 import fc from 'fast-check';
 import { CalculationsService } from '../../../services/CalculationsService';
 import { dateOfSerial, serialDateText } from '../excelDate';
-import { requireReplyNumber, TcpReplyShapeError } from '../line';
+import { requireReplyId, requireReplyNumber, TcpReplyShapeError } from '../line';
 import { extractAllLogs, round8 } from '../log';
 
 // The readings the fast paths stand in for, as the display and date-fns give them.
@@ -138,6 +138,37 @@ describe('a log reply reads its numbers as the general reader does', () => {
         const general = outcome(() => requireReplyNumber(line, text, 'x'));
         expect(parsed).toEqual(general);
         if ('value' in parsed && 'value' in general) expect(Object.is(parsed.value, general.value)).toBe(true);
+      }),
+      { numRuns: 3000 },
+    );
+  });
+});
+
+describe('a log reply reads its ids as the general reader does', () => {
+  const outcome = (read: () => number) => {
+    try {
+      return { value: read() };
+    } catch (e) {
+      return { refused: e instanceof TcpReplyShapeError };
+    }
+  };
+
+  test('for digit texts of any length, with leading zeros, signs and stray marks, in every id field', () => {
+    const word = fc.oneof(
+      fc.stringMatching(/^\d{1,20}$/),
+      fc.stringMatching(/^[-+]?[\d.eE,]{1,17}$/),
+      fc.constantFrom('0', '00', '07', '1e3', '9007199254740991', '9007199254740992', '999999999999999', '1000000000000000'),
+    );
+    fc.assert(
+      fc.property(word, fc.constantFrom(0, 1, 2, 3, 4), (text, field) => {
+        const fields = ['1', '5', '7', '8101', '9201', '1', '0', '0', '46000,5'];
+        fields[field] = text;
+        const line = `_GetTorgLog <${fields.join(' ')}> <UserKey:U1>`;
+        const keys = ['icoID', 'initiator', 'blockN', 'tPointID', 'kassID'] as const;
+        const parsed = outcome(() => extractAllLogs(line)[0]?.[keys[field]] ?? NaN);
+        // The sale point and cashier take 0 for "none".
+        const general = outcome(() => (field >= 3 && text === '0' ? 0 : requireReplyId(line, text, 'x')));
+        expect(parsed).toEqual(general);
       }),
       { numRuns: 3000 },
     );
