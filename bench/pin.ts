@@ -26,7 +26,8 @@ function hermesFigures(): void {
     if (built.status !== 0) throw new Error(`Metro failed:\n${built.stdout}\n${built.stderr}`);
     const program = path.join(dir, 'program.js');
     fs.writeFileSync(program, fs.readFileSync(path.join(ROOT, 'bench/hermes/hostGlobals.js'), 'utf8') + fs.readFileSync(bundle, 'utf8'));
-    const ran = spawnSync(HERMES, ['-w', program], { encoding: 'utf8' });
+    // The stand-in Intl of hostGlobals.js reads every clock as UTC, so the VM's own zone must be UTC too.
+    const ran = spawnSync(HERMES, ['-w', program], { encoding: 'utf8', env: { ...process.env, TZ: 'UTC' } });
     const figures = ran.stdout.split('\n').filter(line => /^[a-z0-9_]+: /.test(line));
     if (ran.status !== 0 || figures.length === 0) throw new Error(`Hermes failed:\n${ran.stdout}\n${ran.stderr}`);
     for (const line of figures) process.stdout.write(`${line}\n`);
