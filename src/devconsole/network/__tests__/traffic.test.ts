@@ -99,7 +99,8 @@ describe('traffic recorder', () => {
         expect(body).toMatch(/… \[\d+ more characters cut\]$/);
       }
     }
-  });
+    // Moves 640 MB through the recorder: on a loaded machine that takes longer than Jest's default 5 s.
+  }, 60_000);
 
   it('masks a secret field that a cut falls into', () => {
     const log = createTrafficLog(10, { bodyChars: 100, totalChars: 1000 });
