@@ -308,13 +308,7 @@ test('booked before the cut, then the app reloaded: after the PIN the withdrawal
   await loadingGone(page);
   // Reloaded as soon as the hold is on the device: nothing of the page's memory survives.
   await sealedRowWritten(page, 'withdraw_holds');
-  await page.reload();
-  await page.getByTestId('route-PinCodeCheckScreen').waitFor({ state: 'visible' });
-  await page.getByTestId('boot').waitFor({ state: 'detached' });
-  await atRest(page, 'pinKeyboard');
-  await typePin(page, PIN);
-  await page.getByTestId(merchantLanding(stack, 'plain')).waitFor({ state: 'visible' });
-  await loadingGone(page);
+  await reloadToHome(page, stack);
 
   await openEthDetail(page);
   await page.getByTestId('route-CurrencyDetailScreen').waitFor({ state: 'visible' });

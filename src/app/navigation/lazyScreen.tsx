@@ -2,8 +2,6 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { logger } from '../../core/log/logger';
 import { PartPlaceholder, ScreenPlaceholder, type PlaceholderProps } from './lazyPlaceholders';
 
-export type { PlaceholderProps } from './lazyPlaceholders';
-
 /**
  * A component whose code is fetched the first time it draws; until the code is there, `Placeholder`
  * draws in its place and offers to fetch it again after a failure. The returned getter makes the
@@ -13,7 +11,7 @@ export type { PlaceholderProps } from './lazyPlaceholders';
  * tree only when nothing else is pending, so on a busy page (an animation rendering every frame)
  * a suspended screen could stay blank for good.
  */
-export function lazyComponent<P extends object>(
+function lazyComponent<P extends object>(
   load: () => Promise<React.ComponentType<P>>,
   Placeholder: React.ComponentType<PlaceholderProps>,
   name: string,
@@ -52,8 +50,7 @@ export function lazyComponent<P extends object>(
     return <Placeholder failed={failedAttempt === attempt} attempt={attempt} onRetry={retry} />;
   }
 
-  let made: React.ComponentType<P> | undefined;
-  return () => (made ??= Fetched);
+  return () => Fetched;
 }
 
 /** A route's screen fetched when the route first draws: a blank screen while it loads, a failure with Retry and Back. */
